@@ -1,0 +1,38 @@
+// What the in-memory store asks of the real database underneath it.
+// One committed unit of work (a transaction outside an operation, or a whole
+// operation) reaches the backend as one ChangeBatch, applied atomically.
+
+import type { RowData, TypeName } from './schema';
+
+export type AnyRow = RowData<TypeName>;
+
+/** Every stored row of every type, each list in creation order. */
+export type StoredRows = { [T in TypeName]: RowData<T>[] };
+
+export interface TypeChanges {
+  type: TypeName;
+  /** Every stored row of the type goes first (erase, or a delete of them all). */
+  deleteAll: boolean;
+  /** Ids of stored rows to delete (after deleteAll, none). */
+  deletes: number[];
+  /** Stored rows whose values changed: the whole row as it now stands. */
+  updates: AnyRow[];
+  /** New rows, in creation order; they come after every stored row. */
+  inserts: AnyRow[];
+}
+
+export interface ChangeBatch {
+  types: TypeChanges[];
+}
+
+export interface Backend {
+  /** Reads every stored row. A store that was never written holds thirteen empty types. */
+  load(): Promise<StoredRows>;
+  /** Applies one batch in one transaction of the database: all of it or nothing. */
+  commit(batch: ChangeBatch): Promise<void>;
+  kvGet(key: string): Promise<string | null>;
+  kvSet(key: string, value: string): Promise<void>;
+  kvRemove(key: string): Promise<void>;
+  /** Releases the database (tests and tools; the app never closes it). */
+  close(): Promise<void>;
+}

@@ -1,0 +1,508 @@
+// The career's object store. Every row lives in memory as a live object:
+// reading a field gives the value last written to it, wherever it was written
+// from. Changes happen only inside write transactions, which roll back
+// completely (in memory too) when their block fails. An operation groups
+// several transactions: on disk it lands whole or not at all.
+
+import { compileCondition } from './query';
+import type { AnyRow, Backend, ChangeBatch, StoredRows, TypeChanges } from './persistence';
+import { schema, typeNames, type FieldKind, type RowData, type TypeName } from './schema';
+
+/** A live row of a type: the same shape as its plain data. */
+export type Row<T extends TypeName> = RowData<T>;
+
+type Value = number | string;
+type Values = Record<string, Value>;
+
+interface TypeState {
+  type: TypeName;
+  fields: string[];
+  kinds: Record<string, FieldKind>;
+  /** Rows in creation order. Shared with results while `shared` is set: copy before changing. */
+  rows: Internal[];
+  shared: boolean;
+  byId: Map<number, Internal>;
+  proto: object;
+  storedCount: number;
+}
+
+interface Internal {
+  _s: TypeState;
+  _v: Values;
+  _alive: boolean;
+  _stored: boolean;
+  id: number;
+}
+
+export class SchemaError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SchemaError';
+  }
+}
+
+/** What one transaction or one operation changed, and how to undo it. */
+class ChangeLog {
+  before = new Map<Internal, Values>();
+  arrays = new Map<TypeState, Internal[]>();
+  touched = new Set<Internal>();
+
+  absorb(inner: ChangeLog): void {
+    for (const [row, values] of inner.before) if (!this.before.has(row)) this.before.set(row, values);
+    for (const [state, rows] of inner.arrays) if (!this.arrays.has(state)) this.arrays.set(state, rows);
+    for (const row of inner.touched) this.touched.add(row);
+  }
+
+  rollback(): void {
+    for (const [row, values] of this.before) row._v = values;
+    for (const [state, rows] of this.arrays) {
+      state.rows = rows;
+      state.shared = true;
+      state.byId = new Map(rows.map((r) => [r.id, r]));
+    }
+    for (const row of this.touched) row._alive = row._s.byId.get(row.id) === row;
+  }
+
+  types(): Set<TypeState> {
+    const out = new Set<TypeState>(this.arrays.keys());
+    for (const row of this.before.keys()) out.add(row._s);
+    return out;
+  }
+}
+
+function sameValues(a: Values, b: Values, fields: string[]): boolean {
+  for (const f of fields) if (a[f] !== b[f]) return false;
+  return true;
+}
+
+function checkValue(type: TypeName, field: string, kind: FieldKind, value: unknown): asserts value is Value {
+  if (kind === 'int') {
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      throw new SchemaError(`${type}.${field}: expected a whole number, got ${JSON.stringify(value)}`);
+    }
+  } else if (typeof value !== 'string') {
+    throw new SchemaError(`${type}.${field}: expected a text, got ${JSON.stringify(value)}`);
+  }
+}
+
+export class Results<T extends TypeName> implements Iterable<Row<T>> {
+  /** @internal */
+  constructor(
+    readonly type: T,
+    private readonly items: readonly Row<T>[],
+  ) {}
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  /** The row at a position (0 is the first), or undefined. */
+  at(index: number): Row<T> | undefined {
+    return this.items[index];
+  }
+
+  first(): Row<T> | undefined {
+    return this.items[0];
+  }
+
+  [Symbol.iterator](): Iterator<Row<T>> {
+    return this.items[Symbol.iterator]();
+  }
+
+  /** A copy of the matched rows as an array (the rows stay live). */
+  toArray(): Row<T>[] {
+    return this.items.slice();
+  }
+
+  slice(start?: number, end?: number): Row<T>[] {
+    return this.items.slice(start, end);
+  }
+
+  map<U>(fn: (row: Row<T>, index: number) => U): U[] {
+    return this.items.map(fn);
+  }
+
+  forEach(fn: (row: Row<T>, index: number) => void): void {
+    this.items.forEach(fn);
+  }
+
+  find(fn: (row: Row<T>) => boolean): Row<T> | undefined {
+    return this.items.find(fn);
+  }
+
+  some(fn: (row: Row<T>) => boolean): boolean {
+    return this.items.some(fn);
+  }
+
+  /** Narrows by a condition text ("teamID == 0 && injury > 0"); $0, $1... take `args`. */
+  filtered(condition: string, ...args: unknown[]): Results<T> {
+    const predicate = compileCondition(this.type, condition, args);
+    return new Results(this.type, this.items.filter((r) => predicate(r as unknown as Record<string, unknown>)));
+  }
+
+  /** Narrows by a typed predicate. */
+  where(predicate: (row: Row<T>) => boolean): Results<T> {
+    return new Results(this.type, this.items.filter(predicate));
+  }
+
+  /** Orders by one field; rows equal in it keep their order. */
+  sorted(field: keyof Row<T> & string, descending = false): Results<T> {
+    if (!(field in schema[this.type])) throw new SchemaError(`${this.type}: no field "${field}" to sort by`);
+    const keyed = this.items.map((row, index) => ({ row, index, key: row[field] as unknown as Value }));
+    const dir = descending ? -1 : 1;
+    keyed.sort((a, b) => {
+      if (a.key < b.key) return -dir;
+      if (a.key > b.key) return dir;
+      return a.index - b.index;
+    });
+    return new Results(
+      this.type,
+      keyed.map((k) => k.row),
+    );
+  }
+
+  /** The largest value of a whole-number field, or undefined when there is no row. */
+  max(field: keyof Row<T> & string): number | undefined {
+    let best: number | undefined;
+    for (const row of this.items) {
+      const v = row[field] as unknown as number;
+      if (best === undefined || v > best) best = v;
+    }
+    return best;
+  }
+}
+
+export class Database {
+  private readonly states = new Map<TypeName, TypeState>();
+  private tx: ChangeLog | null = null;
+  private op: ChangeLog | null = null;
+  private diskQueue: Promise<void> = Promise.resolve();
+  private diskError: unknown = null;
+
+  constructor(
+    private readonly backend: Backend,
+    stored: StoredRows,
+  ) {
+    for (const type of typeNames) {
+      const fields = Object.keys(schema[type]);
+      const kinds = schema[type] as Record<string, FieldKind>;
+      const proto: object = {};
+      const db = this;
+      for (const field of fields) {
+        Object.defineProperty(proto, field, {
+          enumerable: true,
+          get(this: Internal) {
+            return this._v[field];
+          },
+          set(this: Internal, value: unknown) {
+            db.setField(this, field, value);
+          },
+        });
+      }
+      const state: TypeState = { type, fields, kinds, rows: [], shared: false, byId: new Map(), proto, storedCount: 0 };
+      for (const data of stored[type] as AnyRow[]) {
+        const row = this.makeRow(state, { ...(data as unknown as Values) });
+        row._stored = true;
+        state.rows.push(row);
+        state.byId.set(row.id, row);
+      }
+      state.storedCount = state.rows.length;
+      this.states.set(type, state);
+    }
+  }
+
+  // Reading ------------------------------------------------------------------
+
+  /** Every row of a type in creation order. */
+  objects<T extends TypeName>(type: T): Results<T> {
+    const state = this.state(type);
+    state.shared = true;
+    return new Results(type, state.rows as unknown as Row<T>[]);
+  }
+
+  /** One row by its id, or undefined. */
+  byId<T extends TypeName>(type: T, id: number): Row<T> | undefined {
+    return this.state(type).byId.get(id) as unknown as Row<T> | undefined;
+  }
+
+  /** The largest id of a type plus 1, or 1 for an empty type. */
+  nextId(type: TypeName): number {
+    let best: number | undefined;
+    for (const row of this.state(type).rows) if (best === undefined || row.id > best) best = row.id;
+    return best === undefined ? 1 : best + 1;
+  }
+
+  /** False once the row has been deleted. */
+  isValid(row: object): boolean {
+    return (row as Internal)._alive === true;
+  }
+
+  /** A plain copy of a row's values, detached from the store. */
+  plain<T extends TypeName>(row: Row<T>): RowData<T> {
+    return { ...(row as unknown as Internal)._v } as unknown as RowData<T>;
+  }
+
+  get isInTransaction(): boolean {
+    return this.tx !== null;
+  }
+
+  get isInOperation(): boolean {
+    return this.op !== null;
+  }
+
+  // Writing ------------------------------------------------------------------
+
+  /**
+   * Runs a block of changes as one unit. The block must not wait: when it
+   * throws, every change it made is undone and the error reaches the caller.
+   * A write inside a write is part of the outer one.
+   */
+  write<R>(block: () => R): R {
+    if (this.tx) return block();
+    const tx = new ChangeLog();
+    this.tx = tx;
+    let result: R;
+    try {
+      result = block();
+      if (result && typeof (result as { then?: unknown }).then === 'function') {
+        throw new Error('a write block must not wait');
+      }
+    } catch (e) {
+      this.tx = null;
+      tx.rollback();
+      throw e;
+    }
+    this.tx = null;
+    if (this.op) this.op.absorb(tx);
+    else this.persistDetached(tx);
+    return result;
+  }
+
+  /**
+   * Runs a sequence of transactions that lands on disk whole or not at all.
+   * When `steps` fails, every transaction it committed is undone in memory too.
+   * An operation started inside another is part of the outer one.
+   */
+  async operation<R>(steps: () => Promise<R> | R): Promise<R> {
+    if (this.op) return steps();
+    if (this.tx) throw new Error('an operation cannot start inside a write transaction');
+    const op = new ChangeLog();
+    this.op = op;
+    let result: R;
+    try {
+      result = await steps();
+    } catch (e) {
+      this.op = null;
+      op.rollback();
+      throw e;
+    }
+    this.op = null;
+    const { batch, undo } = this.takeBatch(op);
+    if (batch.types.length === 0) return result;
+    try {
+      await this.enqueue(batch);
+    } catch (e) {
+      undo();
+      op.rollback();
+      throw e;
+    }
+    return result;
+  }
+
+  /** Creates a row; every field must be given with its kind, and the id must be new. */
+  create<T extends TypeName>(type: T, data: RowData<T>): Row<T> {
+    const tx = this.requireTx(`create ${type}`);
+    const state = this.state(type);
+    const values = data as unknown as Record<string, unknown>;
+    for (const field of state.fields) {
+      if (!(field in values)) throw new SchemaError(`${type}.${field}: missing`);
+      checkValue(type, field, state.kinds[field], values[field]);
+    }
+    for (const field of Object.keys(values)) {
+      if (!(field in state.kinds)) throw new SchemaError(`${type}.${field}: no such field`);
+    }
+    const id = values.id as number;
+    if (state.byId.has(id)) throw new SchemaError(`${type}.id: ${id} already exists`);
+    const copy: Values = {};
+    for (const field of state.fields) copy[field] = values[field] as Value;
+    this.noteStructure(tx, state);
+    const row = this.makeRow(state, copy);
+    this.mutableRows(state).push(row);
+    state.byId.set(id, row);
+    tx.touched.add(row);
+    return row as unknown as Row<T>;
+  }
+
+  /** Deletes one row, a list or a result's rows. */
+  delete(rows: object | Iterable<object>): void {
+    const tx = this.requireTx('delete');
+    const list: Internal[] =
+      Symbol.iterator in (rows as object) ? Array.from(rows as Iterable<Internal>) : [rows as Internal];
+    const types = new Set<TypeState>();
+    for (const row of list) {
+      if (!row._alive) continue;
+      const state = row._s;
+      this.noteStructure(tx, state);
+      row._alive = false;
+      state.byId.delete(row.id);
+      tx.touched.add(row);
+      types.add(state);
+    }
+    for (const state of types) {
+      state.rows = state.rows.filter((r) => r._alive);
+      state.shared = false;
+    }
+  }
+
+  /** Deletes every row of every type; the types stay. */
+  deleteAll(): void {
+    const tx = this.requireTx('delete everything');
+    for (const state of this.states.values()) {
+      if (state.rows.length === 0) continue;
+      this.noteStructure(tx, state);
+      for (const row of state.rows) {
+        row._alive = false;
+        tx.touched.add(row);
+      }
+      state.rows = [];
+      state.shared = false;
+      state.byId = new Map();
+    }
+  }
+
+  // Key-value store ----------------------------------------------------------
+
+  getItem(key: string): Promise<string | null> {
+    return this.backend.kvGet(key);
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return this.backend.kvSet(key, value);
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.backend.kvRemove(key);
+  }
+
+  /** Waits until every committed change is on disk; rejects if one failed to get there. */
+  async flush(): Promise<void> {
+    await this.diskQueue;
+    if (this.diskError) throw this.diskError;
+  }
+
+  /** Waits for the disk and releases it. */
+  async close(): Promise<void> {
+    await this.diskQueue.catch(() => undefined);
+    await this.backend.close();
+  }
+
+  // Internals ----------------------------------------------------------------
+
+  private state(type: TypeName): TypeState {
+    const state = this.states.get(type);
+    if (!state) throw new SchemaError(`no type "${String(type)}"`);
+    return state;
+  }
+
+  private makeRow(state: TypeState, values: Values): Internal {
+    const row = Object.create(state.proto) as Internal;
+    Object.defineProperty(row, '_s', { value: state, enumerable: false });
+    Object.defineProperty(row, '_v', { value: values, enumerable: false, writable: true });
+    Object.defineProperty(row, '_alive', { value: true, enumerable: false, writable: true });
+    Object.defineProperty(row, '_stored', { value: false, enumerable: false, writable: true });
+    return row;
+  }
+
+  private requireTx(what: string): ChangeLog {
+    if (!this.tx) throw new Error(`cannot ${what} outside a write transaction`);
+    return this.tx;
+  }
+
+  private mutableRows(state: TypeState): Internal[] {
+    if (state.shared) {
+      state.rows = state.rows.slice();
+      state.shared = false;
+    }
+    return state.rows;
+  }
+
+  private noteStructure(tx: ChangeLog, state: TypeState): void {
+    if (!tx.arrays.has(state)) {
+      tx.arrays.set(state, state.rows);
+      state.shared = true;
+    }
+  }
+
+  private setField(row: Internal, field: string, value: unknown): void {
+    const state = row._s;
+    if (!this.tx) throw new Error(`cannot change ${state.type}.${field} outside a write transaction`);
+    if (!row._alive) throw new Error(`cannot change ${state.type}.${field} of a deleted row`);
+    if (field === 'id') throw new SchemaError(`${state.type}.id: an id never changes`);
+    checkValue(state.type, field, state.kinds[field], value);
+    if (!this.tx.before.has(row)) this.tx.before.set(row, { ...row._v });
+    row._v[field] = value;
+  }
+
+  /** Turns a change log into a batch and marks rows as stored; `undo` reverts the marks. */
+  private takeBatch(log: ChangeLog): { batch: ChangeBatch; undo: () => void } {
+    const batch: ChangeBatch = { types: [] };
+    const flips: { row: Internal; stored: boolean }[] = [];
+    const counts: { state: TypeState; count: number }[] = [];
+    const order = typeNames.map((t) => this.state(t)).filter((s) => log.types().has(s));
+    for (const state of order) {
+      const deletes: number[] = [];
+      const inserts: AnyRow[] = [];
+      const updates: AnyRow[] = [];
+      for (const row of log.touched) {
+        if (row._s === state && !row._alive && row._stored) deletes.push(row.id);
+      }
+      if (log.arrays.has(state)) {
+        for (const row of state.rows) if (!row._stored) inserts.push({ ...row._v } as unknown as AnyRow);
+      }
+      for (const [row, before] of log.before) {
+        if (row._s === state && row._alive && row._stored && !sameValues(before, row._v, state.fields)) {
+          updates.push({ ...row._v } as unknown as AnyRow);
+        }
+      }
+      if (deletes.length + inserts.length + updates.length === 0) continue;
+      const deleteAll = deletes.length > 0 && deletes.length === state.storedCount;
+      batch.types.push({ type: state.type, deleteAll, deletes: deleteAll ? [] : deletes, updates, inserts } as TypeChanges);
+      counts.push({ state, count: state.storedCount });
+      for (const row of log.touched) {
+        if (row._s !== state) continue;
+        if (!row._alive && row._stored) flips.push({ row, stored: true });
+      }
+      for (const row of state.rows) if (!row._stored) flips.push({ row, stored: false });
+      state.storedCount += inserts.length - deletes.length;
+    }
+    for (const f of flips) f.row._stored = !f.stored;
+    return {
+      batch,
+      undo: () => {
+        for (const f of flips) f.row._stored = f.stored;
+        for (const c of counts) c.state.storedCount = c.count;
+      },
+    };
+  }
+
+  private enqueue(batch: ChangeBatch): Promise<void> {
+    const done = this.diskQueue.then(() => this.backend.commit(batch));
+    this.diskQueue = done.catch(() => undefined);
+    return done;
+  }
+
+  private persistDetached(tx: ChangeLog): void {
+    const { batch } = this.takeBatch(tx);
+    if (batch.types.length === 0) return;
+    this.enqueue(batch).catch((e: unknown) => {
+      this.diskError = e;
+      console.error('Veritabanına yazılırken hata:', e);
+    });
+  }
+}
+
+/** Opens a store over a backend: loads every stored row into memory. */
+export async function loadDatabase(backend: Backend): Promise<Database> {
+  const stored = await backend.load();
+  return new Database(backend, stored);
+}
