@@ -1,0 +1,4 @@
+// The season engine's public members, each under its own name.
+
+export { random, randomInt, seedRandom, useRandom, resetRandom, shuffled } from './random';
+export { compareStandings, standingsOrder } from './standings';
