@@ -2,3 +2,4 @@
 
 export { random, randomInt, seedRandom, useRandom, resetRandom, shuffled } from './random';
 export { compareStandings, standingsOrder } from './standings';
+export { gerekenMiktar, yukselt, playerOverallUpdate, baslangicMaas } from './skills';

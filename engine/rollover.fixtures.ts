@@ -1,0 +1,54 @@
+// Small careers built row by row for the tests of the rollover, progression,
+// carousel and skills: every field given, overrides where a test needs them.
+
+import { closeDatabase, openDatabase, useBackend as putStoreOn, type Database } from '../data/database';
+import { MemoryBackend } from '../data/memoryBackend';
+import type { Coaches, Players, Settings, Teams } from '../data/schema';
+
+export function settingsRow(o: Partial<Settings> = {}): Settings {
+  return {
+    id: 0, v: '1.5', para: 0, maas: 0, teamID: 0, salary: 200, hafta: 0, yil: 2024, createYil: 2024,
+    y1: 8000, y2: 8000, y3: 8000, y4: 8000, data1: '', data2: '', ...o,
+  };
+}
+
+export function playerRow(o: Partial<Players> & { id: number }): Players {
+  return {
+    adsoyad: `Player ${o.id}`, overall: 80, teamID: 1, lockedID: 0, injury: 0, salary: 10, contract: 2026,
+    yil: 1998, pos: 1, champs: 0, rookie: 0, prize: 0, ulke: 'unitedstates',
+    n_game: 0, n_pts: 0, n_ast: 0, n_rib: 0, p_game: 0, p_pts: 0, p_ast: 0, p_rib: 0,
+    s_game: 0, s_pts: 0, s_ast: 0, s_rib: 0, sp_game: 0, sp_pts: 0, sp_ast: 0, sp_rib: 0,
+    mvp: 0, data1: '', data2: '', ...o,
+  };
+}
+
+export function teamRow(o: Partial<Teams> & { id: number }): Teams {
+  return {
+    isim: o.id === 0 ? 'No Team' : `Club ${o.id}`, pos1: 0, pos2: 0, pos1o: 0, pos2o: 0, salary: 0,
+    salaryDeger: 0, maxSalary: o.id === 0 ? 0 : 200, playerCount: 0, transfer: 0, coachID: -1,
+    color1: '#112233', color2: '#ffffff', conference: o.id === 0 ? 0 : o.id <= 15 ? 1 : 2, deger: 1000,
+    puan: 0, mp: 0, w: 0, l: 0, p1: 0, p2: 0, form: 0, ...o,
+  };
+}
+
+export function coachRow(o: Partial<Coaches> & { id: number }): Coaches {
+  return {
+    adsoyad: o.id === -1 ? 'No Coach' : `Coach ${o.id}`, ulke: '', overall: o.id === -1 ? 70 : 80,
+    teamID: 0, yil: o.id === -1 ? 0 : 1970, mp: 0, w: 0, l: 0, p_mp: 0, p_w: 0, p_l: 0, conf: 0, champs: 0, goat: 0,
+    ...o,
+  };
+}
+
+/** The 31 club rows (0 "No Team" and clubs 1..30), each with overrides by id. */
+export function leagueTeams(o: (id: number) => Partial<Teams> = () => ({})): Teams[] {
+  return Array.from({ length: 31 }, (_, id) => teamRow({ id, ...o(id) }));
+}
+
+/** A fresh in-memory career holding what `fill` creates (in one write). */
+export async function freshDatabase(fill: (db: Database) => void = () => {}): Promise<Database> {
+  await closeDatabase();
+  putStoreOn(() => new MemoryBackend());
+  const db = await openDatabase();
+  db.write(() => fill(db));
+  return db;
+}
