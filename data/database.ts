@@ -46,4 +46,6 @@ export const keyValue = {
   },
 };
 
+export { CareerInUseError, SchemaError, StorageError } from './errors';
+export { MemoryBackend } from './memoryBackend';
 export type { Database, Results, Row } from './store';

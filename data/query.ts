@@ -4,7 +4,12 @@
 // evaluated as code or pasted into SQL. Values can also be passed as
 // arguments ($0, $1, ...) so that they never go through the text at all.
 
-import { fieldKind, type FieldKind, type TypeName } from './schema';
+import { schema, type FieldKind, type TypeName } from './schema';
+
+function fieldKind(type: TypeName, field: string): FieldKind | undefined {
+  const fields = schema[type] as Record<string, FieldKind>;
+  return Object.prototype.hasOwnProperty.call(fields, field) ? fields[field] : undefined;
+}
 
 export type Predicate = (row: Record<string, unknown>) => boolean;
 
@@ -77,6 +82,7 @@ function tokenize(text: string, fail: (why: string) => never): Token[] {
       const m = /^-?\d+/.exec(text.slice(i));
       if (!m) fail(`bad number at ${at}`);
       if (/^[.\w]/.test(text.slice(i + m[0].length))) fail(`bad number at ${at}`);
+      if (!Number.isSafeInteger(Number(m[0]))) fail(`number out of range at ${at}`);
       tokens.push({ kind: 'number', value: Number(m[0]), at });
       i += m[0].length;
     } else if (/[A-Za-z_]/.test(c)) {

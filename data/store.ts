@@ -3,10 +3,16 @@
 // from. Changes happen only inside write transactions, which roll back
 // completely (in memory too) when their block fails. An operation groups
 // several transactions: on disk it lands whole or not at all.
+//
+// Live rows keep their values behind accessors on a shared prototype, so a
+// spread (`{ ...row }`) copies nothing: take `db.plain(row)` for a copy.
 
-import { compileCondition } from './query';
+import { CareerInUseError, SchemaError, StorageError } from './errors';
 import type { AnyRow, Backend, ChangeBatch, StoredRows, TypeChanges } from './persistence';
+import { compileCondition } from './query';
 import { schema, typeNames, type FieldKind, type RowData, type TypeName } from './schema';
+
+export { CareerInUseError, SchemaError, StorageError };
 
 /** A live row of a type: the same shape as its plain data. */
 export type Row<T extends TypeName> = RowData<T>;
@@ -23,6 +29,7 @@ interface TypeState {
   shared: boolean;
   byId: Map<number, Internal>;
   proto: object;
+  /** How many rows of the type the disk holds once every taken batch has landed. */
   storedCount: number;
 }
 
@@ -34,17 +41,15 @@ interface Internal {
   id: number;
 }
 
-export class SchemaError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SchemaError';
-  }
-}
+const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
 /** What one transaction or one operation changed, and how to undo it. */
 class ChangeLog {
+  /** Each changed row's values as they were before the first change. */
   before = new Map<Internal, Values>();
+  /** Each type's row list as it was before the first create or delete. */
   arrays = new Map<TypeState, Internal[]>();
+  /** Rows created or deleted. */
   touched = new Set<Internal>();
 
   absorb(inner: ChangeLog): void {
@@ -70,19 +75,34 @@ class ChangeLog {
   }
 }
 
+/** An operation in progress: its change log and the operations that joined it. */
+interface OperationScope {
+  log: ChangeLog;
+  joined: Set<Promise<unknown>>;
+}
+
 function sameValues(a: Values, b: Values, fields: string[]): boolean {
   for (const f of fields) if (a[f] !== b[f]) return false;
   return true;
 }
 
+function describe(value: unknown): string {
+  if (typeof value === 'bigint' || typeof value === 'symbol' || typeof value === 'function') return String(value);
+  return JSON.stringify(value) ?? String(value);
+}
+
 function checkValue(type: TypeName, field: string, kind: FieldKind, value: unknown): asserts value is Value {
   if (kind === 'int') {
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-      throw new SchemaError(`${type}.${field}: expected a whole number, got ${JSON.stringify(value)}`);
+      throw new SchemaError(`${type}.${field}: expected a whole number, got ${describe(value)}`);
     }
   } else if (typeof value !== 'string') {
-    throw new SchemaError(`${type}.${field}: expected a text, got ${JSON.stringify(value)}`);
+    throw new SchemaError(`${type}.${field}: expected a text, got ${describe(value)}`);
   }
+}
+
+function checkField(type: TypeName, field: string, what: string): void {
+  if (!hasOwn(schema[type], field)) throw new SchemaError(`${type}: no field "${field}" to ${what}`);
 }
 
 export class Results<T extends TypeName> implements Iterable<Row<T>> {
@@ -134,7 +154,7 @@ export class Results<T extends TypeName> implements Iterable<Row<T>> {
     return this.items.some(fn);
   }
 
-  /** Narrows by a condition text ("teamID == 0 && injury > 0"); $0, $1... take `args`. */
+  /** Narrows by a condition text ("teamID != 0 && injury > 0"); $0, $1... take `args`. */
   filtered(condition: string, ...args: unknown[]): Results<T> {
     const predicate = compileCondition(this.type, condition, args);
     return new Results(this.type, this.items.filter((r) => predicate(r as unknown as Record<string, unknown>)));
@@ -147,7 +167,7 @@ export class Results<T extends TypeName> implements Iterable<Row<T>> {
 
   /** Orders by one field; rows equal in it keep their order. */
   sorted(field: keyof Row<T> & string, descending = false): Results<T> {
-    if (!(field in schema[this.type])) throw new SchemaError(`${this.type}: no field "${field}" to sort by`);
+    checkField(this.type, field, 'sort by');
     const keyed = this.items.map((row, index) => ({ row, index, key: row[field] as unknown as Value }));
     const dir = descending ? -1 : 1;
     keyed.sort((a, b) => {
@@ -163,6 +183,7 @@ export class Results<T extends TypeName> implements Iterable<Row<T>> {
 
   /** The largest value of a whole-number field, or undefined when there is no row. */
   max(field: keyof Row<T> & string): number | undefined {
+    checkField(this.type, field, 'take the largest of');
     let best: number | undefined;
     for (const row of this.items) {
       const v = row[field] as unknown as number;
@@ -175,9 +196,13 @@ export class Results<T extends TypeName> implements Iterable<Row<T>> {
 export class Database {
   private readonly states = new Map<TypeName, TypeState>();
   private tx: ChangeLog | null = null;
-  private op: ChangeLog | null = null;
+  private op: OperationScope | null = null;
+  /** Settles when the batch of the operation that finished last has reached the disk. */
+  private committing: Promise<void> | null = null;
+  /** Counts committed outermost transactions. */
+  private version = 0;
   private diskQueue: Promise<void> = Promise.resolve();
-  private diskError: unknown = null;
+  private broken: StorageError | null = null;
 
   constructor(
     private readonly backend: Backend,
@@ -199,10 +224,14 @@ export class Database {
           },
         });
       }
+      Object.defineProperty(proto, 'toJSON', {
+        value(this: Internal) {
+          return { ...this._v };
+        },
+      });
       const state: TypeState = { type, fields, kinds, rows: [], shared: false, byId: new Map(), proto, storedCount: 0 };
       for (const data of stored[type] as AnyRow[]) {
-        const row = this.makeRow(state, { ...(data as unknown as Values) });
-        row._stored = true;
+        const row = this.makeRow(state, { ...(data as unknown as Values) }, true);
         state.rows.push(row);
         state.byId.set(row.id, row);
       }
@@ -255,10 +284,12 @@ export class Database {
   /**
    * Runs a block of changes as one unit. The block must not wait: when it
    * throws, every change it made is undone and the error reaches the caller.
-   * A write inside a write is part of the outer one.
+   * A write inside a write is part of the outer one; when the inner block
+   * throws, its own changes are undone before the error reaches the outer block.
    */
   write<R>(block: () => R): R {
-    if (this.tx) return block();
+    const outer = this.tx;
+    if (!outer) this.assertUsable();
     const tx = new ChangeLog();
     this.tx = tx;
     let result: R;
@@ -268,12 +299,17 @@ export class Database {
         throw new Error('a write block must not wait');
       }
     } catch (e) {
-      this.tx = null;
+      this.tx = outer;
       tx.rollback();
       throw e;
     }
-    this.tx = null;
-    if (this.op) this.op.absorb(tx);
+    this.tx = outer;
+    if (outer) {
+      outer.absorb(tx);
+      return result;
+    }
+    this.version++;
+    if (this.op) this.op.log.absorb(tx);
     else this.persistDetached(tx);
     return result;
   }
@@ -281,30 +317,56 @@ export class Database {
   /**
    * Runs a sequence of transactions that lands on disk whole or not at all.
    * When `steps` fails, every transaction it committed is undone in memory too.
-   * An operation started inside another is part of the outer one.
+   * An operation started while another runs is part of it (there is no telling
+   * a nested call from one started without waiting): the outer one lands on
+   * disk once every joined one has ended, and its failure undoes them all.
    */
   async operation<R>(steps: () => Promise<R> | R): Promise<R> {
-    if (this.op) return steps();
+    if (this.op) return this.join(this.op, steps);
     if (this.tx) throw new Error('an operation cannot start inside a write transaction');
-    const op = new ChangeLog();
-    this.op = op;
+    // The previous operation's batch is still on its way: wait, so that a
+    // failure to save it can undo it without undoing anything newer.
+    while (this.committing) {
+      await this.committing;
+      if (this.op) return this.join(this.op, steps);
+    }
+    this.assertUsable();
+    const scope: OperationScope = { log: new ChangeLog(), joined: new Set() };
+    this.op = scope;
     let result: R;
     try {
       result = await steps();
     } catch (e) {
+      await settle(scope);
       this.op = null;
-      op.rollback();
+      scope.log.rollback();
       throw e;
     }
+    await settle(scope);
     this.op = null;
-    const { batch, undo } = this.takeBatch(op);
+    const { batch, undo } = this.takeBatch(scope.log);
     if (batch.types.length === 0) return result;
+    const version = this.version;
+    const landing = this.enqueue(batch);
+    const committing = landing.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.committing = committing;
     try {
-      await this.enqueue(batch);
+      await landing;
     } catch (e) {
-      undo();
-      op.rollback();
+      if (this.version === version) {
+        undo();
+        scope.log.rollback();
+      } else {
+        // Newer changes were built on this operation: memory cannot go back
+        // without losing them, and disk cannot go forward.
+        this.markBroken(e);
+      }
       throw e;
+    } finally {
+      if (this.committing === committing) this.committing = null;
     }
     return result;
   }
@@ -313,20 +375,21 @@ export class Database {
   create<T extends TypeName>(type: T, data: RowData<T>): Row<T> {
     const tx = this.requireTx(`create ${type}`);
     const state = this.state(type);
+    if (data === null || typeof data !== 'object') throw new SchemaError(`${type}: a new row needs an object of values`);
     const values = data as unknown as Record<string, unknown>;
     for (const field of state.fields) {
       if (!(field in values)) throw new SchemaError(`${type}.${field}: missing`);
       checkValue(type, field, state.kinds[field], values[field]);
     }
     for (const field of Object.keys(values)) {
-      if (!(field in state.kinds)) throw new SchemaError(`${type}.${field}: no such field`);
+      if (!hasOwn(state.kinds, field)) throw new SchemaError(`${type}.${field}: no such field`);
     }
     const id = values.id as number;
     if (state.byId.has(id)) throw new SchemaError(`${type}.id: ${id} already exists`);
     const copy: Values = {};
     for (const field of state.fields) copy[field] = values[field] as Value;
     this.noteStructure(tx, state);
-    const row = this.makeRow(state, copy);
+    const row = this.makeRow(state, copy, false);
     this.mutableRows(state).push(row);
     state.byId.set(id, row);
     tx.touched.add(row);
@@ -340,6 +403,9 @@ export class Database {
       Symbol.iterator in (rows as object) ? Array.from(rows as Iterable<Internal>) : [rows as Internal];
     const types = new Set<TypeState>();
     for (const row of list) {
+      if (!row || !(row._s && this.states.get(row._s.type) === row._s)) {
+        throw new Error('delete: not a row of this store');
+      }
       if (!row._alive) continue;
       const state = row._s;
       this.noteStructure(tx, state);
@@ -371,28 +437,30 @@ export class Database {
   }
 
   // Key-value store ----------------------------------------------------------
+  // Key-value calls queue behind the rows' batches, so a flag set after a
+  // step never reaches the disk before the step's rows.
 
   getItem(key: string): Promise<string | null> {
-    return this.backend.kvGet(key);
+    return this.afterDisk(() => this.backend.kvGet(key));
   }
 
   setItem(key: string, value: string): Promise<void> {
-    return this.backend.kvSet(key, value);
+    return this.afterDisk(() => this.backend.kvSet(key, String(value)));
   }
 
   removeItem(key: string): Promise<void> {
-    return this.backend.kvRemove(key);
+    return this.afterDisk(() => this.backend.kvRemove(key));
   }
 
   /** Waits until every committed change is on disk; rejects if one failed to get there. */
   async flush(): Promise<void> {
     await this.diskQueue;
-    if (this.diskError) throw this.diskError;
+    if (this.broken) throw this.broken;
   }
 
   /** Waits for the disk and releases it. */
   async close(): Promise<void> {
-    await this.diskQueue.catch(() => undefined);
+    await this.diskQueue;
     await this.backend.close();
   }
 
@@ -404,13 +472,31 @@ export class Database {
     return state;
   }
 
-  private makeRow(state: TypeState, values: Values): Internal {
+  private makeRow(state: TypeState, values: Values, stored: boolean): Internal {
     const row = Object.create(state.proto) as Internal;
     Object.defineProperty(row, '_s', { value: state, enumerable: false });
     Object.defineProperty(row, '_v', { value: values, enumerable: false, writable: true });
     Object.defineProperty(row, '_alive', { value: true, enumerable: false, writable: true });
-    Object.defineProperty(row, '_stored', { value: false, enumerable: false, writable: true });
+    Object.defineProperty(row, '_stored', { value: stored, enumerable: false, writable: true });
     return row;
+  }
+
+  private assertUsable(): void {
+    if (this.broken) throw this.broken;
+  }
+
+  private markBroken(cause: unknown): void {
+    if (this.broken) return;
+    this.broken = new StorageError(`The career could not be saved: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+    console.error('Veritabanına yazılırken hata:', cause);
+  }
+
+  private async join<R>(scope: OperationScope, steps: () => Promise<R> | R): Promise<R> {
+    const run = (async () => steps())();
+    scope.joined.add(run.catch(() => undefined));
+    return run;
   }
 
   private requireTx(what: string): ChangeLog {
@@ -448,32 +534,42 @@ export class Database {
     const batch: ChangeBatch = { types: [] };
     const flips: { row: Internal; stored: boolean }[] = [];
     const counts: { state: TypeState; count: number }[] = [];
-    const order = typeNames.map((t) => this.state(t)).filter((s) => log.types().has(s));
-    for (const state of order) {
-      const deletes: number[] = [];
-      const inserts: AnyRow[] = [];
-      const updates: AnyRow[] = [];
-      for (const row of log.touched) {
-        if (row._s === state && !row._alive && row._stored) deletes.push(row.id);
-      }
-      if (log.arrays.has(state)) {
-        for (const row of state.rows) if (!row._stored) inserts.push({ ...row._v } as unknown as AnyRow);
-      }
-      for (const [row, before] of log.before) {
-        if (row._s === state && row._alive && row._stored && !sameValues(before, row._v, state.fields)) {
-          updates.push({ ...row._v } as unknown as AnyRow);
-        }
-      }
-      if (deletes.length + inserts.length + updates.length === 0) continue;
-      const deleteAll = deletes.length > 0 && deletes.length === state.storedCount;
-      batch.types.push({ type: state.type, deleteAll, deletes: deleteAll ? [] : deletes, updates, inserts } as TypeChanges);
+    const changed = log.types();
+    const deletesOf = new Map<TypeState, Internal[]>();
+    for (const row of log.touched) {
+      if (row._alive || !row._stored) continue;
+      const list = deletesOf.get(row._s);
+      if (list) list.push(row);
+      else deletesOf.set(row._s, [row]);
+    }
+    const updatesOf = new Map<TypeState, AnyRow[]>();
+    for (const [row, before] of log.before) {
+      if (!row._alive || !row._stored || sameValues(before, row._v, row._s.fields)) continue;
+      const list = updatesOf.get(row._s);
+      const values = { ...row._v } as unknown as AnyRow;
+      if (list) list.push(values);
+      else updatesOf.set(row._s, [values]);
+    }
+    for (const type of typeNames) {
+      const state = this.state(type);
+      if (!changed.has(state)) continue;
+      const deleted = deletesOf.get(state) ?? [];
+      const updates = updatesOf.get(state) ?? [];
+      const created: Internal[] = log.arrays.has(state) ? state.rows.filter((r) => !r._stored) : [];
+      if (deleted.length + updates.length + created.length === 0) continue;
+      const deleteAll = deleted.length > 0 && deleted.length === state.storedCount;
+      const changes: TypeChanges = {
+        type,
+        deleteAll,
+        deletes: deleteAll ? [] : deleted.map((r) => r.id),
+        updates,
+        inserts: created.map((r) => ({ ...r._v }) as unknown as AnyRow),
+      };
+      batch.types.push(changes);
       counts.push({ state, count: state.storedCount });
-      for (const row of log.touched) {
-        if (row._s !== state) continue;
-        if (!row._alive && row._stored) flips.push({ row, stored: true });
-      }
-      for (const row of state.rows) if (!row._stored) flips.push({ row, stored: false });
-      state.storedCount += inserts.length - deletes.length;
+      for (const row of deleted) flips.push({ row, stored: true });
+      for (const row of created) flips.push({ row, stored: false });
+      state.storedCount += created.length - deleted.length;
     }
     for (const f of flips) f.row._stored = !f.stored;
     return {
@@ -486,18 +582,34 @@ export class Database {
   }
 
   private enqueue(batch: ChangeBatch): Promise<void> {
-    const done = this.diskQueue.then(() => this.backend.commit(batch));
-    this.diskQueue = done.catch(() => undefined);
+    return this.afterDisk(() => {
+      if (this.broken) throw this.broken;
+      return this.backend.commit(batch);
+    });
+  }
+
+  /** Runs `task` after everything queued for the disk before it. */
+  private afterDisk<T>(task: () => Promise<T>): Promise<T> {
+    const done = this.diskQueue.then(task);
+    this.diskQueue = done.then(
+      () => undefined,
+      () => undefined,
+    );
     return done;
   }
 
   private persistDetached(tx: ChangeLog): void {
     const { batch } = this.takeBatch(tx);
     if (batch.types.length === 0) return;
-    this.enqueue(batch).catch((e: unknown) => {
-      this.diskError = e;
-      console.error('Veritabanına yazılırken hata:', e);
-    });
+    this.enqueue(batch).catch((e: unknown) => this.markBroken(e));
+  }
+}
+
+async function settle(scope: OperationScope): Promise<void> {
+  while (scope.joined.size > 0) {
+    const pending = [...scope.joined];
+    scope.joined.clear();
+    await Promise.all(pending);
   }
 }
 

@@ -1,0 +1,29 @@
+// Errors of the data layer that callers may want to tell apart.
+
+/** A row or a value that does not fit the schema; the message names type and field. */
+export class SchemaError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SchemaError';
+  }
+}
+
+/**
+ * The disk no longer mirrors the store: a change could not be saved. The
+ * store then refuses every further change, so that what is on disk stays the
+ * state after the last change that did land; reopening the app resumes there.
+ */
+export class StorageError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'StorageError';
+  }
+}
+
+/** The browser career is held by another tab of the same site. */
+export class CareerInUseError extends Error {
+  constructor() {
+    super('KPZ 24 is already open in another tab. Close it, then reload this page.');
+    this.name = 'CareerInUseError';
+  }
+}

@@ -1,0 +1,206 @@
+import { StorageError } from './errors';
+import { MemoryBackend } from './memoryBackend';
+import type { Backend, ChangeBatch } from './persistence';
+import { loadDatabase, type Database } from './store';
+import { rowOf } from './testRows';
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A backend whose commits wait until the test lets them land (or fail). */
+class GatedBackend extends MemoryBackend {
+  gates: { batch: ChangeBatch; release: (error?: Error) => void }[] = [];
+  override commit(batch: ChangeBatch): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.gates.push({
+        batch,
+        release: (error) => (error ? reject(error) : resolve(super.commit(batch))),
+      });
+    });
+  }
+}
+
+async function seeded(backend: Backend = new MemoryBackend()): Promise<Database> {
+  const db = await loadDatabase(backend);
+  db.write(() => {
+    db.create('Settings', rowOf('Settings', { id: 0, hafta: 1, para: 100 }));
+    db.create('Teams', rowOf('Teams', { id: 1, w: 0 }));
+  });
+  await db.flush();
+  return db;
+}
+
+/** A step of several transactions, as the engine's day step is. */
+async function dayStep(db: Database, failAfter = Infinity) {
+  const settings = db.byId('Settings', 0)!;
+  db.write(() => {
+    db.byId('Teams', 1)!.w += 1;
+    db.create('Fikstur', rowOf('Fikstur', { id: db.nextId('Fikstur'), hafta: settings.hafta }));
+  });
+  await tick();
+  if (failAfter < 2) throw new Error('failed between transactions');
+  db.write(() => {
+    settings.hafta += 1;
+    settings.para += 20000;
+  });
+  await tick();
+  if (failAfter < 3) throw new Error('failed after the second transaction');
+  db.write(() => db.create('Transfer', rowOf('Transfer', { id: db.nextId('Transfer') })));
+}
+
+function snapshot(db: Database) {
+  return {
+    settings: db.plain(db.byId('Settings', 0)!),
+    teams: db.objects('Teams').map((t) => db.plain(t)),
+    games: db.objects('Fikstur').map((g) => g.id),
+    transfers: db.objects('Transfer').map((t) => t.id),
+  };
+}
+
+describe('operations', () => {
+  it('show each transaction at once in memory and reach the disk as one batch', async () => {
+    const backend = new MemoryBackend();
+    const db = await seeded(backend);
+    const commits = backend.commits;
+    await db.operation(async () => {
+      await dayStep(db);
+      expect(db.byId('Settings', 0)!.hafta).toBe(2);
+      expect(backend.commits).toBe(commits);
+    });
+    expect(backend.commits).toBe(commits + 1);
+    expect(snapshot(await loadDatabase(backend))).toEqual(snapshot(db));
+  });
+
+  it.each([1, 2])('undo every committed transaction, in memory and on disk, when the step fails after %i', async (n) => {
+    const backend = new MemoryBackend();
+    const db = await seeded(backend);
+    const before = snapshot(db);
+    const settings = db.byId('Settings', 0)!;
+    await expect(db.operation(() => dayStep(db, n))).rejects.toThrow('failed');
+    expect(snapshot(db)).toEqual(before);
+    expect(settings.hafta).toBe(1);
+    expect(snapshot(await loadDatabase(backend))).toEqual(before);
+    // The store goes on normally.
+    await db.operation(() => dayStep(db));
+    expect(settings.hafta).toBe(2);
+  });
+
+  it('join an outer operation when nested: an inner failure that escapes undoes the whole', async () => {
+    const backend = new MemoryBackend();
+    const db = await seeded(backend);
+    const before = snapshot(db);
+    const commits = backend.commits;
+    await db.operation(async () => {
+      await db.operation(() => dayStep(db));
+      await db.operation(() => dayStep(db));
+      expect(db.byId('Settings', 0)!.hafta).toBe(3);
+    });
+    expect(backend.commits).toBe(commits + 1);
+    await expect(
+      db.operation(async () => {
+        await db.operation(() => dayStep(db));
+        await db.operation(() => dayStep(db, 1));
+      }),
+    ).rejects.toThrow('failed');
+    expect(db.byId('Settings', 0)!.hafta).toBe(3);
+    expect(backend.commits).toBe(commits + 1);
+    expect(snapshot(db).games).toEqual([1, 2]);
+    expect(before.games).toEqual([]);
+  });
+
+  it('land two operations started without waiting for each other together, once both have ended', async () => {
+    const backend = new MemoryBackend();
+    const db = await seeded(backend);
+    const commits = backend.commits;
+    await Promise.all([db.operation(() => dayStep(db)), db.operation(() => dayStep(db))]);
+    expect(db.byId('Settings', 0)!.hafta).toBe(3);
+    expect(backend.commits).toBe(commits + 1);
+    expect(snapshot(await loadDatabase(backend))).toEqual(snapshot(db));
+  });
+
+  it('undo everything in memory when the disk refuses the batch, and go on afterwards', async () => {
+    const backend = new MemoryBackend();
+    const db = await seeded(backend);
+    const before = snapshot(db);
+    backend.failNextCommit = new Error('disk full');
+    await expect(db.operation(() => dayStep(db))).rejects.toThrow('disk full');
+    expect(snapshot(db)).toEqual(before);
+    await db.operation(() => dayStep(db));
+    expect(snapshot(await loadDatabase(backend))).toEqual(snapshot(db));
+    expect(snapshot(db).games).toEqual([1]);
+  });
+
+  it('make an operation wait while the previous one is still on its way to the disk', async () => {
+    const backend = new GatedBackend();
+    const loading = seeded(backend);
+    await tick();
+    backend.gates.shift()!.release();
+    const db = await loading;
+    const first = db.operation(() => dayStep(db));
+    while (backend.gates.length === 0) await tick();
+    let secondStarted = false;
+    const second = db.operation(async () => {
+      secondStarted = true;
+      await dayStep(db);
+    });
+    await tick();
+    expect(secondStarted).toBe(false);
+    backend.gates.shift()!.release(new Error('disk full'));
+    await expect(first).rejects.toThrow('disk full');
+    while (backend.gates.length === 0) await tick();
+    expect(secondStarted).toBe(true);
+    backend.gates.shift()!.release();
+    await second;
+    expect(db.byId('Settings', 0)!.hafta).toBe(2);
+    expect(snapshot(await loadDatabase(backend))).toEqual(snapshot(db));
+  });
+
+  it('cannot start inside a write transaction', async () => {
+    const db = await seeded();
+    let started: Promise<unknown> | undefined;
+    db.write(() => {
+      started = db.operation(async () => undefined);
+    });
+    await expect(started).rejects.toThrow('inside a write transaction');
+  });
+});
+
+describe('a change that cannot be saved', () => {
+  it('stops the store, so the disk keeps the last state that landed whole', async () => {
+    const backend = new MemoryBackend();
+    const db = await seeded(backend);
+    const landed = snapshot(db);
+    backend.failNextCommit = new Error('disk gone');
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    db.write(() => {
+      db.byId('Teams', 1)!.w = 50;
+    });
+    await expect(db.flush()).rejects.toThrow(StorageError);
+    expect(spy).toHaveBeenCalled();
+    spy.mockRestore();
+    expect(() =>
+      db.write(() => {
+        db.byId('Teams', 1)!.w = 51;
+      }),
+    ).toThrow('The career could not be saved: disk gone');
+    await expect(db.operation(async () => undefined)).rejects.toThrow(StorageError);
+    expect(snapshot(await loadDatabase(backend))).toEqual(landed);
+  });
+});
+
+describe('key-value store', () => {
+  it('keeps strings and reaches the disk after the rows written before it', async () => {
+    const backend = new GatedBackend();
+    const db = await loadDatabase(backend);
+    expect(await db.getItem('gameCreated')).toBeNull();
+    db.write(() => db.create('Settings', rowOf('Settings', { id: 0 })));
+    const flag = db.setItem('gameCreated', '1');
+    await tick();
+    expect(await backend.kvGet('gameCreated')).toBeNull();
+    backend.gates.shift()!.release();
+    await flag;
+    expect(await db.getItem('gameCreated')).toBe('1');
+    await db.setItem('rateUs', '1');
+    await db.removeItem('gameCreated');
+    expect([await db.getItem('gameCreated'), await db.getItem('rateUs')]).toEqual([null, '1']);
+  });
+});
