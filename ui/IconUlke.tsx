@@ -1,0 +1,25 @@
+import { Image } from 'react-native';
+
+import { flagImages } from './flagImages';
+
+export type IconUlkeProps = {
+  icon?: string;
+  width?: number;
+  height?: number;
+  borderRadius?: number;
+};
+
+export const fallbackFlag = 'unitedstates';
+
+/** The key whose flag is drawn: the key itself when it has a flag, else "unitedstates". */
+export function resolveFlag(key: string | undefined): string {
+  return key !== undefined && Object.prototype.hasOwnProperty.call(flagImages, key) ? key : fallbackFlag;
+}
+
+/** The flag of a country key; the "unitedstates" flag for a key without one. */
+export function IconUlke({ icon, width = 150, height = 150, borderRadius = 0 }: IconUlkeProps) {
+  const key = resolveFlag(icon);
+  return (
+    <Image testID={`flag-${key}`} source={flagImages[key]} style={{ width, height, borderRadius }} resizeMode="cover" />
+  );
+}

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors, fontFamily } from './tokens';
+
+export type MyAppTextProps = {
+  numberOfLines?: number;
+  ellipsizeMode?: 'head' | 'middle' | 'tail' | 'clip';
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+  testID?: string;
+};
+
+/** Every text of the game: the font, white, 16 on 19.2 unless the caller says otherwise. */
+export function MyAppText({ numberOfLines, ellipsizeMode = 'tail', style, children, testID }: MyAppTextProps) {
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={numberOfLines ? numberOfLines : undefined}
+      ellipsizeMode={ellipsizeMode}
+      style={[styles.text, style]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily, color: colors.white, fontSize: 16, lineHeight: 19.2 },
+});

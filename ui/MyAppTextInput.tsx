@@ -1,0 +1,54 @@
+import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors, fontFamily } from './tokens';
+
+export type MyAppTextInputProps = {
+  placeholder?: string;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  maxLength?: number;
+  onChangeText?: (text: string) => void;
+  value?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** A single-line field; the caller holds the text. */
+export function MyAppTextInput({
+  placeholder,
+  autoCapitalize = 'none',
+  maxLength,
+  onChangeText,
+  value,
+  style,
+  testID,
+}: MyAppTextInputProps) {
+  return (
+    <TextInput
+      testID={testID}
+      placeholder={placeholder}
+      placeholderTextColor="rgba(255, 255, 255, 0.3)"
+      autoCapitalize={autoCapitalize}
+      maxLength={maxLength}
+      onChangeText={onChangeText}
+      value={value}
+      returnKeyType="done"
+      multiline={false}
+      style={[styles.input, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    fontFamily,
+    fontSize: 16,
+    color: colors.white,
+    backgroundColor: colors.black,
+    height: 55,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.gray,
+    paddingHorizontal: 15,
+    paddingVertical: 15,
+  },
+});

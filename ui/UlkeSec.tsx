@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { IconUlke } from './IconUlke';
+import { MyAppSafeAreaView } from './MyAppSafeAreaView';
+import { MyAppText } from './MyAppText';
+import { MyAppView } from './MyAppView';
+import { SimpleIcon } from './SimpleIcon';
+import { colors } from './tokens';
+
+export type CountryRow = { flag: string; isim: string };
+
+export type UlkeSecProps = {
+  visible: boolean;
+  data?: readonly CountryRow[];
+  title: string;
+  selectID?: (flag: string) => void;
+  selectVal?: (isim: string) => void;
+  onClose?: () => void;
+};
+
+const keepOpen = () => {};
+
+/** The country picker: a full-screen panel sliding up; the caller keeps the choice. */
+export function UlkeSec({ visible, data, title, selectID, selectVal, onClose }: UlkeSecProps) {
+  // The last list given stays when data becomes absent.
+  const [rows, setRows] = useState<readonly CountryRow[]>(data ?? []);
+  const [given, setGiven] = useState(data);
+  if (data !== given) {
+    setGiven(data);
+    if (data) setRows(data);
+  }
+
+  const pick = (row: CountryRow) => {
+    selectID?.(row.flag);
+    selectVal?.(row.isim);
+    onClose?.();
+  };
+
+  return (
+    // Only the close button and a pick close it: the back key and Escape do not.
+    <Modal visible={visible} animationType="slide" onRequestClose={keepOpen}>
+      <MyAppSafeAreaView>
+        <View style={styles.strip}>
+          <MyAppText style={styles.title}>{title}</MyAppText>
+          <Pressable testID="country-close" accessibilityRole="button" onPress={() => onClose?.()} style={styles.close}>
+            <MyAppText>X</MyAppText>
+          </Pressable>
+        </View>
+        <FlatList
+          data={rows}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={styles.list}
+          initialNumToRender={20}
+          renderItem={({ item }) => (
+            <Pressable accessibilityRole="button" onPress={() => pick(item)}>
+              <MyAppView style={styles.entry}>
+                <IconUlke icon={item.flag} width={24} height={24} />
+                <MyAppText style={styles.name}>{item.isim}</MyAppText>
+                <SimpleIcon icon="right" width={14} height={14} />
+              </MyAppView>
+            </Pressable>
+          )}
+        />
+      </MyAppSafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.gray,
+    borderTopLeftRadius: 7,
+    borderTopRightRadius: 7,
+    paddingVertical: 15,
+    paddingHorizontal: 14,
+    marginBottom: 7,
+  },
+  title: { flex: 1 },
+  close: {
+    width: 30,
+    height: 30,
+    backgroundColor: colors.red,
+    borderRadius: 7,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  list: { paddingHorizontal: 7 },
+  entry: { flexDirection: 'row', alignItems: 'center', marginBottom: 7 },
+  name: { marginLeft: 10, flex: 1 },
+});

@@ -1,0 +1,18 @@
+// The UI kit every screen draws with.
+
+export { colors, sizes, fontFamily, busyOverlay, hairline } from './tokens';
+export { LoadingView, type LoadingViewProps } from './LoadingView';
+export { MyAppText, type MyAppTextProps } from './MyAppText';
+export { MyAppSafeAreaView } from './MyAppSafeAreaView';
+export { MyAppView } from './MyAppView';
+export { MyAppButton } from './MyAppButton';
+export { MyAppTextInput, type MyAppTextInputProps } from './MyAppTextInput';
+export { Divider, DividerHorizontal } from './Divider';
+export { SimpleIcon, resolveIcon, type SimpleIconProps } from './SimpleIcon';
+export { IconUlke, resolveFlag, fallbackFlag, type IconUlkeProps } from './IconUlke';
+export { UlkeSec, type CountryRow, type UlkeSecProps } from './UlkeSec';
+export { OverallUI, ratingColor, type OverallUIProps } from './OverallUI';
+export { TeamLogoUI, type TeamLogoUIProps } from './TeamLogoUI';
+export { showAlert, AlertHost, clearAlerts, type AlertButton, type AlertOptions } from './alert';
+export { iconImages } from './iconImages';
+export { flagImages } from './flagImages';
