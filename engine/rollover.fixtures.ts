@@ -3,7 +3,7 @@
 
 import { closeDatabase, openDatabase, useBackend as putStoreOn, type Database } from '../data/database';
 import { MemoryBackend } from '../data/memoryBackend';
-import type { Coaches, Players, Settings, Teams } from '../data/schema';
+import { typeNames, type Coaches, type Players, type Settings, type Teams } from '../data/schema';
 
 export function settingsRow(o: Partial<Settings> = {}): Settings {
   return {
@@ -51,4 +51,17 @@ export async function freshDatabase(fill: (db: Database) => void = () => {}): Pr
   const db = await openDatabase();
   db.write(() => fill(db));
   return db;
+}
+
+/** Every row of every type as plain values: compare two of these to prove nothing changed. */
+export function dump(db: Database): Record<string, unknown[]> {
+  const out: Record<string, unknown[]> = {};
+  for (const type of typeNames) out[type] = db.objects(type).map((r) => db.plain(r));
+  return out;
+}
+
+/** A scripted random source: the given draws in turn, then `rest` forever. */
+export function draws(list: number[], rest = 0.5): () => number {
+  let i = 0;
+  return () => (i < list.length ? list[i++] : rest);
 }
