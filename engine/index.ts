@@ -3,3 +3,28 @@
 export { random, randomInt, seedRandom, useRandom, resetRandom, shuffled } from './random';
 export { compareStandings, standingsOrder } from './standings';
 export { gerekenMiktar, yukselt, playerOverallUpdate, baslangicMaas } from './skills';
+export {
+  formatName,
+  rakam,
+  rakamStats,
+  winRate,
+  getPos,
+  yOverall,
+  matchTime,
+  matchTimeP,
+  fnc_rand,
+  reverseScore,
+  scoreSplit,
+  sumSalary,
+  randomLetter,
+  findTeamPositionById,
+} from './format';
+export type { ScoreResult } from './format';
+export { teamOverall, teamOverallLive, calculateOverall } from './rating';
+export type { TeamRating, RatedPlayer } from './rating';
+export { seasonStartUpdates, teamFixCount, teamFixCountDb } from './recount';
+export { generateFixture, roundRobin, getRound, adjustStreaks } from './schedule';
+export type { Pairing, PairingList } from './schedule';
+export { resetSeason, addSeasonRecords, updateFranchise, startNewSeason, rolloverSeason, RolloverError } from './rollover';
+export { playerUpdates, randSalary, newSalary, getRandomFantasyName } from './progression';
+export { coachUpdates, signContractNewSeason } from './carousel';
