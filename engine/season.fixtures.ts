@@ -1,0 +1,72 @@
+// Small leagues for the season engine's tests: a fresh store in memory with
+// the rows a case needs, every field given (0 or "" unless the case says).
+
+import { closeDatabase, openDatabase, useBackend as putStoreOn, type Database } from '../data/database';
+import { MemoryBackend } from '../data/memoryBackend';
+import type { RowData, TypeName } from '../data/schema';
+import { rowOf } from '../data/testRows';
+
+export type Fixture = { [T in TypeName]?: (Partial<RowData<T>> & { id: number })[] };
+
+/** Opens a new store in memory holding exactly the given rows. */
+export async function freshLeague(rows: Fixture = {}): Promise<{ db: Database; backend: MemoryBackend }> {
+  await closeDatabase();
+  const backend = new MemoryBackend();
+  putStoreOn(() => backend);
+  const db = await openDatabase();
+  db.write(() => {
+    for (const type of Object.keys(rows) as TypeName[]) {
+      for (const values of rows[type] ?? []) db.create(type, rowOf(type, values as never));
+    }
+  });
+  await db.flush();
+  return { db, backend };
+}
+
+/** A new store over the same backend: what a restart of the app would find on disk. */
+export async function reopen(backend: MemoryBackend): Promise<Database> {
+  await closeDatabase();
+  putStoreOn(() => backend);
+  return openDatabase();
+}
+
+export const settings = (values: Partial<RowData<'Settings'>> = {}) => ({
+  id: 0,
+  v: '1.5',
+  salary: 200,
+  yil: 2024,
+  createYil: 2024,
+  y1: 8000,
+  y2: 8000,
+  y3: 8000,
+  y4: 8000,
+  ...values,
+});
+
+/** Clubs 1 to n (conference 1 for the first half, 2 for the rest) and the free pool 0. */
+export function clubs(n: number, values: (id: number) => Partial<RowData<'Teams'>> = () => ({})) {
+  const out: (Partial<RowData<'Teams'>> & { id: number })[] = [{ id: 0, isim: 'No Team', coachID: -1 }];
+  for (let id = 1; id <= n; id++) {
+    out.push({
+      id,
+      isim: `Club ${id}`,
+      color1: '#000000',
+      color2: '#ffffff',
+      conference: id <= n / 2 ? 1 : 2,
+      maxSalary: 200,
+      coachID: -1,
+      ...values(id),
+    });
+  }
+  return out;
+}
+
+/** Positions of guards and frontcourt players. */
+export const GUARD = 1;
+export const FORWARD = 3;
+
+export function countBy<T>(list: Iterable<T>, key: (x: T) => number | string): Map<number | string, number> {
+  const out = new Map<number | string, number>();
+  for (const x of list) out.set(key(x), (out.get(key(x)) ?? 0) + 1);
+  return out;
+}
