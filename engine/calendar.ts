@@ -1,0 +1,94 @@
+// The day step and the one call every caller makes to advance a day.
+// Both run as one database operation: a crash or a failure in any step
+// leaves the career at the start of the day, never half-way through it.
+
+import { openDatabase } from '../data/database';
+import { sezonSonlandir } from './awards';
+import { handleSkip } from './handleSkip';
+import { injuredUpdates } from './injuries';
+import { createPlayoffMatches, finalGenerator, playoffGen } from './playoffs';
+import { handleTeamTransfer } from './signings';
+
+/** Last day on which the computer clubs sign free agents (the day before the step). */
+export const LAST_SIGNING_DAY = 42;
+/** Added to the daily pay on every day step. */
+export const DAILY_BONUS = 20000;
+export const FIRST_DAY = 1;
+export const LAST_PLAYABLE_DAY = 110;
+export const SEASON_OVER_DAY = 111;
+
+/**
+ * Closes the day: signings (days 1-42), day and money, the playoff round or
+ * the season close of the new day, injuries. Callers run it after
+ * handleSkip of the same day, on days 1 to 110.
+ */
+export async function handleCalendar(): Promise<void> {
+  const db = await openDatabase();
+  await db.operation(async () => {
+    const settings = db.objects('Settings').first();
+    if (!settings) return;
+    const before = settings.hafta;
+    if (before >= FIRST_DAY && before <= LAST_SIGNING_DAY) await handleTeamTransfer();
+    db.write(() => {
+      settings.hafta = before + 1;
+      settings.para = settings.para + settings.maas + DAILY_BONUS;
+    });
+    const year = settings.yil;
+    switch (settings.hafta) {
+      case 83:
+        await createPlayoffMatches(year);
+        break;
+      case 90:
+        await playoffGen(year, 1, 1, 0);
+        await playoffGen(year, 2, 1, 2);
+        break;
+      case 97:
+        await playoffGen(year, 1, 2, 0);
+        await playoffGen(year, 2, 2, 1);
+        break;
+      case 104:
+        await finalGenerator(year);
+        break;
+      case SEASON_OVER_DAY:
+        await sezonSonlandir();
+        break;
+    }
+    await injuredUpdates();
+  });
+}
+
+/** A refused day advance: nothing was changed. */
+export class DayAdvanceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DayAdvanceError';
+  }
+}
+
+let advancing = false;
+
+/**
+ * Plays the current day's games and closes the day, as one operation.
+ * The day is read inside the operation; outside days 1 to 110 (and while
+ * another advance runs) it refuses and changes nothing. Returns the new day.
+ */
+export async function advanceDay(): Promise<number> {
+  if (advancing) throw new DayAdvanceError('A day is already being advanced.');
+  advancing = true;
+  try {
+    const db = await openDatabase();
+    return await db.operation(async () => {
+      const settings = db.objects('Settings').first();
+      if (!settings) throw new DayAdvanceError('There is no league to advance.');
+      const day = settings.hafta;
+      if (day < FIRST_DAY || day > LAST_PLAYABLE_DAY) {
+        throw new DayAdvanceError(`Day ${day} cannot be advanced: only days ${FIRST_DAY} to ${LAST_PLAYABLE_DAY} can.`);
+      }
+      await handleSkip(day);
+      await handleCalendar();
+      return settings.hafta;
+    });
+  } finally {
+    advancing = false;
+  }
+}
