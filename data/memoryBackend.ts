@@ -38,7 +38,7 @@ export class MemoryBackend implements Backend {
         list = list.filter((r) => !gone.has(r.id));
       }
       if (change.updates.length > 0) {
-        const byId = new Map(change.updates.map((r) => [r.id, r]));
+        const byId = new Map(change.updates.map((u) => [u.row.id, u.row]));
         list = list.map((r) => (byId.has(r.id) ? { ...byId.get(r.id)! } : r));
       }
       this.rows[change.type] = [...list, ...change.inserts.map((r) => ({ ...r }))];

@@ -1,25 +1,46 @@
 // better-sqlite3 under Node: synchronous, one file, journal in WAL mode.
+// WAL with synchronous=NORMAL keeps every commit atomic when the process
+// dies at any moment; only a power cut may lose the last commits.
 
 import BetterSqlite3 from 'better-sqlite3';
 
 import { SqlBackend, type SqlDriver, type SqlValue } from './sqlBackend';
 
-export function createNodeSqliteBackend(path: string): SqlBackend {
+type Statement = BetterSqlite3.Statement<SqlValue[]>;
+
+export function createNodeSqliteDriver(path: string): SqlDriver {
   const db = new BetterSqlite3(path);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
-  const driver: SqlDriver = {
+  // The batch statements repeat their text from one commit to the next.
+  const statements = new Map<string, Statement>();
+  const prepared = (sql: string): Statement => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare<SqlValue[]>(sql);
+      if (statements.size >= 200) statements.clear();
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  return {
     exec: (sql) => {
       db.exec(sql);
     },
     run: (sql, params) => {
-      db.prepare(sql).run(...params);
+      prepared(sql).run(...params);
     },
-    all: (sql, params = []) => db.prepare(sql).all(...params) as Record<string, SqlValue>[],
+    all: (sql, params = []) => prepared(sql).all(...params) as Record<string, SqlValue>[],
     transaction: (block) => {
       db.transaction(block).immediate();
     },
-    close: () => db.close(),
+    close: () => {
+      statements.clear();
+      db.close();
+    },
   };
-  return new SqlBackend(driver);
+}
+
+export function createNodeSqliteBackend(path: string): SqlBackend {
+  return new SqlBackend(createNodeSqliteDriver(path));
 }

@@ -15,10 +15,17 @@ export interface TypeChanges {
   deleteAll: boolean;
   /** Ids of stored rows to delete (after deleteAll, none). */
   deletes: number[];
-  /** Stored rows whose values changed: the whole row as it now stands. */
-  updates: AnyRow[];
+  /** Stored rows whose values changed. */
+  updates: RowUpdate[];
   /** New rows, in creation order; they come after every stored row. */
   inserts: AnyRow[];
+}
+
+export interface RowUpdate {
+  /** The whole row as it now stands. */
+  row: AnyRow;
+  /** The fields that changed, in schema order (never `id`). */
+  fields: string[];
 }
 
 export interface ChangeBatch {
@@ -26,7 +33,10 @@ export interface ChangeBatch {
 }
 
 export interface Backend {
-  /** Reads every stored row. A store that was never written holds thirteen empty types. */
+  /**
+   * Reads every stored row. A store that was never written holds thirteen
+   * empty types. The objects returned become the store's own: fresh ones.
+   */
   load(): Promise<StoredRows>;
   /** Applies one batch in one transaction of the database: all of it or nothing. */
   commit(batch: ChangeBatch): Promise<void>;

@@ -1,11 +1,12 @@
 // The career as SQLite tables: one table per type, named after it, with a
 // column per field (INTEGER or TEXT) in schema order, so any SQLite tool can
 // read it. Creation order is the order of insertion (rowid): `id` is a unique
-// column, not the rowid, and rows are only ever updated in place.
+// column, not the rowid, and rows are only ever updated in place. A new row
+// takes a rowid above every row present, so the order survives deletes.
 // The same SQL serves better-sqlite3 under Node and expo-sqlite on a phone.
 
 import { emptyStoredRows } from './memoryBackend';
-import type { AnyRow, Backend, ChangeBatch, StoredRows } from './persistence';
+import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows } from './persistence';
 import { schema, typeNames, type TypeName } from './schema';
 
 export type SqlValue = number | string | null;
@@ -22,6 +23,7 @@ export interface SqlDriver {
 
 // SQLite allows 32,766 bound values per statement; keep well under it.
 const MAX_PARAMS = 30000;
+const MAX_ROWS = 512;
 
 const quote = (name: string) => `"${name}"`;
 
@@ -41,10 +43,31 @@ export function createTablesSql(): string {
   return tables.join('\n');
 }
 
-function chunks<T>(list: T[], size: number): T[][] {
+/**
+ * Cuts a list into statements of at most `max` rows, the rest in powers of
+ * two, so that a driver's statement cache sees the same few texts again.
+ */
+export function pieces<T>(list: T[], perRowParams: number): T[][] {
+  const max = Math.min(MAX_ROWS, Math.max(1, Math.floor(MAX_PARAMS / perRowParams)));
   const out: T[][] = [];
-  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  let at = 0;
+  while (list.length - at >= max) {
+    out.push(list.slice(at, at + max));
+    at += max;
+  }
+  for (let size = 1 << 30; size >= 1; size >>= 1) {
+    if (list.length - at >= size) {
+      out.push(list.slice(at, at + size));
+      at += size;
+    }
+  }
   return out;
+}
+
+const placeholders = (n: number) => `(${new Array<string>(n).fill('?').join(',')})`;
+
+function repeat(text: string, n: number): string {
+  return new Array<string>(n).fill(text).join(',');
 }
 
 /** Applies one batch with a handful of statements per type. */
@@ -53,28 +76,68 @@ export function applyBatch(driver: SqlDriver, batch: ChangeBatch): void {
     const table = quote(change.type);
     const cols = fields(change.type);
     if (change.deleteAll) driver.run(`DELETE FROM ${table}`, []);
-    for (const ids of chunks(change.deletes, MAX_PARAMS)) {
-      driver.run(`DELETE FROM ${table} WHERE "id" IN (${ids.map(() => '?').join(',')})`, ids);
+    for (const ids of pieces(change.deletes, 1)) {
+      driver.run(`DELETE FROM ${table} WHERE "id" IN ${placeholders(ids.length)}`, ids);
     }
-    const perRow = Math.max(1, Math.floor(MAX_PARAMS / cols.length));
-    const tuple = `(${cols.map(() => '?').join(',')})`;
-    for (const rows of chunks(change.updates, perRow)) {
-      const set = cols
-        .filter((c) => c !== 'id')
-        .map((c, i) => `${quote(c)} = v.column${i + 2}`)
-        .join(', ');
-      const values = rows.map(() => tuple).join(',');
-      const params = rows.flatMap((r) => cols.map((c) => (r as unknown as Record<string, SqlValue>)[c]));
-      driver.run(`WITH v AS (VALUES ${values}) UPDATE ${table} SET ${set} FROM v WHERE ${table}."id" = v.column1`, params);
+    // Updates set only the fields that changed, grouped by the set of them.
+    const groups = new Map<string, RowUpdate[]>();
+    for (const update of change.updates) {
+      const key = update.fields.join(',');
+      const group = groups.get(key);
+      if (group) group.push(update);
+      else groups.set(key, [update]);
     }
-    for (const rows of chunks(change.inserts, perRow)) {
-      const params = rows.flatMap((r) => cols.map((c) => (r as unknown as Record<string, SqlValue>)[c]));
-      driver.run(
-        `INSERT INTO ${table} (${cols.map(quote).join(',')}) VALUES ${rows.map(() => tuple).join(',')}`,
-        params,
-      );
+    for (const group of groups.values()) {
+      const changed = group[0].fields;
+      const set = changed.map((c, i) => `${quote(c)} = v.column${i + 2}`).join(', ');
+      const tuple = placeholders(changed.length + 1);
+      for (const rows of pieces(group, changed.length + 1)) {
+        const params: SqlValue[] = [];
+        for (const { row } of rows) {
+          const values = row as unknown as Record<string, SqlValue>;
+          params.push(values.id);
+          for (const c of changed) params.push(values[c]);
+        }
+        driver.run(
+          `WITH v AS (VALUES ${repeat(tuple, rows.length)}) UPDATE ${table} SET ${set} FROM v WHERE ${table}."id" = v.column1`,
+          params,
+        );
+      }
+    }
+    const tuple = placeholders(cols.length);
+    for (const rows of pieces(change.inserts, cols.length)) {
+      const params: SqlValue[] = [];
+      for (const row of rows) for (const c of cols) params.push((row as unknown as Record<string, SqlValue>)[c]);
+      driver.run(`INSERT INTO ${table} (${cols.map(quote).join(',')}) VALUES ${repeat(tuple, rows.length)}`, params);
     }
   }
+}
+
+// Games carry long box-score texts: escaping them into JSON costs more than
+// it saves, so they are read row by row.
+const READ_BY_ROW = new Set<TypeName>(['Fikstur']);
+
+/** SQLite orders the rows inside an aggregate from version 3.44 on. */
+function ordersAggregates(driver: SqlDriver): boolean {
+  const version = String(driver.all('SELECT sqlite_version() AS "v"')[0]?.v ?? '0');
+  const [major, minor] = version.split('.').map(Number);
+  return major > 3 || (major === 3 && minor >= 44);
+}
+
+/**
+ * Reads a whole table in creation order. Where it can, SQLite builds one
+ * JSON text of all rows and JSON.parse makes the objects: far cheaper than a
+ * result row per table row.
+ */
+function loadTable(driver: SqlDriver, type: TypeName, asJson: boolean): AnyRow[] {
+  const cols = fields(type);
+  if (!asJson || READ_BY_ROW.has(type)) {
+    return driver.all(`SELECT ${cols.map(quote).join(', ')} FROM ${quote(type)} ORDER BY rowid`) as unknown as AnyRow[];
+  }
+  const pairs = cols.map((c) => `'${c}', ${quote(c)}`).join(', ');
+  const sql = `SELECT json_group_array(json_object(${pairs}) ORDER BY rowid) AS "rows" FROM ${quote(type)}`;
+  const text = driver.all(sql)[0]?.rows;
+  return JSON.parse(typeof text === 'string' ? text : '[]') as AnyRow[];
 }
 
 export class SqlBackend implements Backend {
@@ -84,10 +147,8 @@ export class SqlBackend implements Backend {
 
   async load(): Promise<StoredRows> {
     const out = emptyStoredRows() as Record<TypeName, AnyRow[]>;
-    for (const type of typeNames) {
-      const cols = fields(type).map(quote).join(', ');
-      out[type] = this.driver.all(`SELECT ${cols} FROM ${quote(type)} ORDER BY rowid`) as unknown as AnyRow[];
-    }
+    const asJson = ordersAggregates(this.driver);
+    for (const type of typeNames) out[type] = loadTable(this.driver, type, asJson);
     return out as StoredRows;
   }
 

@@ -4,11 +4,11 @@
 // completely (in memory too) when their block fails. An operation groups
 // several transactions: on disk it lands whole or not at all.
 //
-// Live rows keep their values behind accessors on a shared prototype, so a
-// spread (`{ ...row }`) copies nothing: take `db.plain(row)` for a copy.
+// Live rows keep their values behind accessors on their type's prototype, so
+// a spread (`{ ...row }`) copies no field: take `db.plain(row)` for a copy.
 
 import { CareerInUseError, SchemaError, StorageError } from './errors';
-import type { AnyRow, Backend, ChangeBatch, StoredRows, TypeChanges } from './persistence';
+import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows, TypeChanges } from './persistence';
 import { compileCondition } from './query';
 import { schema, typeNames, type FieldKind, type RowData, type TypeName } from './schema';
 
@@ -28,18 +28,28 @@ interface TypeState {
   rows: Internal[];
   shared: boolean;
   byId: Map<number, Internal>;
-  proto: object;
+  make: RowConstructor;
   /** How many rows of the type the disk holds once every taken batch has landed. */
   storedCount: number;
 }
 
+// Internals of a live row sit under symbols: plain code never meets them.
+const S: unique symbol = Symbol('type');
+const V: unique symbol = Symbol('values');
+const ALIVE: unique symbol = Symbol('alive');
+const STORED: unique symbol = Symbol('stored');
+
 interface Internal {
-  _s: TypeState;
-  _v: Values;
-  _alive: boolean;
-  _stored: boolean;
+  /** The row's type (on the prototype). */
+  [S]: TypeState;
+  [V]: Values;
+  [ALIVE]: boolean;
+  /** Whether the disk holds the row once every taken batch has landed. */
+  [STORED]: boolean;
   id: number;
 }
+
+type RowConstructor = new (values: Values, stored: boolean) => Internal;
 
 const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
@@ -59,18 +69,18 @@ class ChangeLog {
   }
 
   rollback(): void {
-    for (const [row, values] of this.before) row._v = values;
+    for (const [row, values] of this.before) row[V] = values;
     for (const [state, rows] of this.arrays) {
       state.rows = rows;
       state.shared = true;
       state.byId = new Map(rows.map((r) => [r.id, r]));
     }
-    for (const row of this.touched) row._alive = row._s.byId.get(row.id) === row;
+    for (const row of this.touched) row[ALIVE] = row[S].byId.get(row.id) === row;
   }
 
   types(): Set<TypeState> {
     const out = new Set<TypeState>(this.arrays.keys());
-    for (const row of this.before.keys()) out.add(row._s);
+    for (const row of this.before.keys()) out.add(row[S]);
     return out;
   }
 }
@@ -81,9 +91,10 @@ interface OperationScope {
   joined: Set<Promise<unknown>>;
 }
 
-function sameValues(a: Values, b: Values, fields: string[]): boolean {
-  for (const f of fields) if (a[f] !== b[f]) return false;
-  return true;
+function changedFields(before: Values, now: Values, fields: string[]): string[] {
+  const out: string[] = [];
+  for (const f of fields) if (before[f] !== now[f]) out.push(f);
+  return out;
 }
 
 function describe(value: unknown): string {
@@ -103,6 +114,34 @@ function checkValue(type: TypeName, field: string, kind: FieldKind, value: unkno
 
 function checkField(type: TypeName, field: string, what: string): void {
   if (!hasOwn(schema[type], field)) throw new SchemaError(`${type}: no field "${field}" to ${what}`);
+}
+
+/** A constructor of one type's live rows: values behind accessors on its prototype. */
+function rowConstructor(db: Database, state: TypeState): RowConstructor {
+  const make = function (this: Internal, values: Values, stored: boolean) {
+    this[V] = values;
+    this[ALIVE] = true;
+    this[STORED] = stored;
+  } as unknown as RowConstructor;
+  const proto = make.prototype as Internal;
+  Object.defineProperty(proto, S, { value: state });
+  for (const field of state.fields) {
+    Object.defineProperty(proto, field, {
+      enumerable: true,
+      get(this: Internal) {
+        return this[V][field];
+      },
+      set(this: Internal, value: unknown) {
+        db.setField(this, field, value);
+      },
+    });
+  }
+  Object.defineProperty(proto, 'toJSON', {
+    value(this: Internal) {
+      return { ...this[V] };
+    },
+  });
+  return make;
 }
 
 export class Results<T extends TypeName> implements Iterable<Row<T>> {
@@ -211,27 +250,12 @@ export class Database {
     for (const type of typeNames) {
       const fields = Object.keys(schema[type]);
       const kinds = schema[type] as Record<string, FieldKind>;
-      const proto: object = {};
-      const db = this;
-      for (const field of fields) {
-        Object.defineProperty(proto, field, {
-          enumerable: true,
-          get(this: Internal) {
-            return this._v[field];
-          },
-          set(this: Internal, value: unknown) {
-            db.setField(this, field, value);
-          },
-        });
-      }
-      Object.defineProperty(proto, 'toJSON', {
-        value(this: Internal) {
-          return { ...this._v };
-        },
-      });
-      const state: TypeState = { type, fields, kinds, rows: [], shared: false, byId: new Map(), proto, storedCount: 0 };
-      for (const data of stored[type] as AnyRow[]) {
-        const row = this.makeRow(state, { ...(data as unknown as Values) }, true);
+      const state = { type, fields, kinds, rows: [], shared: false, byId: new Map(), storedCount: 0 } as unknown as TypeState;
+      state.make = rowConstructor(this, state);
+      const rows = stored[type] as unknown as Values[];
+      // The backend hands over fresh objects: they become the rows' values.
+      for (let i = 0; i < rows.length; i++) {
+        const row = new state.make(rows[i], true);
         state.rows.push(row);
         state.byId.set(row.id, row);
       }
@@ -263,12 +287,12 @@ export class Database {
 
   /** False once the row has been deleted. */
   isValid(row: object): boolean {
-    return (row as Internal)._alive === true;
+    return (row as Internal)[ALIVE] === true;
   }
 
   /** A plain copy of a row's values, detached from the store. */
   plain<T extends TypeName>(row: Row<T>): RowData<T> {
-    return { ...(row as unknown as Internal)._v } as unknown as RowData<T>;
+    return { ...(row as unknown as Internal)[V] } as unknown as RowData<T>;
   }
 
   get isInTransaction(): boolean {
@@ -389,7 +413,7 @@ export class Database {
     const copy: Values = {};
     for (const field of state.fields) copy[field] = values[field] as Value;
     this.noteStructure(tx, state);
-    const row = this.makeRow(state, copy, false);
+    const row = new state.make(copy, false);
     this.mutableRows(state).push(row);
     state.byId.set(id, row);
     tx.touched.add(row);
@@ -403,19 +427,19 @@ export class Database {
       Symbol.iterator in (rows as object) ? Array.from(rows as Iterable<Internal>) : [rows as Internal];
     const types = new Set<TypeState>();
     for (const row of list) {
-      if (!row || !(row._s && this.states.get(row._s.type) === row._s)) {
+      if (!row || !(row[S] && this.states.get(row[S].type) === row[S])) {
         throw new Error('delete: not a row of this store');
       }
-      if (!row._alive) continue;
-      const state = row._s;
+      if (!row[ALIVE]) continue;
+      const state = row[S];
       this.noteStructure(tx, state);
-      row._alive = false;
+      row[ALIVE] = false;
       state.byId.delete(row.id);
       tx.touched.add(row);
       types.add(state);
     }
     for (const state of types) {
-      state.rows = state.rows.filter((r) => r._alive);
+      state.rows = state.rows.filter((r) => r[ALIVE]);
       state.shared = false;
     }
   }
@@ -427,7 +451,7 @@ export class Database {
       if (state.rows.length === 0) continue;
       this.noteStructure(tx, state);
       for (const row of state.rows) {
-        row._alive = false;
+        row[ALIVE] = false;
         tx.touched.add(row);
       }
       state.rows = [];
@@ -472,15 +496,6 @@ export class Database {
     return state;
   }
 
-  private makeRow(state: TypeState, values: Values, stored: boolean): Internal {
-    const row = Object.create(state.proto) as Internal;
-    Object.defineProperty(row, '_s', { value: state, enumerable: false });
-    Object.defineProperty(row, '_v', { value: values, enumerable: false, writable: true });
-    Object.defineProperty(row, '_alive', { value: true, enumerable: false, writable: true });
-    Object.defineProperty(row, '_stored', { value: stored, enumerable: false, writable: true });
-    return row;
-  }
-
   private assertUsable(): void {
     if (this.broken) throw this.broken;
   }
@@ -519,14 +534,15 @@ export class Database {
     }
   }
 
-  private setField(row: Internal, field: string, value: unknown): void {
-    const state = row._s;
+  /** @internal Called by the rows' setters. */
+  setField(row: Internal, field: string, value: unknown): void {
+    const state = row[S];
     if (!this.tx) throw new Error(`cannot change ${state.type}.${field} outside a write transaction`);
-    if (!row._alive) throw new Error(`cannot change ${state.type}.${field} of a deleted row`);
+    if (!row[ALIVE]) throw new Error(`cannot change ${state.type}.${field} of a deleted row`);
     if (field === 'id') throw new SchemaError(`${state.type}.id: an id never changes`);
     checkValue(state.type, field, state.kinds[field], value);
-    if (!this.tx.before.has(row)) this.tx.before.set(row, { ...row._v });
-    row._v[field] = value;
+    if (!this.tx.before.has(row)) this.tx.before.set(row, { ...row[V] });
+    row[V][field] = value;
   }
 
   /** Turns a change log into a batch and marks rows as stored; `undo` reverts the marks. */
@@ -537,25 +553,27 @@ export class Database {
     const changed = log.types();
     const deletesOf = new Map<TypeState, Internal[]>();
     for (const row of log.touched) {
-      if (row._alive || !row._stored) continue;
-      const list = deletesOf.get(row._s);
+      if (row[ALIVE] || !row[STORED]) continue;
+      const list = deletesOf.get(row[S]);
       if (list) list.push(row);
-      else deletesOf.set(row._s, [row]);
+      else deletesOf.set(row[S], [row]);
     }
-    const updatesOf = new Map<TypeState, AnyRow[]>();
+    const updatesOf = new Map<TypeState, RowUpdate[]>();
     for (const [row, before] of log.before) {
-      if (!row._alive || !row._stored || sameValues(before, row._v, row._s.fields)) continue;
-      const list = updatesOf.get(row._s);
-      const values = { ...row._v } as unknown as AnyRow;
-      if (list) list.push(values);
-      else updatesOf.set(row._s, [values]);
+      if (!row[ALIVE] || !row[STORED]) continue;
+      const fields = changedFields(before, row[V], row[S].fields);
+      if (fields.length === 0) continue;
+      const update: RowUpdate = { row: { ...row[V] } as unknown as AnyRow, fields };
+      const list = updatesOf.get(row[S]);
+      if (list) list.push(update);
+      else updatesOf.set(row[S], [update]);
     }
     for (const type of typeNames) {
       const state = this.state(type);
       if (!changed.has(state)) continue;
       const deleted = deletesOf.get(state) ?? [];
       const updates = updatesOf.get(state) ?? [];
-      const created: Internal[] = log.arrays.has(state) ? state.rows.filter((r) => !r._stored) : [];
+      const created: Internal[] = log.arrays.has(state) ? state.rows.filter((r) => !r[STORED]) : [];
       if (deleted.length + updates.length + created.length === 0) continue;
       const deleteAll = deleted.length > 0 && deleted.length === state.storedCount;
       const changes: TypeChanges = {
@@ -563,7 +581,7 @@ export class Database {
         deleteAll,
         deletes: deleteAll ? [] : deleted.map((r) => r.id),
         updates,
-        inserts: created.map((r) => ({ ...r._v }) as unknown as AnyRow),
+        inserts: created.map((r) => ({ ...r[V] }) as unknown as AnyRow),
       };
       batch.types.push(changes);
       counts.push({ state, count: state.storedCount });
@@ -571,11 +589,11 @@ export class Database {
       for (const row of created) flips.push({ row, stored: false });
       state.storedCount += created.length - deleted.length;
     }
-    for (const f of flips) f.row._stored = !f.stored;
+    for (const f of flips) f.row[STORED] = !f.stored;
     return {
       batch,
       undo: () => {
-        for (const f of flips) f.row._stored = f.stored;
+        for (const f of flips) f.row[STORED] = f.stored;
         for (const c of counts) c.state.storedCount = c.count;
       },
     };

@@ -1,0 +1,207 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { randomInt, resetRandom, seedRandom } from '../engine/random';
+import { createNodeSqliteBackend, createNodeSqliteDriver } from './nodeSqliteBackend';
+import { schema, typeNames } from './schema';
+import { SqlBackend } from './sqlBackend';
+import { loadDatabase, type Database } from './store';
+import { bundle, childEnv } from './testing/bundle';
+import { rowOf } from './testRows';
+
+let dir: string;
+let child: string;
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'kpz-sqlite-'));
+  child = bundle('data/testing/sqliteChild.ts');
+});
+
+afterAll(() => {
+  rmSync(dir, { recursive: true, force: true });
+  rmSync(join(child, '..'), { recursive: true, force: true });
+});
+
+let fileCount = 0;
+const newFile = () => join(dir, `career-${++fileCount}.db`);
+
+function dump(db: Database): Record<string, unknown[]> {
+  const out: Record<string, unknown[]> = {};
+  for (const type of typeNames) out[type] = db.objects(type).map((r) => db.plain(r));
+  return out;
+}
+
+describe('the SQLite file', () => {
+  it('gives back every row in creation order after the writing process has ended', async () => {
+    const file = newFile();
+    const run = spawnSync(process.execPath, [child, 'fixture'], { env: childEnv(file), encoding: 'utf8' });
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+    const written = JSON.parse(run.stdout) as Record<string, unknown[]>;
+
+    const db = await loadDatabase(createNodeSqliteBackend(file));
+    try {
+      expect(dump(db)).toEqual(written);
+      expect(db.objects('Coaches').map((c) => c.id)).toEqual([-1, 1, 2, 3, 0]);
+      expect(db.objects('Teams').map((t) => t.id)).toEqual([0, 1, 2, 3]);
+      expect(db.objects('Transfer').map((t) => [t.id, t.playerName])).toEqual([
+        [3, 'P3'],
+        [2, 'again'],
+        [1, 'back'],
+      ]);
+      expect(db.byId('Players', 3)?.overall).toBe(99);
+      expect(db.byId('Players', 1)?.adsoyad).toBe('Şenol Ünal 1');
+      expect(db.byId('Settings', 0)?.data1).toBe('line "one"\nline two');
+      expect(db.objects('Records').length).toBe(0);
+      expect(await db.getItem('gameCreated')).toBe('1');
+    } finally {
+      await db.close();
+    }
+
+    // Any SQLite tool reads it: a table per type, a column per field.
+    const raw = new BetterSqlite3(file, { readonly: true });
+    try {
+      for (const type of typeNames) {
+        const columns = raw.prepare(`PRAGMA table_info("${type}")`).all() as { name: string; type: string }[];
+        expect(columns.map((c) => `${c.name} ${c.type}`)).toEqual(
+          Object.entries(schema[type]).map(([f, k]) => `${f} ${k === 'int' ? 'INTEGER' : 'TEXT'}`),
+        );
+      }
+      expect(raw.prepare('SELECT "adsoyad" FROM "Coaches" WHERE "id" = 0').pluck().get()).toBe('Ada Yilmaz');
+    } finally {
+      raw.close();
+    }
+  });
+
+  it('holds nothing of an operation whose disk transaction fails half-way, and memory goes back too', async () => {
+    const file = newFile();
+    const driver = createNodeSqliteDriver(file);
+    const db = await loadDatabase(new SqlBackend(driver));
+    await db.operation(() =>
+      db.write(() => {
+        db.create('Settings', rowOf('Settings', { id: 0, para: 5 }));
+        for (let id = 1; id <= 3; id++) db.create('Teams', rowOf('Teams', { id, w: id }));
+      }),
+    );
+    const before = dump(db);
+    const run = driver.run;
+    let statements = 0;
+    driver.run = (sql, params) => {
+      if (++statements === 3) throw new Error('disk I/O error');
+      run(sql, params);
+    };
+    await expect(
+      db.operation(async () => {
+        db.write(() => {
+          db.byId('Settings', 0)!.para = 6;
+          db.delete(db.byId('Teams', 2)!);
+        });
+        await Promise.resolve();
+        db.write(() => {
+          db.byId('Teams', 1)!.w = 10;
+          db.create('Teams', rowOf('Teams', { id: 4 }));
+          db.create('Records', rowOf('Records', { id: 1 }));
+        });
+      }),
+    ).rejects.toThrow('disk I/O error');
+    expect(statements).toBe(3);
+    driver.run = run;
+    expect(dump(db)).toEqual(before);
+    const reopened = await loadDatabase(createNodeSqliteBackend(file));
+    expect(dump(reopened)).toEqual(before);
+    await reopened.close();
+    // The store goes on and its next operation lands.
+    await db.operation(() => db.write(() => db.create('Teams', rowOf('Teams', { id: 4 }))));
+    await db.close();
+    const last = await loadDatabase(createNodeSqliteBackend(file));
+    expect(last.objects('Teams').map((t) => t.id)).toEqual([1, 2, 3, 4]);
+    await last.close();
+  });
+
+  it('saves large batches and rows whose changed fields differ, in few statements', async () => {
+    const file = newFile();
+    const driver = createNodeSqliteDriver(file);
+    const db = await loadDatabase(new SqlBackend(driver));
+    await db.operation(() =>
+      db.write(() => {
+        for (let id = 1; id <= 1500; id++) db.create('Players', rowOf('Players', { id, adsoyad: `P ${id}` }));
+      }),
+    );
+    const run = driver.run;
+    let statements = 0;
+    driver.run = (sql, params) => {
+      statements++;
+      run(sql, params);
+    };
+    await db.operation(() =>
+      db.write(() => {
+        for (const p of db.objects('Players')) {
+          p.s_pts += p.id;
+          if (p.id % 3 === 0) p.injury = 4;
+        }
+        db.delete(db.objects('Players').filtered('id > 1400'));
+      }),
+    );
+    // Two sets of changed fields over 1,400 rows and a delete of 100 ids: a
+    // few statements each, never one per row.
+    expect(statements).toBeLessThan(20);
+    driver.run = run;
+    await db.close();
+    const reopened = await loadDatabase(createNodeSqliteBackend(file));
+    expect(reopened.objects('Players').length).toBe(1400);
+    expect(reopened.objects('Players').map((p) => [p.s_pts, p.injury])).toEqual(
+      Array.from({ length: 1400 }, (_, i) => [i + 1, (i + 1) % 3 === 0 ? 4 : 0]),
+    );
+    await reopened.close();
+  });
+});
+
+describe('a process killed at any moment', () => {
+  afterAll(() => resetRandom());
+
+  /** The state after N whole steps of the child's loop, and nothing else. */
+  function expectWholeSteps(db: Database): number {
+    const n = db.byId('Settings', 0)!.para;
+    expect(db.objects('Records').map((r) => r.id)).toEqual(Array.from({ length: n }, (_, i) => i + 1));
+    expect(db.byId('Settings', 0)!.hafta).toBe(n % 111);
+    const transfers = db.objects('Transfer');
+    if (n > 0) expect(transfers.map((t) => [t.id, t.playerID])).toEqual(Array.from({ length: (n % 5) + 1 }, (_, i) => [i + 1, n]));
+    else expect(transfers.length).toBe(0);
+    expect(new Set(db.objects('Players').map((p) => p.n_game))).toEqual(new Set([n]));
+    return n;
+  }
+
+  function runAndKill(file: string, seed: number, delayMs: number): Promise<NodeJS.Signals | null> {
+    return new Promise((resolve, reject) => {
+      const proc = spawn(process.execPath, [child, 'loop', String(seed)], { env: childEnv(file), stdio: ['ignore', 'pipe', 'pipe'] });
+      let err = '';
+      proc.stderr.on('data', (d: Buffer) => (err += d.toString()));
+      proc.stdout.once('data', () => setTimeout(() => proc.kill('SIGKILL'), delayMs));
+      proc.on('error', reject);
+      proc.on('exit', (code, signal) => (signal ? resolve(signal) : reject(new Error(`child ended by itself (${code}): ${err}`))));
+    });
+  }
+
+  it('leaves the file at the state after a whole number of operations, every time', async () => {
+    seedRandom(24);
+    const file = newFile();
+    let last = 0;
+    const kills = 14;
+    for (let round = 0; round < kills; round++) {
+      expect(await runAndKill(file, round, 5 + randomInt(60))).toBe('SIGKILL');
+      const db = await loadDatabase(createNodeSqliteBackend(file));
+      try {
+        const n = expectWholeSteps(db);
+        expect(n).toBeGreaterThanOrEqual(last);
+        last = n;
+      } finally {
+        await db.close();
+      }
+    }
+    // The loop got far enough for the kills to land inside its steps.
+    expect(last).toBeGreaterThan(kills);
+  }, 30000);
+});
