@@ -1,0 +1,133 @@
+// The playoff bracket, one round at a time, and its series card.
+
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Playoff, Teams } from '../../data/schema';
+import { Divider, MyAppButton, MyAppText, MyAppView, TeamLogoUI, colors } from '../../ui';
+import { scoreParts, seriesLoser } from './hubRules';
+import { openRoute, type GameNavigation } from '../../app/navigation';
+
+const ROUNDS = ['1/8', 'QF', 'SF', 'F'];
+
+type BracketProps = {
+  team: Teams;
+  navigation: GameNavigation;
+  playoff1?: readonly Playoff[] | null;
+  playoff2?: readonly Playoff[] | null;
+  playoff3?: readonly Playoff[] | null;
+  playoff4?: readonly Playoff[] | null;
+  tab: number;
+  setTab: (round: number) => void;
+};
+
+export function HomePlayoff({ team, navigation, playoff1, playoff2, playoff3, playoff4, tab, setTab }: BracketProps) {
+  if (!playoff1 || !playoff2 || !playoff3 || !playoff4) return null;
+  const rounds = [playoff1, playoff2, playoff3, playoff4];
+  const shown = rounds[tab] ?? [];
+  return (
+    <View testID="home-playoff">
+      <View style={styles.buttons}>
+        {ROUNDS.map((label, index) => (
+          <Pressable
+            key={label}
+            testID={`round-${label}`}
+            accessibilityState={{ selected: index === tab }}
+            style={[styles.button, index > 0 && styles.buttonGap]}
+            onPress={() => setTab(index)}
+          >
+            <MyAppButton style={{ backgroundColor: index === tab ? team.color1 : colors.gray }}>{label}</MyAppButton>
+          </Pressable>
+        ))}
+      </View>
+      {shown.map((item, index) => (
+        <View key={item.id} style={styles.frame}>
+          <HomePlayoffTab navigation={navigation} item={item} />
+          {index % 2 === 1 ? <View testID="bracket-line" style={styles.line} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function HomePlayoffTab({ navigation, item }: { navigation: GameNavigation; item?: Playoff | null }) {
+  if (!item) return null;
+  const [homeWins, awayWins] = scoreParts(item.score);
+  const loser = seriesLoser(item.score);
+  return (
+    <Pressable testID={`series-${item.id}`} onPress={() => openRoute(navigation, 'Playoff View', { id: item.id })}>
+      <MyAppView style={styles.card}>
+        <SeriesLine
+          testID={`series-${item.id}-home`}
+          name={item.homeName}
+          color1={item.homeColor1}
+          color2={item.homeColor2}
+          seed={item.homeSeason}
+          wins={homeWins}
+          dimmed={loser === 'home'}
+        />
+        <Divider />
+        <SeriesLine
+          testID={`series-${item.id}-away`}
+          name={item.awayName}
+          color1={item.awayColor1}
+          color2={item.awayColor2}
+          seed={item.awaySeason}
+          wins={awayWins}
+          dimmed={loser === 'away'}
+        />
+      </MyAppView>
+    </Pressable>
+  );
+}
+
+type LineProps = {
+  testID: string;
+  name: string;
+  color1: string;
+  color2: string;
+  seed: number;
+  wins: number;
+  dimmed: boolean;
+};
+
+function SeriesLine({ testID, name, color1, color2, seed, wins, dimmed }: LineProps) {
+  return (
+    <View testID={testID} style={[styles.line2, { opacity: dimmed ? 0.4 : 1 }]}>
+      <TeamLogoUI isim={name} color1={color1} color2={color2} boyut={30} />
+      <MyAppText numberOfLines={1} style={styles.name}>{`${name} (${seed})`}</MyAppText>
+      <View style={styles.wins}>
+        <MyAppText style={styles.winsText}>{String(wins)}</MyAppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', marginBottom: 10 },
+  button: { flex: 1 },
+  buttonGap: { marginLeft: 10 },
+  frame: { paddingRight: 30 },
+  line: {
+    position: 'absolute',
+    right: 0,
+    top: -55,
+    width: 30,
+    height: 100,
+    borderTopWidth: 1,
+    borderRightWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: 'rgba(255,255,255,0.5)',
+  },
+  card: { padding: 0, borderWidth: 0, marginBottom: 10 },
+  line2: { flexDirection: 'row', alignItems: 'center', padding: 5 },
+  name: { flex: 1, fontSize: 14, marginLeft: 8 },
+  wins: {
+    width: 30,
+    height: 30,
+    borderRadius: 5,
+    backgroundColor: colors.white,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  winsText: { fontWeight: 'bold', fontSize: 16, color: colors.black },
+});

@@ -1,0 +1,151 @@
+// The Fast Sim tab: steps the regular season by 1, 2, 3 or 5 days with one
+// tap and lists the club's results of the days just played.
+
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { openRoute } from '../../app/navigation';
+import type { TabProps } from '../../app/tabs';
+import type { Fikstur } from '../../data/schema';
+import { LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors, showAlert } from '../../ui';
+import { FixtureTabUITimeSkip } from './FixtureRow';
+import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
+import { fastSimSkip, loadFastSim, type FastSimData } from './hubLoad';
+import { skipLimit, skipRefusal } from './hubRules';
+import { useHubStep, useLatestLoad } from './useHubLoad';
+
+const DAY_BUTTONS: readonly [days: number, label: string][] = [
+  [1, '1 Day'],
+  [2, '2 Days'],
+  [3, '3 Days'],
+  [5, '5 Days'],
+];
+const CLOSED = 'You cannot use Fast Simulation since the playoffs are currently being played.';
+const NOTE = 'Using the Fast Simulation feature, you can automatically advance through the season up to the playoff matches.';
+
+export function FastSim({ navigation }: TabProps) {
+  const [data, setData] = useState<FastSimData | null>(null);
+  const [busy, setBusy] = useState(true);
+  const [results, setResults] = useState<Fikstur[] | null>(null);
+  // Rows are live: a page closed above the tab (a skill bought) shows on the next draw.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const reload = useLatestLoad(
+    loadFastSim,
+    (loaded) => {
+      setData(loaded);
+      if (loaded) setBusy(false);
+    },
+    () => {
+      setBusy(true);
+      setData(null);
+    },
+  );
+  const step = useHubStep(() => setBusy(true), () => void reload());
+
+  useEffect(() => {
+    void reload();
+    return navigation.addListener('focus', redraw);
+  }, [navigation, reload]);
+
+  if (!data) return <LoadingView />;
+  const { settings, team } = data;
+  const day = settings.hafta;
+  const limit = skipLimit(day);
+
+  const handleDay = (n: number) => {
+    const refusal = skipRefusal(n, day);
+    if (refusal) {
+      showAlert('!', refusal, [{ text: 'OK' }], { cancelable: false });
+      return;
+    }
+    let played: Fikstur[] | null = null;
+    void step('Fast Sim', 'handleTimeSkip sırasında hata:', async () => {
+      played = await fastSimSkip(n);
+    }).then((ok) => {
+      if (ok && played) setResults(played);
+    });
+  };
+
+  return (
+    <View style={styles.tab}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.cards}>
+          <Pressable testID="home-overall-card" style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')}>
+            <HomeOverall settings={settings} />
+          </Pressable>
+          <View style={styles.wide}>
+            <HomePara settings={settings} />
+          </View>
+        </View>
+        <Pressable testID="club-card" style={styles.gap} onPress={() => openRoute(navigation, 'Team Detail', { id: team.id })}>
+          <HomeTeam team={team} />
+        </Pressable>
+        {day > 0 && day < 111 ? (
+          <View style={styles.gap}>
+            <SeasonDurum hafta={day} />
+          </View>
+        ) : null}
+        {limit < 1 || day === 0 ? (
+          <MyAppView testID="fast-sim-closed" style={styles.gap}>
+            <MyAppText style={styles.note}>{CLOSED}</MyAppText>
+          </MyAppView>
+        ) : (
+          <MyAppView style={[styles.gap, styles.buttons]}>
+            {DAY_BUTTONS.map(([n, label]) => (
+              <Pressable key={n} testID={`skip-${n}`} style={styles.button} onPress={() => handleDay(n)}>
+                <MyAppButton style={{ backgroundColor: n <= limit ? colors.green : colors.red }}>{label}</MyAppButton>
+              </Pressable>
+            ))}
+          </MyAppView>
+        )}
+        {results ? (
+          <MyAppView testID="fast-sim-results" style={[styles.gap, styles.results]}>
+            <View style={[styles.resultsHead, { backgroundColor: team.color1 }]}>
+              <View style={styles.hash}>
+                <MyAppText style={styles.note}>#</MyAppText>
+              </View>
+              <MyAppText>Results</MyAppText>
+            </View>
+            {results.map((game, index) => (
+              <FixtureTabUITimeSkip
+                key={game.id}
+                navigation={navigation}
+                data={game}
+                index={index}
+                home={game.homeID === team.id}
+              />
+            ))}
+          </MyAppView>
+        ) : null}
+        <MyAppView style={styles.gap}>
+          <MyAppText style={styles.note}>{NOTE}</MyAppText>
+        </MyAppView>
+      </ScrollView>
+      {busy ? <LoadingView style={{ backgroundColor: busyOverlay }} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  column: { padding: 10, paddingBottom: 20 },
+  cards: { flexDirection: 'row', gap: 5 },
+  narrow: { flex: 10 },
+  wide: { flex: 17 },
+  gap: { marginTop: 10 },
+  note: { fontSize: 13, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 5 },
+  button: { flex: 1 },
+  results: { padding: 0, borderWidth: 0, overflow: 'hidden' },
+  resultsHead: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  hash: {
+    width: 22,
+    height: 22,
+    borderRadius: 4,
+    marginRight: 8,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,219 @@
+// The Home tab: where the career stands and the one step that moves it on in
+// the current phase (the next game, a day, the new season, a new contract).
+
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { openRoute } from '../../app/navigation';
+import type { TabProps } from '../../app/tabs';
+import { baslangicMaas } from '../../engine';
+import { Divider, LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors } from '../../ui';
+import { HomePlayoff } from './Bracket';
+import { TradeDeadline, WarningView } from './HomeBanners';
+import { HomeOverall, HomePara, SeasonDurum } from './HomeCards';
+import { HomeClubRow, HomeOfferRow } from './HomeClub';
+import { HomeNextGame } from './HomeNextGame';
+import { HomeTeamPlayers } from './HomeTeamPlayers';
+import { acceptOffer, continueDay, loadHome, loadOfferRatings, startTheNewSeason, type HomeData } from './hubLoad';
+import { useHubStep, useLatestLoad } from './useHubLoad';
+
+/** Age from which no club offers the coach a contract. */
+const END_OF_CAREER_AGE = 70;
+const FREE_AGENCY_NOTICE = "Today is the first day of Free Agency. Don't miss out on available players!";
+
+/**
+ * Season-end pieces built by their own screens; Home places them under the
+ * champion's card once they are registered here.
+ */
+export const seasonEndViews: {
+  HomeChampion?: (props: { data: HomeData['champion'] }) => React.ReactNode;
+  HomeSeasonEnd?: (props: { navigation: TabProps['navigation'] }) => React.ReactNode;
+} = {};
+
+export function Home({ navigation, teamChange }: TabProps) {
+  const [data, setData] = useState<HomeData | null>(null);
+  const [busy, setBusy] = useState(true);
+  const [openRound, setOpenRound] = useState(-1);
+  const [offerRatings, setOfferRatings] = useState<ReadonlyMap<number, number>>(new Map());
+
+  const reload = useLatestLoad(
+    () => {
+      console.log('home');
+      return loadHome();
+    },
+    (loaded) => {
+      setData(loaded);
+      if (loaded) {
+        setOpenRound(loaded.openRound);
+        setBusy(false);
+      }
+    },
+    () => {
+      setBusy(true);
+      setData(null);
+    },
+  );
+  const step = useHubStep(() => setBusy(true), () => void reload());
+
+  useEffect(() => {
+    void reload();
+    return navigation.addListener('focus', () => void reload());
+  }, [navigation, reload]);
+
+  const offers = data?.offers;
+  const haveCoach = data !== null;
+  useEffect(() => {
+    if (!offers || offers.length === 0 || !haveCoach) return;
+    let current = true;
+    loadOfferRatings(offers).then(
+      (ratings) => current && setOfferRatings(ratings),
+      (error: unknown) => console.error('Error fetching overall values:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [offers, haveCoach]);
+
+  if (!data) return <LoadingView />;
+  const { settings, coach, club, nextGame } = data;
+  const day = settings.hafta;
+  const age = settings.yil - coach.yil;
+  const inSeason = day >= 1 && day <= 110;
+  const { HomeChampion, HomeSeasonEnd } = seasonEndViews;
+
+  return (
+    <View style={styles.tab}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.cards}>
+          <Pressable testID="home-overall-card" style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')}>
+            <HomeOverall settings={settings} />
+          </Pressable>
+          <View style={styles.wide}>
+            <HomePara settings={settings} />
+          </View>
+        </View>
+        {day >= 31 && day <= 41 ? (
+          <Pressable testID="deadline-banner" style={styles.gap} onPress={() => openRoute(navigation, 'Free Agents')}>
+            <TradeDeadline day={day} />
+          </Pressable>
+        ) : null}
+        {day === 1 ? (
+          <Pressable testID="free-agency-banner" style={styles.gap} onPress={() => openRoute(navigation, 'Free Agents')}>
+            <WarningView text={FREE_AGENCY_NOTICE} />
+          </Pressable>
+        ) : null}
+        {inSeason ? (
+          <View style={styles.gap}>
+            <SeasonDurum hafta={day} />
+          </View>
+        ) : null}
+        {age >= END_OF_CAREER_AGE ? (
+          <MyAppView testID="end-of-career" style={[styles.gap, styles.endOfCareer]}>
+            <MyAppText style={styles.centred}>End of Career</MyAppText>
+          </MyAppView>
+        ) : day === 0 ? (
+          <View style={styles.gap}>
+            <MyAppButton style={{ backgroundColor: colors.gray }}>New Season - Team Select</MyAppButton>
+            {data.offers.map((team, index) => {
+              const offer = baslangicMaas(coach.w, -2 * index);
+              return (
+                <HomeOfferRow
+                  key={team.id}
+                  team={team}
+                  offer={offer}
+                  rating={offerRatings.get(team.id) ?? 0}
+                  buttonColor={club?.color1 ?? colors.primary}
+                  onAccept={() =>
+                    void step('Accept', 'signContract sırasında hata:', async () => {
+                      await acceptOffer(team.id, offer);
+                      teamChange?.();
+                    })
+                  }
+                />
+              );
+            })}
+          </View>
+        ) : null}
+        {day >= 111 ? (
+          <View style={styles.gap}>
+            <Pressable
+              testID="start-new-season"
+              onPress={() => void step('Start the New Season', 'resetSeason sırasında hata:', startTheNewSeason)}
+            >
+              <MyAppButton style={{ backgroundColor: colors.green }}>Start the New Season</MyAppButton>
+            </Pressable>
+            {data.champion && HomeChampion ? <HomeChampion data={data.champion} /> : null}
+            {HomeSeasonEnd ? <HomeSeasonEnd navigation={navigation} /> : null}
+          </View>
+        ) : null}
+        {inSeason && club ? (
+          <View style={styles.gap}>
+            {nextGame ? (
+              <HomeNextGame navigation={navigation} game={nextGame} club={club} year={settings.yil} age={age} />
+            ) : day > 82 && data.rounds ? (
+              <HomePlayoff
+                team={club}
+                navigation={navigation}
+                playoff1={data.rounds[0]}
+                playoff2={data.rounds[1]}
+                playoff3={data.rounds[2]}
+                playoff4={data.rounds[3]}
+                tab={openRound}
+                setTab={setOpenRound}
+              />
+            ) : null}
+            <HomeClubRow
+              navigation={navigation}
+              club={club}
+              guardsRating={data.guardsRating}
+              frontcourtRating={data.frontcourtRating}
+            />
+            <HomeTeamPlayers
+              navigation={navigation}
+              settings={settings}
+              t1Overall={data.guardsRating}
+              t2Overall={data.frontcourtRating}
+              t1Players={data.guards}
+              t2Players={data.frontcourt}
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+      {inSeason && club ? (
+        <View>
+          <Divider />
+          {nextGame ? (
+            <Pressable
+              testID="go-to-match"
+              style={styles.bottom}
+              onPress={() => openRoute(navigation, 'Live', { id: nextGame.fiksturID })}
+            >
+              <MyAppButton style={{ backgroundColor: club.color1 }}>Go To Match</MyAppButton>
+            </Pressable>
+          ) : (
+            <Pressable
+              testID="continue"
+              style={styles.bottom}
+              onPress={() => void step('Continue', 'handleContinue sırasında hata:', continueDay)}
+            >
+              <MyAppButton style={{ backgroundColor: club.color1 }}>Continue</MyAppButton>
+            </Pressable>
+          )}
+        </View>
+      ) : null}
+      {busy ? <LoadingView style={{ backgroundColor: busyOverlay }} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  column: { padding: 10, paddingBottom: 20 },
+  cards: { flexDirection: 'row', gap: 5 },
+  narrow: { flex: 10 },
+  wide: { flex: 17 },
+  gap: { marginTop: 10 },
+  endOfCareer: { backgroundColor: colors.red, borderColor: colors.red },
+  centred: { textAlign: 'center' },
+  bottom: { padding: 10 },
+});

@@ -1,0 +1,105 @@
+// Home's club row (club card, unit ratings, salary cap) and the offer rows
+// of day 0.
+
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Teams } from '../../data/schema';
+import { rakam } from '../../engine';
+import { MyAppButton, MyAppText, MyAppView, OverallUI, TeamLogoUI, colors } from '../../ui';
+import { HomeTeam } from './HomeCards';
+import { capAndRoom } from './hubRules';
+import { openRoute, type GameNavigation } from '../../app/navigation';
+
+type ClubRowProps = {
+  navigation: GameNavigation;
+  club: Teams;
+  guardsRating: number;
+  frontcourtRating: number;
+};
+
+export function HomeClubRow({ navigation, club, guardsRating, frontcourtRating }: ClubRowProps) {
+  const { cap, room } = capAndRoom(club);
+  return (
+    <View style={styles.clubRow}>
+      <Pressable
+        testID="club-card"
+        style={styles.third}
+        onPress={() => openRoute(navigation, 'Team Detail', { id: club.id })}
+      >
+        <HomeTeam team={club} />
+      </Pressable>
+      <MyAppView style={[styles.third, styles.units]}>
+        <View style={styles.unit}>
+          <MyAppText style={styles.unitTitle}>Guards</MyAppText>
+          <OverallUI deger={guardsRating} boyut={24} style={{ paddingTop: 2 }} />
+        </View>
+        <View style={styles.unit}>
+          <MyAppText style={styles.unitTitle}>Front.</MyAppText>
+          <OverallUI deger={frontcourtRating} boyut={24} style={{ paddingTop: 2 }} />
+        </View>
+      </MyAppView>
+      <MyAppView testID="salary-cap" style={styles.third}>
+        <MyAppText style={styles.capTitle}>Salary Cap</MyAppText>
+        <MyAppText style={styles.capLine}>
+          {`$${rakam(cap)}`}
+          <MyAppText style={[styles.capLine, styles.dim]}>M</MyAppText>
+          <MyAppText testID="cap-room" style={[styles.capLine, { color: room >= 0 ? colors.green : colors.red }]}>
+            {` ${room >= 0 ? '+$' : '-$'}${rakam(Math.abs(room))}M`}
+          </MyAppText>
+        </MyAppText>
+      </MyAppView>
+    </View>
+  );
+}
+
+type OfferRowProps = {
+  team: Teams;
+  offer: number;
+  rating: number;
+  /** Face of the Accept button: the player's current club's colour. */
+  buttonColor: string;
+  onAccept: () => void;
+};
+
+export function HomeOfferRow({ team, offer, rating, buttonColor, onAccept }: OfferRowProps) {
+  const { cap, room } = capAndRoom(team);
+  return (
+    <MyAppView testID={`offer-${team.id}`} style={styles.offer}>
+      <OverallUI deger={rating} />
+      <View style={styles.offerLogo}>
+        <TeamLogoUI isim={team.isim} color1={team.color1} color2={team.color2} />
+      </View>
+      <View style={styles.fill}>
+        <MyAppText style={styles.offerName}>
+          {`${team.isim} `}
+          <MyAppText style={[styles.capLine, styles.dim]}>{`($${rakam(cap)}M) `}</MyAppText>
+          <MyAppText style={[styles.capLine, { color: room >= 0 ? colors.green : colors.red }]}>
+            {`${room >= 0 ? '$' : '-$'}${rakam(Math.abs(room))}M`}
+          </MyAppText>
+        </MyAppText>
+        <MyAppText>
+          <MyAppText style={styles.offerAmount}>{`$${rakam(offer)}`}</MyAppText> /y
+        </MyAppText>
+      </View>
+      <Pressable testID={`accept-${team.id}`} onPress={onAccept}>
+        <MyAppButton style={{ backgroundColor: buttonColor }}>Accept</MyAppButton>
+      </Pressable>
+    </MyAppView>
+  );
+}
+
+const styles = StyleSheet.create({
+  clubRow: { flexDirection: 'row', gap: 5 },
+  third: { flex: 1, width: 'auto' },
+  units: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', padding: 5 },
+  unit: { alignItems: 'center' },
+  unitTitle: { fontSize: 12, fontWeight: 'bold', marginBottom: 3 },
+  capTitle: { fontWeight: 'bold', fontSize: 14 },
+  capLine: { fontSize: 12 },
+  dim: { opacity: 0.7 },
+  offer: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  offerLogo: { marginHorizontal: 8 },
+  fill: { flex: 1 },
+  offerName: { fontSize: 14 },
+  offerAmount: { fontSize: 18, fontWeight: 'bold' },
+});

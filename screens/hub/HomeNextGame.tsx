@@ -1,0 +1,88 @@
+// Home's card of the club's next game: a regular-season game with the day
+// and both records, or a series game with its round and series score.
+
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Teams } from '../../data/schema';
+import { reverseScore } from '../../engine';
+import { MyAppButton, MyAppText, MyAppView, TeamLogoUI, colors } from '../../ui';
+import type { NextGame, NextGameSide } from './hubLoad';
+import { roundLabel } from './hubRules';
+import { openRoute, type GameNavigation } from '../../app/navigation';
+
+type Props = {
+  navigation: GameNavigation;
+  game: NextGame;
+  club: Teams;
+  year: number;
+  age: number;
+};
+
+export function HomeNextGame({ navigation, game, club, year, age }: Props) {
+  const series = game.playoff;
+  const seriesScore = series
+    ? game.team1.id === series.homeID
+      ? series.score
+      : reverseScore(series.score)
+    : '';
+  return (
+    <MyAppView testID="next-game" style={styles.card}>
+      <View style={styles.head}>
+        <MyAppText style={styles.year}>{String(year)}</MyAppText>
+        {age >= 69 ? <MyAppText style={styles.final}>Final Season</MyAppText> : null}
+        <View style={styles.fill} />
+        <Pressable testID="go-to-fixture" onPress={() => openRoute(navigation, 'Team Fixture')}>
+          <MyAppButton style={[styles.fixtureButton, { backgroundColor: club.color1 }]}>Go to Fixture</MyAppButton>
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <Side navigation={navigation} side={game.team1} withRecord={!series} />
+        <View style={styles.middle}>
+          {series ? (
+            <>
+              <MyAppText style={styles.round}>{`PLAYOFF ${roundLabel(series.tur)}`}</MyAppText>
+              <MyAppText testID="series-score" style={styles.seriesScore}>
+                {seriesScore}
+              </MyAppText>
+            </>
+          ) : (
+            <>
+              <MyAppText>{`${game.hafta}/82`}</MyAppText>
+              <MyAppText>VS</MyAppText>
+            </>
+          )}
+        </View>
+        <Side navigation={navigation} side={game.team2} withRecord={!series} />
+      </View>
+    </MyAppView>
+  );
+}
+
+function Side({ navigation, side, withRecord }: { navigation: GameNavigation; side: NextGameSide; withRecord: boolean }) {
+  return (
+    <Pressable
+      testID={`next-game-team-${side.id}`}
+      style={styles.side}
+      onPress={() => openRoute(navigation, 'Team Detail', { id: side.id })}
+    >
+      <TeamLogoUI isim={side.isim} color1={side.color1} color2={side.color2} boyut={60} />
+      <MyAppText style={styles.name}>{withRecord ? `${side.isim} (${side.score})` : side.isim}</MyAppText>
+      <MyAppText style={styles.name}>{side.lig}</MyAppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 0, overflow: 'hidden', marginBottom: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.gray, padding: 5 },
+  year: { marginLeft: 5 },
+  final: { color: colors.green, marginLeft: 10 },
+  fill: { flex: 1 },
+  fixtureButton: { paddingVertical: 5 },
+  body: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  side: { flex: 1, alignItems: 'center' },
+  name: { fontSize: 14, textAlign: 'center', marginTop: 4 },
+  middle: { flex: 1, alignItems: 'center' },
+  round: { fontWeight: 'bold', fontSize: 14, color: colors.green },
+  seriesScore: { fontSize: 24, lineHeight: 29, fontWeight: 'bold' },
+});

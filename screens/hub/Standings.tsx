@@ -1,0 +1,163 @@
+// The Standings tab: both conference tables, the bracket, the MVP race and
+// the per-game leaders, read once when the tab is shown.
+
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { TabProps } from '../../app/tabs';
+import { LoadingView, MyAppButton, MyAppText, MyAppView, colors } from '../../ui';
+import { HomePlayoff } from './Bracket';
+import { StandingsUI } from './ConferenceTable';
+import { StandingsPlayerUI, StandingsPlayerUIMVP } from './LeaderTables';
+import { loadStandings, type StandingsData } from './hubLoad';
+import { roundOfDay } from './hubRules';
+import { useLatestLoad } from './useHubLoad';
+
+type Main = 'TEAMS' | 'PLAYERS';
+type Conference = 'EAST' | 'WEST' | 'PLAYOFF';
+type Leader = 'MVP' | 'PPG' | 'RPG' | 'APG';
+
+function Segments<T extends string>({
+  options,
+  chosen,
+  color,
+  onChoose,
+}: {
+  options: readonly T[];
+  chosen: T;
+  color: string;
+  onChoose: (value: T) => void;
+}) {
+  return (
+    <View style={styles.segments}>
+      {options.map((option) => (
+        <Pressable
+          key={option}
+          testID={`segment-${option}`}
+          accessibilityState={{ selected: option === chosen }}
+          style={styles.segment}
+          onPress={() => onChoose(option)}
+        >
+          <MyAppButton style={{ backgroundColor: option === chosen ? color : colors.gray }}>{option}</MyAppButton>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function Standings({ navigation }: TabProps) {
+  const [data, setData] = useState<StandingsData | null>(null);
+  const [main, setMain] = useState<Main>('TEAMS');
+  const [conference, setConference] = useState<Conference>('EAST');
+  const [leader, setLeader] = useState<Leader>('MVP');
+  const [openRound, setOpenRound] = useState(-1);
+
+  const reload = useLatestLoad(
+    loadStandings,
+    (loaded) => {
+      if (!loaded) return;
+      const day = loaded.settings.hafta;
+      if (day > 82) {
+        setConference('PLAYOFF');
+        setLeader('RPG');
+        setOpenRound(roundOfDay(day));
+      } else {
+        setConference(loaded.club.conference === 2 ? 'WEST' : 'EAST');
+      }
+      setData(loaded);
+    },
+    () => setData(null),
+  );
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  if (!data) return <LoadingView />;
+  const { club, settings } = data;
+
+  let content: React.ReactNode;
+  if (main === 'TEAMS') {
+    if (conference === 'PLAYOFF') {
+      content =
+        settings.hafta > 82 ? (
+          <HomePlayoff
+            team={club}
+            navigation={navigation}
+            playoff1={data.rounds[0]}
+            playoff2={data.rounds[1]}
+            playoff3={data.rounds[2]}
+            playoff4={data.rounds[3]}
+            tab={openRound}
+            setTab={setOpenRound}
+          />
+        ) : (
+          <MyAppView>
+            <MyAppText style={styles.centred}>{"The playoffs haven't started yet."}</MyAppText>
+          </MyAppView>
+        );
+    } else {
+      content = (
+        <StandingsUI
+          navigation={navigation}
+          data={conference === 'EAST' ? data.east : data.west}
+          t={club}
+          coach={data.coach}
+          teams={data.teams}
+        />
+      );
+    }
+  }
+
+  return (
+    <View style={styles.tab}>
+      <View style={styles.top}>
+        <Segments options={['TEAMS', 'PLAYERS'] as const} chosen={main} color={club.color1} onChoose={setMain} />
+        {main === 'TEAMS' ? (
+          <Segments
+            options={['EAST', 'WEST', 'PLAYOFF'] as const}
+            chosen={conference}
+            color={club.color1}
+            onChoose={setConference}
+          />
+        ) : (
+          <Segments
+            options={['MVP', 'PPG', 'RPG', 'APG'] as const}
+            chosen={leader}
+            color={club.color1}
+            onChoose={setLeader}
+          />
+        )}
+      </View>
+      {main === 'TEAMS' ? (
+        <ScrollView contentContainerStyle={styles.scroll}>{content}</ScrollView>
+      ) : (
+        // The leader tables scroll themselves: they are virtualised lists.
+        <View style={styles.list}>
+          {leader === 'MVP' ? (
+            <StandingsPlayerUIMVP navigation={navigation} data={data.mvp} t={club} teams={data.teams} />
+          ) : (
+            <StandingsPlayerUI
+              navigation={navigation}
+              data={
+                leader === 'PPG' ? data.pointsLeaders : leader === 'RPG' ? data.reboundsLeaders : data.assistsLeaders
+              }
+              t={club}
+              teams={data.teams}
+            />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  top: { paddingHorizontal: 10, paddingTop: 10 },
+  segments: { flexDirection: 'row', gap: 5, marginBottom: 10 },
+  segment: { flex: 1 },
+  scroll: { paddingHorizontal: 10, paddingBottom: 20 },
+  list: { flex: 1, paddingHorizontal: 10 },
+  centred: { textAlign: 'center' },
+});

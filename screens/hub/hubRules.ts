@@ -1,0 +1,90 @@
+// The small rules of the season hub's cards and tables: phase of the season
+// by day, deadline count, contract notes, rating bands, series wins, caps,
+// and how far Fast Sim may skip. Plain functions, so the views stay drawings.
+
+import type { Players, Teams } from '../../data/schema';
+
+export interface SeasonPhase {
+  title: string;
+  /** Day within the phase, counted from 1. */
+  day: number;
+  length: number;
+}
+
+/** Phase title, day within the phase and its length; null outside days 1 to 110. */
+export function seasonPhase(hafta: number): SeasonPhase | null {
+  if (hafta >= 1 && hafta <= 41) return { title: 'SEASON - TRADE PERIOD', day: hafta, length: 82 };
+  if (hafta >= 42 && hafta <= 82) return { title: 'SEASON', day: hafta, length: 82 };
+  if (hafta >= 83 && hafta <= 89) return { title: 'PLAYOFF - 1/8', day: hafta - 82, length: 7 };
+  if (hafta >= 90 && hafta <= 96) return { title: 'PLAYOFF - QUARTER FINAL', day: hafta - 89, length: 7 };
+  if (hafta >= 97 && hafta <= 103) return { title: 'PLAYOFF - SEMI FINAL', day: hafta - 96, length: 7 };
+  if (hafta >= 104 && hafta <= 110) return { title: 'PLAYOFF - THE FINAL', day: hafta - 103, length: 7 };
+  return null;
+}
+
+/** The trade-deadline banner's line; the last trading day is 41. */
+export function deadlineText(day: number): string {
+  return day === 41 ? 'Last day for trades.' : `${42 - day} games left until the trade deadline.`;
+}
+
+/** The roster row's contract note: "($12M x 2)", or "($12M )" in its last season. */
+export function contractNote(player: Pick<Players, 'salary' | 'contract'>, year: number): string {
+  const left = player.contract - year;
+  return `($${player.salary}M ${left > 0 ? `x ${left}` : ''})`;
+}
+
+export type Band = 'green' | 'yellow' | 'red';
+
+/** Rating band: green above greenAbove, yellow above 74, red otherwise. */
+export function ratingBand(value: number, greenAbove: 79 | 84): Band {
+  if (value > greenAbove) return 'green';
+  if (value > 74) return 'yellow';
+  return 'red';
+}
+
+/** A series or game score split at its hyphen into two numbers; a missing part is 0. */
+export function scoreParts(score: string): [number, number] {
+  const [a, b] = score.split('-');
+  return [Number(a || '0') || 0, Number(b || '0') || 0];
+}
+
+/** Which side of a series is beaten and drawn dimmed: once a side has 4 wins, the other. */
+export function seriesLoser(score: string): 'home' | 'away' | null {
+  const [home, away] = scoreParts(score);
+  if (away > 3 && away > home) return 'home';
+  if (home > 3 && home > away) return 'away';
+  return null;
+}
+
+/** The cap Home shows for a club (stored cap plus 30) and the room under it. */
+export function capAndRoom(team: Pick<Teams, 'maxSalary' | 'salary'>): { cap: number; room: number } {
+  const cap = team.maxSalary + 30;
+  return { cap, room: cap - team.salary };
+}
+
+/** The largest number of days one Fast Sim skip may cover from this day. */
+export function skipLimit(hafta: number): number {
+  return Math.min(10, 83 - hafta);
+}
+
+/** Why a skip of n days from this day is refused, or null when it may run. */
+export function skipRefusal(n: number, hafta: number): string | null {
+  const limit = skipLimit(hafta);
+  if (n > 5 || n > limit) return `You can skip up to ${limit} days.`;
+  if (n < 1) return 'You can skip a minimum of 1 day.';
+  return null;
+}
+
+/** Bracket round label of a series round (tur 1 to 4). */
+export function roundLabel(tur: number): string {
+  return ['1/8', 'QF', 'SF', 'FINAL'][tur - 1] ?? '';
+}
+
+/** The bracket round open on a playoff day: 0 "1/8" to 3 "F"; -1 before the playoffs. */
+export function roundOfDay(hafta: number): number {
+  if (hafta > 103) return 3;
+  if (hafta > 96) return 2;
+  if (hafta > 89) return 1;
+  if (hafta > 82) return 0;
+  return -1;
+}

@@ -1,0 +1,75 @@
+// Loads and steps of the hub's tabs. A load that finishes after a newer one
+// started, or after the tab was left, is dropped. A step runs through the
+// app-wide runner (once, alone, inside one database operation) after the
+// busy pause; whether it succeeds or fails, the tab loads again, so the
+// busy overlay never outlives the step.
+
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { pause, runStep } from '../../app/runner';
+
+/** The pause a busy step waits after laying its overlay. */
+export const STEP_PAUSE_MS = 200;
+
+/**
+ * Returns `reload`: runs `load` and hands its result to `apply` unless a newer
+ * reload started meanwhile or the component is gone. `begin` runs at the start
+ * of every reload. A failure is logged, and the tab keeps its loading view.
+ */
+export function useLatestLoad<T>(load: () => Promise<T>, apply: (value: T) => void, begin: () => void): () => Promise<void> {
+  const generation = useRef(0);
+  const mounted = useRef(false);
+  const latest = useRef({ load, apply, begin });
+  useLayoutEffect(() => {
+    latest.current = { load, apply, begin };
+  });
+
+  useEffect(() => {
+    const loads = generation;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      loads.current++;
+    };
+  }, []);
+
+  return useCallback(async () => {
+    const mine = ++generation.current;
+    latest.current.begin();
+    try {
+      const value = await latest.current.load();
+      if (mounted.current && mine === generation.current) latest.current.apply(value);
+    } catch (error) {
+      console.error('loadData sırasında hata:', error);
+    }
+  }, []);
+}
+
+/**
+ * Starts a busy step: `onStart` lays the overlay, then after the pause the
+ * runner runs `step`. A tap while any step runs starts nothing. A failure is
+ * logged with `logText`; either way `after` runs (the tab's reload). Resolves
+ * true when the step ran and its operation was committed.
+ */
+export function useHubStep(onStart: () => void, after: () => void) {
+  const latest = useRef({ onStart, after });
+  useLayoutEffect(() => {
+    latest.current = { onStart, after };
+  });
+  return useCallback(async (name: string, logText: string, step: () => Promise<void>): Promise<boolean> => {
+    let started = false;
+    let ok = false;
+    try {
+      ok = await runStep(name, async () => {
+        started = true;
+        latest.current.onStart();
+        await pause(STEP_PAUSE_MS);
+        await step();
+      });
+    } catch (error) {
+      console.error(logText, error);
+    }
+    if (started) latest.current.after();
+    return ok;
+  }, []);
+}
