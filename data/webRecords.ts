@@ -1,0 +1,80 @@
+// How the browser keeps the career in IndexedDB: one object store per type,
+// keyed by the row's id, each record { s, r } holding the row `r` and a
+// sequence number `s` that gives the creation order back on loading. This
+// part is plain logic, so that Node tests can check it without a browser.
+
+import type { AnyRow, ChangeBatch, StoredRows } from './persistence';
+import { emptyStoredRows } from './memoryBackend';
+import { typeNames, type TypeName } from './schema';
+
+export interface StoredRecord {
+  s: number;
+  r: AnyRow;
+}
+
+/** The puts and deletes of one type in one IndexedDB transaction. */
+export interface StoreWrites {
+  type: TypeName;
+  clear: boolean;
+  deletes: number[];
+  puts: StoredRecord[];
+}
+
+/** Every row's sequence number, known since loading. */
+export class Sequences {
+  private next = 1;
+  private readonly byType = new Map<TypeName, Map<number, number>>();
+
+  /** Takes the loaded records of every type and returns the rows in creation order. */
+  load(records: Record<TypeName, StoredRecord[]>): StoredRows {
+    const rows = emptyStoredRows() as Record<TypeName, AnyRow[]>;
+    for (const type of typeNames) {
+      const list = records[type].slice().sort((a, b) => a.s - b.s);
+      const seqs = new Map<number, number>();
+      for (const rec of list) {
+        seqs.set(rec.r.id, rec.s);
+        if (rec.s >= this.next) this.next = rec.s + 1;
+      }
+      this.byType.set(type, seqs);
+      rows[type] = list.map((rec) => rec.r);
+    }
+    return rows as StoredRows;
+  }
+
+  /**
+   * Plans the writes of a batch. Nothing changes here until `done` is called,
+   * once the IndexedDB transaction has completed.
+   */
+  plan(batch: ChangeBatch): { writes: StoreWrites[]; done: () => void } {
+    let next = this.next;
+    const after = new Map<TypeName, Map<number, number>>();
+    const writes: StoreWrites[] = [];
+    for (const change of batch.types) {
+      const seqs = change.deleteAll ? new Map<number, number>() : new Map(this.byType.get(change.type));
+      for (const id of change.deletes) seqs.delete(id);
+      const puts: StoredRecord[] = [];
+      for (const { row } of change.updates) {
+        let s = seqs.get(row.id);
+        if (s === undefined) {
+          s = next++;
+          seqs.set(row.id, s);
+        }
+        puts.push({ s, r: row });
+      }
+      for (const row of change.inserts) {
+        const s = next++;
+        seqs.set(row.id, s);
+        puts.push({ s, r: row });
+      }
+      after.set(change.type, seqs);
+      writes.push({ type: change.type, clear: change.deleteAll, deletes: change.deletes, puts });
+    }
+    return {
+      writes,
+      done: () => {
+        this.next = next;
+        for (const [type, seqs] of after) this.byType.set(type, seqs);
+      },
+    };
+  }
+}
