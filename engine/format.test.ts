@@ -14,7 +14,7 @@ import {
   winRate,
   yOverall,
 } from './format';
-import { resetRandom, useRandom } from './random';
+import { resetRandom, useRandom as drawFrom } from './random';
 import { freshDatabase, leagueTeams } from './rollover.fixtures';
 
 afterEach(() => resetRandom());
@@ -128,11 +128,11 @@ describe('skill and clock texts', () => {
 describe('draws and sums', () => {
   test('fnc_rand covers both bounds and randomLetter A to Z', () => {
     const draws = [0, 0.999999, 0.5];
-    useRandom(() => draws.shift() ?? 0);
+    drawFrom(() => draws.shift() ?? 0);
     expect([fnc_rand(8, 24), fnc_rand(8, 24), fnc_rand(0, 1000)]).toEqual([8, 24, 500]);
-    useRandom(() => 0);
+    drawFrom(() => 0);
     expect(randomLetter()).toBe('A');
-    useRandom(() => 0.99999);
+    drawFrom(() => 0.99999);
     expect(randomLetter()).toBe('Z');
   });
 

@@ -36,3 +36,42 @@ export { getAllTimeCoachRank, allTimeCheck } from './allTime';
 export type { CoachRankKind } from './allTime';
 export { createCoach, signFirstContract, firstContractOffers, CareerInputError } from './career';
 export type { ContractOffer } from './career';
+export {
+  prob,
+  probWeight,
+  formBonus,
+  sideStrength,
+  gameEdge,
+  attackThreshold,
+  roll,
+  startGame,
+  drawFirstBall,
+  updatePlayerStats,
+  possessionStep,
+  passBall,
+  periodOver,
+  endOfPeriod,
+  playPossession,
+  simulateGame,
+  REGULATION_SECONDS,
+  OVERTIME_SECONDS,
+} from './match';
+export type {
+  Side,
+  PeriodEndRule,
+  PeriodOutcome,
+  ProbKind,
+  MatchPlayer,
+  BoxScore,
+  BoxScoreEntry,
+  GameSetup,
+  GameState,
+  SideInPlay,
+} from './match';
+export { bookGame, bookResults, boxScoreJson, parseSeriesScore } from './booking';
+export type { GameResult } from './booking';
+export { handleSkip, prepareDay, playPrepared, engineStart } from './handleSkip';
+export type { PreparedGame } from './handleSkip';
+export { createGame, isLeagueComplete } from './createGame';
+export type { CreateGameResult } from './createGame';
+export { handleCalendar, advanceDay, DayAdvanceError } from './calendar';

@@ -1,5 +1,5 @@
 import { adjustStreaks, generateFixture, getRound, roundRobin, type Pairing } from './schedule';
-import { resetRandom, seedRandom, useRandom } from './random';
+import { resetRandom, seedRandom, useRandom as drawFrom } from './random';
 import { freshDatabase, leagueTeams } from './rollover.fixtures';
 
 afterEach(() => resetRandom());
@@ -9,7 +9,7 @@ const unordered = (p: Pairing<string>) => [p.home, p.away].sort().join('|');
 
 describe('pairings', () => {
   test('circle method: day 1 and day 2 pairs, the 29-day cycle', () => {
-    useRandom(() => 0.1); // every top club at home
+    drawFrom(() => 0.1); // every top club at home
     const rounds = roundRobin(clubs);
     expect(rounds).toHaveLength(41);
     expect(rounds[0].map((p) => `${p.home}-${p.away}`)).toEqual(
@@ -24,7 +24,7 @@ describe('pairings', () => {
 
   test('getRound draws each home side: below 0.5 the top club hosts', () => {
     const draws = [0.49, 0.5];
-    useRandom(() => draws.shift()!);
+    drawFrom(() => draws.shift()!);
     expect(getRound(['A', 'B'], ['X', 'Y'])).toEqual([
       { home: 'A', away: 'X' },
       { home: 'Y', away: 'B' },

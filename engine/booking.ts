@@ -1,0 +1,176 @@
+// Booking of played games: score, overtimes and box score of the game; the
+// clubs' standings and streaks; the coaches' records and all-time points; the
+// players' totals; the playoff series and its games no longer needed. The
+// engine's day and the live match screen book through the same `bookGame`.
+
+import type { Database } from '../data/database';
+import type { Coaches, Fikstur, Teams } from '../data/schema';
+import type { BoxScore, BoxScoreEntry } from './match';
+
+/** One played game, as the simulation or the live screen hands it over. */
+export interface GameResult {
+  match: Fikstur;
+  team1_pts: number;
+  team2_pts: number;
+  ot: number;
+  homeTeam: Teams;
+  awayTeam: Teams;
+  /** The coach rows the game was played with ("No Coach", id −1, for a vacant club). */
+  homeCoach: Coaches;
+  awayCoach: Coaches;
+  boxScore: BoxScore;
+}
+
+/** Wins a side needs to take a series. */
+export const SERIES_WINS = 4;
+export const DROPPED_SCORE = '0-0';
+
+function countText(value: number): string {
+  if (!Number.isFinite(value)) throw new Error(`a box-score count is not a number: ${value}`);
+  return String(value);
+}
+
+/** The box score as JSON indented by two spaces, members in ascending player id, entries as i, t, p, r, a. */
+export function boxScoreJson(boxScore: BoxScore): string {
+  const ids = Object.keys(boxScore)
+    .map(Number)
+    .sort((a, b) => a - b);
+  if (ids.length === 0) return '{}';
+  const lines = ['{'];
+  ids.forEach((id, n) => {
+    const e: BoxScoreEntry = boxScore[id];
+    lines.push(
+      `  "${id}": {`,
+      `    "i": ${countText(e.i)},`,
+      `    "t": ${countText(e.t)},`,
+      `    "p": ${countText(e.p)},`,
+      `    "r": ${countText(e.r)},`,
+      `    "a": ${countText(e.a)}`,
+      n < ids.length - 1 ? '  },' : '  }',
+    );
+  });
+  lines.push('}');
+  return lines.join('\n');
+}
+
+const streakUp = (form: number) => (form > 0 ? form + 1 : 1);
+const streakDown = (form: number) => (form > 0 ? -1 : form - 1);
+
+const WHOLE = /^\d+$/;
+
+/** A series score string as its two win counts, or null when it is not "h-a" in whole numbers. */
+export function parseSeriesScore(score: string): [number, number] | null {
+  const parts = score.split('-');
+  if (parts.length !== 2 || !WHOLE.test(parts[0]) || !WHOLE.test(parts[1])) return null;
+  return [Number(parts[0]), Number(parts[1])];
+}
+
+function bookSeries(db: Database, match: Fikstur, homeWon: boolean): void {
+  const series = db.byId('Playoff', match.playoffID);
+  if (!series) return;
+  const wins = parseSeriesScore(series.score);
+  if (!wins) return;
+  let [h, a] = wins;
+  if (match.homeID === series.homeID) {
+    if (homeWon) h++;
+    else a++;
+  } else if (match.homeID === series.awayID) {
+    if (homeWon) a++;
+    else h++;
+  } else {
+    return;
+  }
+  series.score = `${h}-${a}`;
+  if (h >= SERIES_WINS || a >= SERIES_WINS) {
+    for (const game of db.objects('Fikstur').where((f) => f.playoffID === match.playoffID && f.score === '')) {
+      game.score = DROPPED_SCORE;
+    }
+  }
+}
+
+/**
+ * Books one game inside the caller's write (or a write of its own). A game
+ * that is gone or already holds a score is not booked again: its counts would
+ * be credited twice. Returns whether the game was booked.
+ */
+export function bookGame(db: Database, result: GameResult): boolean {
+  return db.write(() => {
+    const { match, homeTeam, awayTeam, homeCoach, awayCoach, boxScore } = result;
+    if (!db.isValid(match) || match.score !== '') return false;
+    const home = result.team1_pts;
+    const away = result.team2_pts;
+    const homeWon = home > away;
+    const regular = match.playoffID === 0;
+
+    match.score = `${home}-${away}`;
+    match.ot = result.ot;
+
+    const [winner, loser] = homeWon ? [homeTeam, awayTeam] : [awayTeam, homeTeam];
+    const [winCoach, loseCoach] = homeWon ? [homeCoach, awayCoach] : [awayCoach, homeCoach];
+    if (regular) {
+      homeTeam.p1 += home;
+      homeTeam.p2 += away;
+      awayTeam.p1 += away;
+      awayTeam.p2 += home;
+      winner.w += 1;
+      winner.puan += 1;
+      winner.form = streakUp(winner.form);
+      loser.l += 1;
+      loser.form = streakDown(loser.form);
+
+      homeCoach.mp += 1;
+      awayCoach.mp += 1;
+      winCoach.w += 1;
+      winCoach.goat += 3;
+      loseCoach.l += 1;
+      loseCoach.goat -= 1;
+    } else {
+      homeCoach.p_mp += 1;
+      awayCoach.p_mp += 1;
+      winCoach.p_w += 1;
+      winCoach.goat += 30;
+      loseCoach.p_l += 1;
+      loseCoach.goat -= 10;
+    }
+
+    for (const entry of Object.values(boxScore)) {
+      const player = db.byId('Players', entry.i);
+      if (!player) continue;
+      if (regular) {
+        player.n_game += 1;
+        player.s_game += 1;
+        player.n_pts += entry.p;
+        player.s_pts += entry.p;
+        player.n_ast += entry.a;
+        player.s_ast += entry.a;
+        player.n_rib += entry.r;
+        player.s_rib += entry.r;
+      } else {
+        player.p_game += 1;
+        player.sp_game += 1;
+        player.p_pts += entry.p;
+        player.sp_pts += entry.p;
+        player.p_ast += entry.a;
+        player.sp_ast += entry.a;
+        player.p_rib += entry.r;
+        player.sp_rib += entry.r;
+      }
+    }
+
+    try {
+      match.stats = boxScoreJson(boxScore);
+    } catch (e) {
+      console.error('Encoding error:', e);
+    }
+
+    if (!regular) bookSeries(db, match, homeWon);
+    return true;
+  });
+}
+
+/** Books a day's results in list order, in one write. */
+export function bookResults(db: Database, results: readonly GameResult[]): void {
+  db.write(() => {
+    for (const result of results) bookGame(db, result);
+  });
+}
