@@ -1,43 +1,170 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+// The tab screen, first page of the stack: the coach's header, the chosen
+// tab's content (built anew each time its tab is chosen) and our tab bar.
+
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openDatabase } from '../data/database';
-import { typeNames } from '../data/schema';
+import type { Coaches, Settings, Teams } from '../data/schema';
+import { IconUlke, LoadingView, MyAppText, SimpleIcon } from '../ui';
+import { Menu } from './Menu';
+import { useGameNavigation } from './navigation';
+import { useStepRunning } from './runner';
+import { tabScreens, type TabName } from './tabs';
 
-// Opens the career and shows how many rows each type holds.
+type Held = { settings: Settings; coach: Coaches; team: Teams | null };
+
+type TabButton = { tab: TabName; icon: string; size: number; label?: string };
+
+const tabButtons: TabButton[] = [
+  { tab: 'Career', icon: 'crown', size: 28, label: 'Career' },
+  { tab: 'Fast Sim', icon: 'timer', size: 28, label: 'Fast Sim' },
+  { tab: 'Home', icon: 'home', size: 28 },
+  { tab: 'Standings', icon: 'rank', size: 24, label: 'Standings' },
+];
+
 export default function Root() {
-  const [counts, setCounts] = useState<[string, number][] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const navigation = useGameNavigation();
+  const insets = useSafeAreaInsets();
+  const stepRunning = useStepRunning();
+  // Drawn again on every focus change, so the live rows show their current values.
+  useIsFocused();
+  const [loading, setLoading] = useState(true);
+  const [held, setHeld] = useState<Held | null>(null);
+  const [, setLoads] = useState(0);
+  const [tab, setTab] = useState<TabName>('Home');
+  const [menuShown, setMenuShown] = useState(false);
 
-  useEffect(() => {
-    openDatabase()
-      .then(async (db) => {
-        if (db.objects('Settings').length === 0) {
-          await db.operation(() =>
-            db.write(() => {
-              db.create('Settings', {
-                id: 0, v: '1.5', para: 0, maas: 0, teamID: 0, salary: 200, hafta: 0, yil: 2024,
-                createYil: 2024, y1: 8000, y2: 8000, y3: 8000, y4: 8000, data1: '', data2: '',
-              });
-            }),
-          );
-        }
-        setCounts(typeNames.map((t) => [t, db.objects(t).length]));
-      })
-      .catch((e: unknown) => setError(String(e)));
+  const loadData = useCallback(async () => {
+    try {
+      const db = await openDatabase();
+      const settings = db.objects('Settings').first();
+      const coach = db.byId('Coaches', 0);
+      if (settings && coach) setHeld({ settings, coach, team: db.byId('Teams', coach.teamID) ?? null });
+      setLoads((n) => n + 1);
+      setLoading(false);
+    } catch (e) {
+      console.error('loadData sırasında hata:', e);
+    }
   }, []);
 
+  useEffect(() => {
+    (async () => {
+      await loadData();
+    })();
+  }, [loadData]);
+
+  // Until coach 0 exists (a league being created) the spinner stays.
+  if (loading || !held || !held.team) return <LoadingView />;
+  const { settings, coach, team } = held;
+
+  const choose = (next: TabName) => {
+    if (stepRunning) return;
+    setTab(next);
+    if (next === 'Home') void loadData();
+  };
+
+  const Content = tabScreens[tab];
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#000' }}>
-      <ScrollView contentContainerStyle={{ padding: 16 }}>
-        <Text style={{ color: '#fff', fontSize: 20 }}>KPZ 24</Text>
-        {error ? <Text style={{ color: '#f55' }}>{error}</Text> : null}
-        {counts?.map(([t, n]) => (
-          <Text key={t} testID={`count-${t}`} style={{ color: '#fff' }}>
-            {t}: {n}
-          </Text>
-        ))}
-      </ScrollView>
+    <View style={styles.screen}>
+      <Menu visible={menuShown} setVisible={setMenuShown} navigation={navigation} />
+      <View testID="root-header" style={[styles.header, { backgroundColor: team.color1, paddingTop: insets.top + 10 }]}>
+        <IconUlke icon={coach.ulke} width={48} height={48} borderRadius={8} />
+        <View style={styles.who}>
+          <MyAppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+            {coach.adsoyad}
+          </MyAppText>
+          <MyAppText style={styles.club}>
+            {team.isim}, Age: {settings.yil - coach.yil}
+          </MyAppText>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          testID="menu-button"
+          style={styles.menuButton}
+          onPress={() => {
+            if (!stepRunning) setMenuShown(true);
+          }}
+        >
+          <MyAppText>Menu</MyAppText>
+          <View style={styles.navIcon}>
+            <SimpleIcon icon="nav" width={24} height={24} />
+          </View>
+        </Pressable>
+      </View>
+      <View style={styles.content}>
+        {Content ? (
+          <Content key={tab} navigation={navigation} {...(tab === 'Home' ? { teamChange: loadData } : null)} />
+        ) : null}
+      </View>
+      <View style={[styles.tabBar, { paddingBottom: insets.bottom }]}>
+        {tabButtons.map(({ tab: name, icon, size, label }) => {
+          const chosen = name === tab;
+          return (
+            <Pressable
+              key={name}
+              testID={`tab-${name}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: chosen }}
+              accessibilityLabel={name}
+              onPress={() => choose(name)}
+              style={[
+                styles.tabButton,
+                { opacity: chosen ? 1 : 0.4 },
+                label ? { borderTopColor: chosen ? 'white' : 'transparent', borderTopWidth: 2 } : null,
+              ]}
+            >
+              {label ? (
+                <>
+                  <SimpleIcon icon={icon} width={size} height={size} />
+                  <MyAppText style={styles.tabLabel}>{label}</MyAppText>
+                </>
+              ) : (
+                <View style={[styles.homeSquare, { backgroundColor: team.color1 }]}>
+                  <SimpleIcon icon={icon} width={size} height={size} />
+                </View>
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingBottom: 10 },
+  who: { flex: 1, marginHorizontal: 10 },
+  name: { fontSize: 22, lineHeight: 26.4, fontWeight: '900' },
+  club: { fontSize: 14, lineHeight: 16.8 },
+  menuButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255,0.15)',
+    borderRadius: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
+  navIcon: { marginLeft: 10 },
+  content: { flex: 1 },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: 'black',
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(255,255,255,0.2)',
+  },
+  tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  tabLabel: { fontSize: 13, lineHeight: 15.6, marginTop: 2 },
+  homeSquare: {
+    width: 45,
+    height: 45,
+    borderRadius: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+    transform: [{ translateY: -4 }],
+  },
+});

@@ -1,8 +1,8 @@
 import { AppRegistry, Platform } from 'react-native';
 
-import Root from './Root';
+import AppRoot from './App';
 
-AppRegistry.registerComponent('kpzand', () => Root);
+AppRegistry.registerComponent('kpzand', () => AppRoot);
 
 if (Platform.OS === 'web') {
   AppRegistry.runApplication('kpzand', { rootTag: document.getElementById('root') });

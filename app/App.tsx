@@ -1,0 +1,69 @@
+// The root screen: loads the font, looks at the stored state, creates the
+// league on a first start, and shows the new-coach form, the first contract
+// or the game. It also offers the app-wide erase, `reset`.
+
+import { Manrope_400Regular, useFonts } from '@expo-google-fonts/manrope';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost, LoadingView } from '../ui';
+import { AppContext, type AppContextValue } from './AppContext';
+import { GameNav } from './GameNav';
+import { loadData, nothingHeld, shownScreen, type Held } from './startup';
+import { StartGame } from './StartGame';
+import { StartTeamSelect } from './StartTeamSelect';
+
+export const PREPARING = 'The game is being prepared, please wait.';
+
+const navTheme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'black' } };
+
+export function App() {
+  const [held, setHeld] = useState<Held>(nothingHeld);
+
+  useEffect(() => {
+    (async () => {
+      await loadData(false, setHeld);
+    })();
+  }, []);
+
+  const context = useMemo<AppContextValue>(() => ({ reset: () => void loadData(true, setHeld) }), []);
+
+  const onGameStart = useCallback(() => {
+    console.log('Oyun başlatıldı!');
+    void loadData(false, setHeld);
+  }, []);
+
+  const onSignAccept = useCallback(() => {
+    console.log('Sözleşme kabul edildi.');
+    void loadData(false, setHeld);
+  }, []);
+
+  const shown = shownScreen(held);
+  return (
+    <AppContext.Provider value={context}>
+      {shown === 'loading' ? <LoadingView text={PREPARING} /> : null}
+      {shown === 'startGame' ? <StartGame onGameStart={onGameStart} /> : null}
+      {shown === 'teamSelect' ? <StartTeamSelect onSignAccept={onSignAccept} /> : null}
+      {shown === 'game' ? (
+        <NavigationContainer theme={navTheme}>
+          <GameNav />
+        </NavigationContainer>
+      ) : null}
+    </AppContext.Provider>
+  );
+}
+
+/** The registered root: the font first, then the app. */
+export default function AppRoot() {
+  const [fontsLoaded, fontError] = useFonts({ 'Manrope-Regular': Manrope_400Regular });
+  return (
+    <SafeAreaProvider style={{ flex: 1, backgroundColor: 'black' }}>
+      <StatusBar style="light" />
+      {fontsLoaded || fontError ? <App /> : <View style={{ flex: 1, backgroundColor: 'black' }} />}
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}

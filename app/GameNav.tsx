@@ -1,0 +1,30 @@
+// The stack of the game proper: the tab screen first, then every page route
+// whose screen has landed, in the order of the route table.
+
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { colors } from '../ui';
+import Root from './Root';
+import { pageRoutes, routeScreens, type RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function GameNav() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Root"
+      screenOptions={{
+        headerStyle: { backgroundColor: colors.black },
+        headerTintColor: 'white',
+        headerBackButtonDisplayMode: 'minimal',
+      }}
+    >
+      <Stack.Screen name="Root" component={Root} options={{ headerShown: false }} />
+      {pageRoutes.map((name) => {
+        const screen = routeScreens[name] as ComponentType<object> | undefined;
+        return screen ? <Stack.Screen key={name} name={name} component={screen} /> : null;
+      })}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,176 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { clubs, freshLeague, settings } from '../engine/season.fixtures';
+import { GameNav } from './GameNav';
+import { menuGroups } from './Menu';
+import { openRoute, useGameNavigation } from './navigation';
+import { routeScreens, type RouteScreenProps } from './routes';
+import { runStep } from './runner';
+import { tabScreens, type TabName, type TabProps } from './tabs';
+import { renderInShell } from './testShell';
+
+// Stand-ins for the tab contents and pages of later lots, counting their mounts.
+const mounts: string[] = [];
+function fakeTab(name: TabName) {
+  return function FakeTab({ navigation, teamChange }: TabProps) {
+    useEffect(() => {
+      mounts.push(name);
+    }, []);
+    return (
+      <>
+        <Text>{`${name} content${teamChange ? ' with teamChange' : ''}`}</Text>
+        <Pressable onPress={() => openRoute(navigation, 'Player Detail', { id: 7 })}>
+          <Text>open player 7</Text>
+        </Pressable>
+      </>
+    );
+  };
+}
+function PlayerPage({ route }: RouteScreenProps<'Player Detail'>) {
+  const navigation = useGameNavigation();
+  return (
+    <>
+      <Text>{`player ${route.params.id}`}</Text>
+      <Pressable onPress={() => openRoute(navigation, 'Team Detail', { id: 3 })}>
+        <Text>open team 3</Text>
+      </Pressable>
+      <Pressable onPress={() => navigation.goBack()}>
+        <Text>{`back from ${route.params.id}`}</Text>
+      </Pressable>
+    </>
+  );
+}
+function TeamPage() {
+  const navigation = useGameNavigation();
+  return (
+    <Pressable onPress={() => openRoute(navigation, 'Player Detail', { id: 8 })}>
+      <Text>open player 8</Text>
+    </Pressable>
+  );
+}
+
+beforeAll(() => {
+  for (const tab of ['Career', 'Fast Sim', 'Home', 'Standings'] as TabName[]) tabScreens[tab] = fakeTab(tab);
+  routeScreens['Player Detail'] = PlayerPage;
+  routeScreens['Team Detail'] = TeamPage;
+});
+afterAll(() => {
+  for (const key of Object.keys(tabScreens)) delete tabScreens[key as TabName];
+  delete routeScreens['Player Detail'];
+  delete routeScreens['Team Detail'];
+});
+beforeEach(() => {
+  mounts.length = 0;
+});
+
+async function showGame(coachValues = {}) {
+  const fixture = await freshLeague({
+    Settings: [settings({ yil: 2025, teamID: 2, hafta: 5 })],
+    Teams: clubs(3, (id) => ({ isim: ['', 'Harbor', 'Ridgeview', 'Lakeside'][id], color1: '#123456' })),
+    Coaches: [{ id: 0, adsoyad: 'Jo Doe', ulke: 'albania', yil: 1994, teamID: 2, ...coachValues }],
+  });
+  renderInShell(
+    <NavigationContainer>
+      <GameNav />
+    </NavigationContainer>,
+  );
+  await screen.findByText('Jo Doe');
+  return fixture;
+}
+
+const opacity = (tab: TabName) => StyleSheet.flatten(screen.getByTestId(`tab-${tab}`).props.style).opacity;
+
+describe('the tab screen', () => {
+  test('header shows flag, name, club and age; Home is chosen at start, the others dimmed', async () => {
+    await showGame();
+    expect(screen.getByText('Ridgeview, Age: 31')).toBeTruthy();
+    expect(screen.getByTestId('flag-albania')).toBeTruthy();
+    expect(screen.getByText('Jo Doe').props.numberOfLines).toBe(1);
+    expect(screen.getByText('Home content with teamChange')).toBeTruthy();
+    expect([opacity('Career'), opacity('Fast Sim'), opacity('Home'), opacity('Standings')]).toEqual([0.4, 0.4, 1, 0.4]);
+  });
+
+  test('choosing a tab builds its content anew; the tab already shown is not rebuilt', async () => {
+    await showGame();
+    fireEvent.press(screen.getByTestId('tab-Career'));
+    expect(screen.getByText('Career content')).toBeTruthy();
+    expect(screen.queryByText(/Home content/)).toBeNull();
+    expect([opacity('Career'), opacity('Home')]).toEqual([1, 0.4]);
+    expect(StyleSheet.flatten(screen.getByTestId('tab-Career').props.style).borderTopColor).toBe('white');
+    fireEvent.press(screen.getByTestId('tab-Career'));
+    fireEvent.press(screen.getByTestId('tab-Standings'));
+    fireEvent.press(screen.getByTestId('tab-Career'));
+    fireEvent.press(screen.getByTestId('tab-Fast Sim'));
+    expect(screen.getByText('Fast Sim content')).toBeTruthy();
+    expect(mounts).toEqual(['Home', 'Career', 'Standings', 'Career', 'Fast Sim']);
+  });
+
+  test('the Home button reloads the header from the database', async () => {
+    const { db } = await showGame();
+    await act(async () => {
+      await db.operation(async () => {
+        db.write(() => {
+          db.byId('Coaches', 0)!.teamID = 3;
+        });
+      });
+    });
+    // The club row is looked up by the loader only.
+    expect(screen.getByText('Ridgeview, Age: 31')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await screen.findByText('Lakeside, Age: 31');
+  });
+
+  test('while a step runs, the tabs and the menu button start nothing', async () => {
+    await showGame();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let step: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      step = runStep('slow', () => gate);
+    });
+    fireEvent.press(screen.getByTestId('tab-Career'));
+    fireEvent.press(screen.getByTestId('menu-button'));
+    expect(screen.getByText(/Home content/)).toBeTruthy();
+    expect(screen.queryByText('Did you enjoy our game?')).toBeNull();
+    await act(async () => {
+      release();
+      await step;
+    });
+    fireEvent.press(screen.getByTestId('tab-Career'));
+    expect(screen.getByText('Career content')).toBeTruthy();
+  });
+
+  test('the side menu lists its entries and closes on the close bar and the backdrop', async () => {
+    await showGame();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    for (const entry of menuGroups.flat()) expect(screen.getByText(entry.title)).toBeTruthy();
+    expect(screen.getByText('Did you enjoy our game?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('menu-close'));
+    await waitFor(() => expect(screen.queryByText('Did you enjoy our game?')).toBeNull());
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await screen.findByText('Settings');
+    fireEvent.press(screen.getByTestId('menu-backdrop'));
+    await waitFor(() => expect(screen.queryByText('Settings')).toBeNull());
+    // An entry whose page has not landed closes the menu and opens nothing.
+    fireEvent.press(screen.getByTestId('menu-button'));
+    fireEvent.press(await screen.findByText('Help'));
+    await waitFor(() => expect(screen.queryByText('Settings')).toBeNull());
+    expect(screen.getByText('Jo Doe')).toBeTruthy();
+  });
+
+  test('opening a route already on the stack returns to it with the new params', async () => {
+    await showGame();
+    fireEvent.press(screen.getByText('open player 7'));
+    fireEvent.press(await screen.findByText('open team 3'));
+    fireEvent.press(await screen.findByText('open player 8'));
+    await screen.findByText('player 8');
+    expect(screen.queryByText('player 7')).toBeNull();
+    // One page closed: the team page above the first player page is gone too.
+    fireEvent.press(screen.getByText('back from 8'));
+    await screen.findByText('open player 7');
+    await waitFor(() => expect(screen.queryByText('open player 8')).toBeNull());
+  });
+});

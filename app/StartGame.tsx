@@ -1,0 +1,138 @@
+// The new-coach form: first and last name and a country; "START GAME" writes coach 0.
+
+import { useEffect, useState } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { openDatabase } from '../data/database';
+import type { Bayraklar } from '../data/schema';
+import { createCoach } from '../engine';
+import {
+  IconUlke,
+  LoadingView,
+  MyAppButton,
+  MyAppSafeAreaView,
+  MyAppText,
+  MyAppTextInput,
+  MyAppView,
+  SimpleIcon,
+  UlkeSec,
+  busyOverlay,
+  colors,
+  showAlert,
+} from '../ui';
+import { pause, runStep } from './runner';
+
+const background = require('../assets/images/background.png');
+
+export type StartGameProps = { onGameStart: () => void };
+
+function refuse(message: string) {
+  showAlert('!', message, [{ text: 'OK', onPress: () => console.log('OK Pressed') }], { cancelable: false });
+}
+
+export function StartGame({ onGameStart }: StartGameProps) {
+  const [busy, setBusy] = useState(true);
+  const [countries, setCountries] = useState<Bayraklar[]>([]);
+  const [first, setFirst] = useState('');
+  const [last, setLast] = useState('');
+  const [countryName, setCountryName] = useState('United States');
+  const [flag, setFlag] = useState('unitedstates');
+  const [pickerShown, setPickerShown] = useState(false);
+
+  useEffect(() => {
+    (async () => {
+      try {
+        const db = await openDatabase();
+        setCountries(db.objects('Bayraklar').toArray());
+        setBusy(false);
+      } catch (e) {
+        console.error('loadData sırasında hata:', e);
+      }
+    })();
+  }, []);
+
+  const handleGameStart = async () => {
+    let saved = false;
+    try {
+      const ran = await runStep('startGame', async () => {
+        setBusy(true);
+        await pause(200);
+        if (first === '') {
+          refuse('Please enter your first name.');
+          setBusy(false);
+          return;
+        }
+        if (last === '') {
+          refuse('Please enter your last name.');
+          setBusy(false);
+          return;
+        }
+        await createCoach(first, last, flag);
+        saved = true;
+      });
+      if (!ran) return;
+    } catch (e) {
+      // Nothing was written; the form keeps what the player typed.
+      console.error('fncStartGame sırasında hata:', e);
+      setBusy(false);
+      return;
+    }
+    // The overlay stays until the root screen replaces the form.
+    if (saved) onGameStart();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <MyAppSafeAreaView style={styles.layer}>
+        <UlkeSec
+          visible={pickerShown}
+          title="Select Country"
+          data={countries}
+          selectID={setFlag}
+          selectVal={setCountryName}
+          onClose={() => setPickerShown(false)}
+        />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.logo}>
+            <SimpleIcon icon="logo" width={100} height={100} />
+          </View>
+          <MyAppView style={styles.card}>
+            <MyAppText>Coach First Name:</MyAppText>
+            <MyAppTextInput testID="first-name" maxLength={12} value={first} onChangeText={setFirst} />
+            <MyAppText>Coach Last Name:</MyAppText>
+            <MyAppTextInput testID="last-name" maxLength={12} value={last} onChangeText={setLast} />
+            <MyAppText>Country:</MyAppText>
+            <Pressable testID="country-field" accessibilityRole="button" style={styles.countryField} onPress={() => setPickerShown(true)}>
+              <IconUlke icon={flag} width={32} height={32} />
+              <MyAppText style={styles.countryName}>{countryName}</MyAppText>
+            </Pressable>
+            <Pressable accessibilityRole="button" testID="start-game" onPress={() => void handleGameStart()}>
+              <MyAppButton>START GAME</MyAppButton>
+            </Pressable>
+          </MyAppView>
+        </ScrollView>
+      </MyAppSafeAreaView>
+      {busy ? <LoadingView style={{ backgroundColor: busyOverlay }} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  layer: { backgroundColor: 'rgba(0,0,0,0.95)' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  logo: { alignSelf: 'center', borderRadius: 10, overflow: 'hidden', marginBottom: 20 },
+  card: { gap: 10 },
+  countryField: {
+    height: 55,
+    borderRadius: 10,
+    backgroundColor: colors.black,
+    borderWidth: 1,
+    borderColor: colors.gray,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  countryName: { marginLeft: 10 },
+});

@@ -1,0 +1,57 @@
+// The app-wide runner of the steps the player starts (a contract, a day, a
+// purchase, league creation, an erase). A step runs once however often it is
+// tapped, one at a time, inside one database operation. The guard is a
+// module-level flag set synchronously, so a double click that fires two
+// presses before React draws again still starts one step.
+
+import { useSyncExternalStore } from 'react';
+
+import { openDatabase } from '../data/database';
+
+let running: string | null = null;
+const listeners = new Set<() => void>();
+
+function notify() {
+  listeners.forEach((listener) => listener());
+}
+
+/**
+ * Runs `step` inside one database operation unless another step is running.
+ * Resolves true when it ran, false when it was refused; a failure of the
+ * step (everything it wrote undone) rejects after the runner is free again.
+ */
+export async function runStep(name: string, step: () => Promise<void>): Promise<boolean> {
+  if (running !== null) return false;
+  running = name;
+  notify();
+  try {
+    const db = await openDatabase();
+    await db.operation(step);
+    return true;
+  } finally {
+    running = null;
+    notify();
+  }
+}
+
+/** The name of the step running now, or null. */
+export function runningStep(): string | null {
+  return running;
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** True while a step runs: the tab bar and the menu start nothing meanwhile. */
+export function useStepRunning(): boolean {
+  return useSyncExternalStore(subscribe, () => running !== null);
+}
+
+/** The short pause a busy step waits after laying its overlay. */
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,27 @@
+// The app's settings that are not part of a career: where feedback goes, the
+// store identifiers for the rating prompt, and the list of our other games.
+
+export type OtherGame = {
+  title: string;
+  /** An icon key of the game's set. */
+  icon: string;
+  /** Store identifier of that game (the same on both stores). */
+  storeIdentifier: string;
+};
+
+export const appSettings = {
+  contactAddress: 'feedback@kpz24.app',
+  /** This game's identifier on both stores. */
+  storeIdentifier: 'com.kpz24.game',
+  otherGames: [
+    { title: 'KPZ Football Coach', icon: 'logo', storeIdentifier: 'com.kpz24.football' },
+    { title: 'KPZ Volleyball Coach', icon: 'logo', storeIdentifier: 'com.kpz24.volleyball' },
+  ] as OtherGame[],
+};
+
+/** The store page of an app on the platform it runs on. */
+export function storePageUrl(os: string, storeIdentifier: string): string {
+  if (os === 'ios') return `itms-apps://apps.apple.com/app/${storeIdentifier}`;
+  if (os === 'android') return `market://details?id=${storeIdentifier}`;
+  return `https://play.google.com/store/apps/details?id=${storeIdentifier}`;
+}

@@ -1,0 +1,88 @@
+// Start-up of the root screen: what is stored decides what is shown; a first
+// start creates the league, and `reset` erases the career and starts again.
+
+import { keyValue, openDatabase } from '../data/database';
+import type { Coaches, Settings } from '../data/schema';
+import { createGame, isLeagueComplete } from '../engine';
+import { runStep } from './runner';
+
+export const CREATED_KEY = 'gameCreated';
+
+/** What the root screen holds: the ready flag and the two live rows. */
+export type Held = { ready: boolean; settings: Settings | null; coach: Coaches | null };
+
+export const nothingHeld: Held = { ready: false, settings: null, coach: null };
+
+export type Shown = 'loading' | 'startGame' | 'teamSelect' | 'game';
+
+/** What the root screen shows for what it holds. */
+export function shownScreen({ ready, settings, coach }: Held): Shown {
+  if (!ready) return 'loading';
+  if (settings && !coach) return 'startGame';
+  if (settings && coach && settings.yil === settings.createYil && coach.teamID === 0) return 'teamSelect';
+  return 'game';
+}
+
+/**
+ * The loader: with `erase`, drops the career first. Every failure is logged;
+ * the screen then keeps what it showed.
+ */
+export async function loadData(erase: boolean, show: (held: Held) => void): Promise<void> {
+  try {
+    const db = await openDatabase();
+    if (erase) {
+      const ran = await runStep('reset', async () => {
+        show(nothingHeld);
+        await keyValue.removeItem(CREATED_KEY);
+        db.write(() => db.deleteAll());
+      });
+      if (!ran) return;
+    }
+    let created = await keyValue.getItem(CREATED_KEY);
+    if (created !== null && !db.byId('Coaches', 0) && !isLeagueComplete(db)) {
+      // Marked created, yet no career was started in a complete league: create it again.
+      await keyValue.removeItem(CREATED_KEY);
+      created = null;
+    }
+    if (created === null) {
+      void createLeague(show);
+      show({ ready: true, settings: null, coach: null });
+      return;
+    }
+    const settings = db.objects('Settings').first() ?? null;
+    const coach = settings ? (db.byId('Coaches', 0) ?? null) : null;
+    show({ ready: true, settings, coach });
+  } catch (e) {
+    console.error('loadData sırasında hata:', e);
+  }
+}
+
+/**
+ * Creates the league, then loads again. The key is stored only once the
+ * league is complete; a failed creation leaves the database as it was.
+ */
+export async function createLeague(show: (held: Held) => void): Promise<void> {
+  let ran = false;
+  try {
+    ran = await runStep('createGame', async () => {
+      const db = await openDatabase();
+      // No career yet: whatever a broken creation left goes first.
+      if (!db.byId('Coaches', 0) && !isLeagueComplete(db)) db.write(() => db.deleteAll());
+      const { complete } = await createGame();
+      if (!complete) throw new Error('the league was not completed');
+    });
+  } catch (e) {
+    console.error('createGame sırasında hata:', e);
+    return;
+  }
+  // Refused: a creation or an erase is already on its way and loads after itself.
+  if (!ran) return;
+  console.log('createGame bittikten sonra..');
+  try {
+    await keyValue.setItem(CREATED_KEY, '1');
+  } catch (e) {
+    console.error('createGame sırasında hata:', e);
+    return;
+  }
+  void loadData(false, show);
+}

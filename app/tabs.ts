@@ -1,0 +1,17 @@
+// The four tabs of the tab screen and the content each shows. A tab's content
+// lands with its own screen: add it here, e.g. `Home: Home,`.
+
+import type { ComponentType } from 'react';
+
+import type { GameNavigation } from './navigation';
+
+export type TabName = 'Career' | 'Fast Sim' | 'Home' | 'Standings';
+
+export type TabProps = {
+  /** The stack's handle of the tab screen: pages open directly above it. */
+  navigation: GameNavigation;
+  /** Home only: runs the tab screen's loader again (the header after a new contract). */
+  teamChange?: () => void;
+};
+
+export const tabScreens: Partial<Record<TabName, ComponentType<TabProps>>> = {};
