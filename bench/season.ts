@@ -1,0 +1,76 @@
+// League creation and a whole season (day 1 to day 111, through advanceDay)
+// in memory and on a SQLite file, and the file's time over memory's.
+//
+//   npm run bench:season [-- --runs N]
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { closeDatabase, openDatabase, useBackend as putStoreOn } from '../data/database';
+import { MemoryBackend } from '../data/memoryBackend';
+import { createNodeSqliteBackend } from '../data/nodeSqliteBackend';
+import type { Backend } from '../data/persistence';
+import { advanceDay, SEASON_OVER_DAY } from '../engine/calendar';
+import { createCoach, firstContractOffers, signFirstContract } from '../engine/career';
+import { createGame } from '../engine/createGame';
+import { seedRandom } from '../engine/random';
+
+interface Timing {
+  create: number;
+  season: number;
+}
+
+async function once(makeBackend: () => Backend, seed: number): Promise<Timing> {
+  await closeDatabase();
+  putStoreOn(makeBackend);
+  seedRandom(seed);
+  const db = await openDatabase();
+  const t0 = performance.now();
+  const { complete } = await createGame();
+  const t1 = performance.now();
+  if (!complete) throw new Error('league creation failed');
+  await createCoach('Bench', 'Coach', 'unitedstates');
+  const [best] = await firstContractOffers();
+  await signFirstContract(best.teamID, best.offer);
+  const t2 = performance.now();
+  while (db.objects('Settings').first()!.hafta < SEASON_OVER_DAY) await advanceDay();
+  await db.flush();
+  const t3 = performance.now();
+  await closeDatabase();
+  return { create: t1 - t0, season: t3 - t2 };
+}
+
+const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main(): Promise<void> {
+  const runsArg = process.argv.indexOf('--runs');
+  const runs = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 3) : 3;
+  const quiet = console.log;
+  const dir = mkdtempSync(join(tmpdir(), 'kpz-bench-'));
+  const results: Record<'memory' | 'file', Timing[]> = { memory: [], file: [] };
+  try {
+    console.log = () => undefined;
+    for (let run = 0; run < runs; run++) {
+      results.memory.push(await once(() => new MemoryBackend(), run + 1));
+      const file = join(dir, `season-${run}.db`);
+      results.file.push(await once(() => createNodeSqliteBackend(file), run + 1));
+    }
+  } finally {
+    console.log = quiet;
+    rmSync(dir, { recursive: true, force: true });
+  }
+  const row = (label: string, t: Timing[]) =>
+    `${label.padEnd(8)} create ${median(t.map((x) => x.create)).toFixed(0).padStart(6)} ms   season ${median(t.map((x) => x.season)).toFixed(0).padStart(6)} ms`;
+  console.log(`League creation and a whole season (day 1 to ${SEASON_OVER_DAY}), median of ${runs} runs`);
+  console.log(row('memory', results.memory));
+  console.log(row('file', results.file));
+  const mem = median(results.memory.map((x) => x.season));
+  const file = median(results.file.map((x) => x.season));
+  console.log(`season file / memory: ${(file / mem).toFixed(2)}x   (goal: memory under 2000 ms, file at most 1.5x)`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,149 @@
+// Crash test: `npm run sim` on a SQLite file, killed with SIGKILL at random
+// moments of the creation and the season. After every kill the career must
+// reopen at the start or the end of a day, never in between, and a last run
+// must still play the season to its champion.
+
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { closeDatabase, openDatabase, useBackend as putStoreOn, type Database } from '../data/database';
+import { createNodeSqliteBackend } from '../data/nodeSqliteBackend';
+import { typeNames } from '../data/schema';
+import { random, randomInt, resetRandom, seedRandom } from '../engine/random';
+
+jest.setTimeout(90_000);
+
+const ROOT = resolve(__dirname, '..');
+
+interface Run {
+  killed: boolean;
+  code: number | null;
+  out: string;
+}
+
+/** Runs the sim; kills its whole process group once `killWhen` says so, after `delay` ms. */
+function sim(file: string, args: string[], killWhen?: (out: string) => boolean, delay = 0): Promise<Run> {
+  return new Promise((done, fail) => {
+    const child = spawn('npm', ['run', '--silent', 'sim', '--', ...args], {
+      cwd: ROOT,
+      env: { ...process.env, KPZ_DB: file },
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let killed = false;
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      if (!killed && killWhen?.(out)) {
+        killed = true;
+        setTimeout(() => {
+          try {
+            process.kill(-child.pid!, 'SIGKILL');
+          } catch {
+            // Already gone.
+          }
+        }, delay);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', fail);
+    child.on('close', (code) => done({ killed, code, out }));
+  });
+}
+
+const lastDay = (out: string) => {
+  const days = [...out.matchAll(/day (\d+)\/111/g)];
+  return days.length > 0 ? Number(days[days.length - 1][1]) : 0;
+};
+
+async function onDisk<R>(file: string, read: (db: Database) => R): Promise<R> {
+  await closeDatabase();
+  putStoreOn(() => createNodeSqliteBackend(file));
+  try {
+    return read(await openDatabase());
+  } finally {
+    await closeDatabase();
+  }
+}
+
+/** The career as it must stand between two steps; describes what is wrong, or returns null. */
+function wholeDay(db: Database): string | null {
+  const s = db.objects('Settings').first();
+  if (!s) return typeNames.every((t) => db.objects(t).length === 0) ? null : 'rows without a Settings row';
+  if (db.objects('Fikstur').where((f) => f.playoffID === 0).length !== 1230) return 'the league is half made';
+  const d = s.hafta;
+  if (d === 0) return s.teamID === 0 && s.para === 0 ? null : 'a contract without day 1';
+  const games = db.objects('Fikstur').toArray();
+  const early = games.filter((g) => g.hafta < d && g.score === '');
+  const late = games.filter((g) => g.hafta >= d && g.score !== '' && g.score !== '0-0');
+  if (early.length > 0 || late.length > 0) return `day ${d}: ${early.length} games unplayed before it, ${late.length} played after it`;
+  const series = db.objects('Playoff').length;
+  const expected = d >= 104 ? 15 : d >= 97 ? 14 : d >= 90 ? 12 : d >= 83 ? 8 : 0;
+  if (series !== expected) return `day ${d}: ${series} series, not ${expected}`;
+  if (db.objects('AwardsTeam').some((a) => a.tarih === s.yil) !== (d === 111)) return `day ${d}: champion row out of step`;
+  if (s.para !== (d - 1) * (s.maas + 20_000)) return `day ${d}: paid ${s.para}`;
+  const me = db.byId('Coaches', 0);
+  if (!me || me.mp !== Math.min(d - 1, 82)) return `day ${d}: coach 0 has ${me?.mp} games`;
+  if (db.objects('Coaches').some((c) => c.mp !== c.w + c.l || c.p_mp !== c.p_w + c.p_l)) return `day ${d}: coach records`;
+  return null;
+}
+
+test('killed at random moments, the career always reopens on a whole day and plays on to its champion', async () => {
+  const seed = Date.now() % 100_000;
+  seedRandom(seed);
+  const dir = mkdtempSync(join(tmpdir(), 'kpz-crash-'));
+  const file = join(dir, 'career.db');
+  const seen: string[] = [];
+  try {
+    // During creation (the line is printed just before it starts), then at random days.
+    const kills: { when: (out: string) => boolean; delay: number }[] = [
+      { when: (out) => out.includes('Creating the league'), delay: randomInt(150) },
+      ...Array.from({ length: 5 }, () => {
+        const target = 1 + randomInt(108);
+        return { when: (out: string) => lastDay(out) >= target, delay: Math.floor(random() * 25) };
+      }),
+    ];
+    for (const kill of kills) {
+      const run = await sim(file, ['--seed', String(seed)], kill.when, kill.delay);
+      const state = await onDisk(file, (db) => ({ problem: wholeDay(db), day: db.objects('Settings').first()?.hafta }));
+      seen.push(`${run.killed ? 'killed' : 'ended'} at day ${state.day ?? '-'}`);
+      expect({ seed, run: seen.length, problem: state.problem }).toEqual({ seed, run: seen.length, problem: null });
+    }
+    const last = await sim(file, ['--seed', String(seed)]);
+    expect(last.code).toBe(0);
+    expect(last.out).toContain('Champion: ');
+    const end = await onDisk(file, (db) => {
+      const s = db.objects('Settings').first()!;
+      return { problem: wholeDay(db), day: s.hafta, champions: db.objects('AwardsTeam').where((a) => a.tarih === s.yil).length };
+    });
+    expect(end).toEqual({ problem: null, day: 111, champions: 1 });
+  } finally {
+    resetRandom();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  // Most kills must land inside the season for the test to mean anything.
+  expect(seen.filter((s) => s.startsWith('killed')).length).toBeGreaterThanOrEqual(4);
+});
+
+test('--days 0 creates the league and the career only', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kpz-sim-'));
+  const file = join(dir, 'career.db');
+  try {
+    const run = await sim(file, ['--seed', '1', '--days', '0']);
+    expect(run.code).toBe(0);
+    const state = await onDisk(file, (db) => ({
+      day: db.objects('Settings').first()?.hafta,
+      coach: db.byId('Coaches', 0)?.teamID !== 0,
+      played: db.objects('Fikstur').where((f) => f.score !== '').length,
+    }));
+    expect(state).toEqual({ day: 1, coach: true, played: 0 });
+    const refused = await sim(file, ['--days', '3', '--seasons', '2']);
+    expect(refused.code).toBe(1);
+    expect(refused.out).toContain('give --days or --seasons, not both');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
