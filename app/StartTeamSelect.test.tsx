@@ -54,8 +54,8 @@ describe('StartTeamSelect', () => {
     expect(over.getByText(/\(\$230M\)/)).toBeTruthy();
     expect(StyleSheet.flatten(over.getByText('-$5M').props.style).color).toBe(colors.red);
     expect(StyleSheet.flatten(within(rowOf('Club 3')).getByText('$80M').props.style).color).toBe(colors.green);
-    // Ratings come in together once computed: club 30's two players give 24.
-    await waitFor(() => expect(within(rowOf('Club 30')).getByText('24')).toBeTruthy());
+    // Ratings come in together once computed: club 30's two players give 23 (90 × 0.13, twice).
+    await waitFor(() => expect(within(rowOf('Club 30')).getByText('23')).toBeTruthy());
   });
 
   test('Accept frees the former coach and signs coach 0 with day 1 and the daily pay, once for a double tap', async () => {

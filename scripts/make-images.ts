@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { countryNames, flagKeyOf } from './countryList';
+import { seedTables } from '../data/seed';
 
 const root = join(__dirname, '..');
 const mdi = join(root, 'node_modules/@mdi/svg/svg');
@@ -176,7 +176,7 @@ function flagSvg(key: string): string {
 }
 
 function main(): void {
-  const keys = countryNames.map(flagKeyOf);
+  const keys = seedTables().Bayraklar.map((b) => b.flag);
   if (new Set(keys).size !== keys.length) throw new Error('two countries share a flag key');
 
   rmSync(iconDir, { recursive: true, force: true });

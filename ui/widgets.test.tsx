@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { countryNames, flagKeyOf } from '../scripts/countryList';
+import { seedTables } from '../data/seed';
 import { Divider } from './Divider';
 import { flagImages } from './flagImages';
 import { IconUlke } from './IconUlke';
@@ -142,8 +142,8 @@ describe('icons and flags', () => {
     expect(flat(screen.getByTestId(`flag-${shown}`).props.style)).toEqual({ width: 48, height: 48, borderRadius: 8 });
   });
 
-  test('every country key has its own flag file and the map holds exactly those keys, in order', () => {
-    const keys = countryNames.map(flagKeyOf);
+  test('every country key of the seed has its own flag file and the map holds exactly those keys, in order', () => {
+    const keys = seedTables().Bayraklar.map((b) => b.flag);
     expect(new Set(keys).size).toBe(217);
     expect(Object.keys(flagImages)).toEqual([...keys].sort());
     const files = readdirSync(join(assets, 'flags')).sort();
