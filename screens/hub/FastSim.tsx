@@ -1,7 +1,7 @@
 // The Fast Sim tab: steps the regular season by 1, 2, 3 or 5 days with one
 // tap and lists the club's results of the days just played.
 
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
@@ -12,7 +12,7 @@ import { FixtureTabUITimeSkip } from './FixtureRow';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
 import { fastSimSkip, loadFastSim, type FastSimData } from './hubLoad';
 import { skipLimit, skipRefusal } from './hubRules';
-import { useHubStep, useLatestLoad } from './useHubLoad';
+import { useBackKeyHeldWhileStepping, useHubStep, useLatestLoad } from './useHubLoad';
 
 const DAY_BUTTONS: readonly [days: number, label: string][] = [
   [1, '1 Day'],
@@ -27,8 +27,6 @@ export function FastSim({ navigation }: TabProps) {
   const [data, setData] = useState<FastSimData | null>(null);
   const [busy, setBusy] = useState(true);
   const [results, setResults] = useState<Fikstur[] | null>(null);
-  // Rows are live: a page closed above the tab (a skill bought) shows on the next draw.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const reload = useLatestLoad(
     loadFastSim,
@@ -42,11 +40,13 @@ export function FastSim({ navigation }: TabProps) {
     },
   );
   const step = useHubStep(() => setBusy(true), () => void reload());
+  useBackKeyHeldWhileStepping();
 
+  // Loaded once per visit; rows are live, so the tab screen's redraw on focus
+  // shows what a page closed above it changed (a skill bought).
   useEffect(() => {
     void reload();
-    return navigation.addListener('focus', redraw);
-  }, [navigation, reload]);
+  }, [reload]);
 
   if (!data) return <LoadingView />;
   const { settings, team } = data;

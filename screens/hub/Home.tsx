@@ -15,7 +15,7 @@ import { HomeClubRow, HomeOfferRow } from './HomeClub';
 import { HomeNextGame } from './HomeNextGame';
 import { HomeTeamPlayers } from './HomeTeamPlayers';
 import { acceptOffer, continueDay, loadHome, loadOfferRatings, startTheNewSeason, type HomeData } from './hubLoad';
-import { useHubStep, useLatestLoad } from './useHubLoad';
+import { useBackKeyHeldWhileStepping, useHubStep, useLatestLoad } from './useHubLoad';
 
 /** Age from which no club offers the coach a contract. */
 const END_OF_CAREER_AGE = 70;
@@ -54,6 +54,7 @@ export function Home({ navigation, teamChange }: TabProps) {
     },
   );
   const step = useHubStep(() => setBusy(true), () => void reload());
+  useBackKeyHeldWhileStepping();
 
   useEffect(() => {
     void reload();

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { openDatabase } from '../../data/database';
+import { advanceDay } from '../../engine';
+import { AlertHost, clearAlerts, colors } from '../../ui';
+import { FastSim } from './FastSim';
+import { backgroundOf, fakeNavigation, seedCareer, teamA, teamB } from './hubFixtures';
+
+jest.mock('../../engine', () => ({ ...jest.requireActual('../../engine'), advanceDay: jest.fn() }));
+const advance = advanceDay as jest.MockedFunction<typeof advanceDay>;
+
+// One game of the club per day, 1 to 90; a fake day step books the club's game of the day.
+async function career(hafta: number) {
+  await seedCareer({
+    Settings: [{ id: 0, hafta, yil: 2024, teamID: 1, para: 0 }],
+    Coaches: [{ id: 0, teamID: 1, yil: 1994 }],
+    Teams: [{ id: 0, isim: 'No Team' }, teamA, teamB],
+    Fikstur: Array.from({ length: 90 }, (_, i) => ({
+      id: i + 1,
+      hafta: i + 1,
+      homeID: i % 2 ? 2 : 1,
+      awayID: i % 2 ? 1 : 2,
+      homeName: i % 2 ? teamB.isim : teamA.isim,
+      awayName: i % 2 ? teamA.isim : teamB.isim,
+      score: i + 1 < hafta ? '90-80' : '',
+    })),
+  });
+  advance.mockImplementation(async () => {
+    const db = await openDatabase();
+    const settings = db.objects('Settings').first()!;
+    db.write(() => {
+      db.objects('Fikstur').find((f) => f.hafta === settings.hafta)!.score = '101-99';
+      settings.hafta += 1;
+      settings.para += 20000;
+    });
+    return settings.hafta;
+  });
+}
+
+async function renderFastSim() {
+  const nav = fakeNavigation();
+  render(
+    <>
+      <FastSim navigation={nav.navigation} />
+      <AlertHost />
+    </>,
+  );
+  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  return nav;
+}
+
+beforeEach(() => advance.mockReset());
+afterEach(() => act(() => clearAlerts()));
+
+test.each([
+  [1, [colors.green, colors.green, colors.green, colors.green]],
+  [79, [colors.green, colors.green, colors.green, colors.red]],
+  [81, [colors.green, colors.green, colors.red, colors.red]],
+  [82, [colors.green, colors.red, colors.red, colors.red]],
+])('day %i: the buttons within the skip limit are green', async (hafta, faces) => {
+  await career(hafta);
+  await renderFastSim();
+  expect(['1 Day', '2 Days', '3 Days', '5 Days'].map((label) => backgroundOf(screen.getByText(label)))).toEqual(faces);
+});
+
+test.each([0, 83, 111])('day %i: the closed message instead of the buttons', async (hafta) => {
+  await career(hafta);
+  await renderFastSim();
+  expect(
+    screen.getByText('You cannot use Fast Simulation since the playoffs are currently being played.'),
+  ).toBeTruthy();
+  expect(screen.queryByText('1 Day')).toBeNull();
+  expect(screen.queryByTestId('season-durum') === null).toBe(hafta !== 83);
+});
+
+test.each([
+  [80, 5, 'You can skip up to 3 days.'],
+  [82, 2, 'You can skip up to 1 days.'],
+])('day %i, %i days: refused with "%s" and nothing simulated', async (hafta, n, text) => {
+  await career(hafta);
+  await renderFastSim();
+  fireEvent.press(screen.getByTestId(`skip-${n}`));
+  expect(within(screen.getByTestId('alert')).getByText('!')).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('alert-backdrop'));
+  expect(screen.getByTestId('alert')).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+  expect(screen.queryByTestId('alert')).toBeNull();
+  expect(advance).not.toHaveBeenCalled();
+});
+
+test('"5 Days" from day 1, tapped twice: five days once, the results in day order, and a second skip replaces them', async () => {
+  await career(1);
+  await renderFastSim();
+  const five = screen.getByTestId('skip-5');
+  fireEvent.press(five);
+  fireEvent.press(five);
+  await waitFor(() => expect(screen.getByTestId('fast-sim-results')).toBeTruthy());
+  expect(advance).toHaveBeenCalledTimes(5);
+  expect(screen.getAllByTestId(/^fixture-\d+$/).map((r) => r.props.testID)).toEqual(
+    [1, 2, 3, 4, 5].map((id) => `fixture-${id}`),
+  );
+  expect(screen.getByText('6/82')).toBeTruthy();
+  expect(screen.getByText('$100,000')).toBeTruthy();
+  // Day 2 was played away and the home side won: an L from the club's side.
+  expect(within(screen.getByTestId('fixture-2')).getByText('L')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('skip-1'));
+  await waitFor(() =>
+    expect(screen.getAllByTestId(/^fixture-\d+$/).map((r) => r.props.testID)).toEqual(['fixture-6']),
+  );
+});
+
+test('a skip whose day step fails is logged and leaves the tab usable, with no results', async () => {
+  await career(10);
+  advance.mockRejectedValue(new Error('disk full'));
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await renderFastSim();
+  fireEvent.press(screen.getByTestId('skip-2'));
+  await waitFor(() => expect(error).toHaveBeenCalledWith('handleTimeSkip sırasında hata:', expect.any(Error)));
+  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  expect(screen.queryByTestId('fast-sim-results')).toBeNull();
+  expect(screen.getByText('2 Days')).toBeTruthy();
+  error.mockRestore();
+});
