@@ -70,10 +70,10 @@ const clubs: readonly { isim: string; color1: string; color2: string }[] = [
   { isim: 'Wavecutters', color1: '#48CAE4', color2: '#03045E' },
   { isim: 'Yellowfins', color1: '#FFD60A', color2: '#003566' },
   { isim: 'Zephyrmen', color1: '#9D0208', color2: '#FFFFFF' },
-  { isim: 'Foxrunners', color1: '#F77F00', color2: '#FFFFFF' },
+  { isim: 'Foxrunners', color1: '#B85400', color2: '#FFFFFF' },
   { isim: 'Glowworms', color1: '#CCFF33', color2: '#38040E' },
   { isim: 'Driftwoods', color1: '#4A4E69', color2: '#FFFFFF' },
-  { isim: 'Meteorites', color1: '#FF006E', color2: '#FFFFFF' },
+  { isim: 'Meteorites', color1: '#FF006E', color2: '#2B0A3D' },
 ];
 
 const eastIds = new Set([1, 2, 3, 4, 5, 6, 9, 12, 16, 17, 20, 22, 23, 28, 30]);

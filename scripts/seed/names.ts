@@ -32,7 +32,9 @@ const usFamilyEnd = [
   'more', 'ridge', 'shaw', 'ston', 'ville', 'well', 'wick', 'worth',
 ];
 
-export const usFamilyNames: readonly string[] = usFamilyStart.flatMap((a) => usFamilyEnd.map((b) => a + b));
+export const usFamilyNames: readonly string[] = usFamilyStart.flatMap((a) =>
+  usFamilyEnd.filter((b) => b !== a.toLowerCase()).map((b) => (a + b).replace(/(.)\1\1/g, '$1$1')),
+);
 
 export const nameLists: Record<string, NameList> = {
   unitedstates: { given: usGiven, family: usFamilyNames },
@@ -174,9 +176,9 @@ export const foreignCountries: readonly string[] = [
   'ukraine', 'israel', 'newzealand', 'mexico',
 ];
 
-/** Given names for coaches: the American list with a few from abroad. */
+/** Given names for coaches (no hyphens in a coach's name): the American list with a few from abroad. */
 export const coachGiven: readonly string[] = [
-  ...usGiven,
+  ...usGiven.filter((n) => !n.includes('-')),
   'Gregor', 'Aurelio', 'Radomir', 'Sergei', 'Hubert', 'Ambrose', 'Cornelius', 'Leopold', 'Rudolph', 'Stanley',
   'Chester', 'Harold', 'Virgil', 'Lyle', 'Homer', 'Ernest', 'Milton', 'Clifford', 'Irving', 'Morris',
 ];
