@@ -18,22 +18,35 @@ const LOCK = 'kpz24-career';
 
 let lockHeld: Promise<void> | null = null;
 
-/** Takes the career's lock for the rest of the page's life, or refuses. */
+/** Asks for the lock once; true when it is ours for the rest of the page's life. */
+function tryLock(): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    navigator.locks
+      .request(LOCK, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        return lock ? new Promise<never>(() => undefined) : undefined;
+      })
+      .catch(reject);
+  });
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Takes the career's lock for the rest of the page's life, or refuses. A
+ * reloaded page may find the lock of the page it replaces for a moment, so a
+ * refusal comes only after a second or so.
+ */
 function holdCareerLock(): Promise<void> {
   if (typeof navigator === 'undefined' || !navigator.locks) return Promise.resolve();
   if (!lockHeld) {
-    const attempt = new Promise<void>((resolve, reject) => {
-      navigator.locks
-        .request(LOCK, { ifAvailable: true }, (lock) => {
-          if (!lock) {
-            reject(new CareerInUseError());
-            return undefined;
-          }
-          resolve();
-          return new Promise<never>(() => undefined);
-        })
-        .catch(reject);
-    });
+    const attempt = (async () => {
+      for (let tries = 0; ; tries++) {
+        if (await tryLock()) return;
+        if (tries >= 5) throw new CareerInUseError();
+        await pause(250);
+      }
+    })();
     lockHeld = attempt;
     // A refused tab may try again once the other one has closed.
     attempt.catch(() => {
