@@ -3,6 +3,9 @@
 
 import type { ComponentType } from 'react';
 
+import { FastSim } from '../screens/hub/FastSim';
+import { Home } from '../screens/hub/Home';
+import { Standings } from '../screens/hub/Standings';
 import type { GameNavigation } from './navigation';
 
 export type TabName = 'Career' | 'Fast Sim' | 'Home' | 'Standings';
@@ -14,4 +17,8 @@ export type TabProps = {
   teamChange?: () => void;
 };
 
-export const tabScreens: Partial<Record<TabName, ComponentType<TabProps>>> = {};
+export const tabScreens: Partial<Record<TabName, ComponentType<TabProps>>> = {
+  'Fast Sim': FastSim,
+  Home,
+  Standings,
+};
