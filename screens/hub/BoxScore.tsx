@@ -1,0 +1,190 @@
+// Box scores of a game: the finished one read from the stored text, and the
+// running one of a live game. Names and ratings come from the current players.
+
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Players, Teams } from '../../data/schema';
+import { formatName } from '../../engine/format';
+import type { BoxScore as BoxScoreMap, BoxScoreEntry } from '../../engine/match';
+import { MyAppButton, MyAppText, MyAppView, TeamLogoUI, colors, ratingColor } from '../../ui';
+import { openRoute, type GameNavigation } from '../../app/navigation';
+
+type BoxTeam = Pick<Teams, 'id' | 'isim' | 'color1' | 'color2'>;
+type BoxPlayer = Pick<Players, 'id' | 'adsoyad' | 'overall'>;
+
+/** The entries of a stored box score in ascending player id; null for a text that is not one. */
+export function parseBoxScore(stats: string): BoxScoreEntry[] | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stats);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const entries: BoxScoreEntry[] = [];
+  for (const value of Object.values(parsed as Record<string, unknown>)) {
+    if (!isEntry(value)) return null;
+    entries.push(value);
+  }
+  return entries.sort((a, b) => a.i - b.i);
+}
+
+function isEntry(value: unknown): value is BoxScoreEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return ['i', 't', 'p', 'r', 'a'].every((k) => typeof v[k] === 'number');
+}
+
+/** Entries by points descending; equal points keep ascending player id. */
+export function byPoints(entries: readonly BoxScoreEntry[]): BoxScoreEntry[] {
+  return entries
+    .slice()
+    .sort((a, b) => a.i - b.i)
+    .sort((a, b) => b.p - a.p);
+}
+
+export type BoxScoreProps = {
+  navigation: GameNavigation;
+  stats: string;
+  team1: BoxTeam;
+  team2: BoxTeam;
+  all_players: readonly BoxPlayer[];
+};
+
+/** The finished game's box score with its side filter: 0 all, 1 home, 2 away. */
+export function BoxScore({ navigation, stats, team1, team2, all_players }: BoxScoreProps) {
+  const [side, setSide] = useState<0 | 1 | 2>(0);
+  if (!stats) return null;
+  const entries = parseBoxScore(stats);
+  if (!entries) return null;
+  const players = new Map(all_players.map((p) => [p.id, p]));
+  const shown = byPoints(side === 0 ? entries : entries.filter((e) => e.t === side));
+  const segments: [0 | 1 | 2, string][] = [
+    [0, 'Box Score'],
+    [1, team1.isim],
+    [2, team2.isim],
+  ];
+  let row = 0;
+  return (
+    <MyAppView testID="box-score" style={styles.card}>
+      <View style={styles.segments}>
+        {segments.map(([value, label]) => (
+          <Pressable
+            key={value}
+            testID={`box-score-filter-${value}`}
+            accessibilityRole="button"
+            style={styles.segment}
+            onPress={() => setSide(value)}
+          >
+            <MyAppButton style={{ backgroundColor: side === value ? team1.color1 : colors.gray }}>{label}</MyAppButton>
+          </Pressable>
+        ))}
+      </View>
+      <BoxHeader color={team1.color1} />
+      {shown.map((entry) => {
+        const player = players.get(entry.i);
+        if (!player) return null;
+        const shade = row++ % 2 === 0 ? colors.tablo1 : colors.tablo2;
+        return (
+          <Pressable
+            key={entry.i}
+            testID={`box-score-row-${entry.i}`}
+            onPress={() => openRoute(navigation, 'Player Detail', { id: entry.i })}
+          >
+            <BoxLine entry={entry} player={player} team={entry.t === 1 ? team1 : team2} shade={shade} />
+          </Pressable>
+        );
+      })}
+    </MyAppView>
+  );
+}
+
+export type BoxScoreLiveProps = {
+  boxScore: BoxScoreMap;
+  team1: BoxTeam;
+  team2: BoxTeam;
+  all_players: readonly BoxPlayer[];
+};
+
+/** The running box score of a live game: only players who have scored, by points. */
+export function BoxScoreLive({ boxScore, team1, team2, all_players }: BoxScoreLiveProps) {
+  const entries = Object.values(boxScore);
+  const hasEntries = entries.length > 0;
+  useEffect(() => {
+    if (hasEntries) console.log('all_players', all_players.length);
+    // Logged once, when the card first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasEntries]);
+  if (!hasEntries) return null;
+  const players = new Map(all_players.map((p) => [p.id, p]));
+  const shown = byPoints(entries.filter((e) => e.p > 0));
+  let row = 0;
+  return (
+    <MyAppView testID="box-score-live" style={styles.card}>
+      <BoxHeader color={team1.color1} />
+      {shown.map((entry) => {
+        const player = players.get(entry.i);
+        if (!player) return null;
+        const shade = row++ % 2 === 0 ? colors.tablo1 : colors.tablo2;
+        return (
+          <View key={entry.i} testID={`box-score-live-row-${entry.i}`}>
+            <BoxLine entry={entry} player={player} team={entry.t === 1 ? team1 : team2} shade={shade} />
+          </View>
+        );
+      })}
+    </MyAppView>
+  );
+}
+
+function BoxHeader({ color }: { color: string }) {
+  return (
+    <View style={[styles.line, styles.header, { backgroundColor: color }]}>
+      <MyAppText style={styles.nameCell}>Player</MyAppText>
+      {['OVR', 'PTS', 'REB', 'AST'].map((title) => (
+        <MyAppText key={title} style={styles.numberCell}>
+          {title}
+        </MyAppText>
+      ))}
+    </View>
+  );
+}
+
+function BoxLine({
+  entry,
+  player,
+  team,
+  shade,
+}: {
+  entry: BoxScoreEntry;
+  player: BoxPlayer;
+  team: BoxTeam;
+  shade: string;
+}) {
+  return (
+    <View style={[styles.line, { backgroundColor: shade }]}>
+      <View style={[styles.nameCell, styles.player]}>
+        <TeamLogoUI isim={team.isim} color1={team.color1} color2={team.color2} boyut={24} />
+        <MyAppText numberOfLines={1} style={styles.playerName}>
+          {formatName(player.adsoyad)}
+        </MyAppText>
+      </View>
+      <MyAppText style={[styles.numberCell, { color: ratingColor(player.overall) }]}>{String(player.overall)}</MyAppText>
+      <MyAppText style={styles.numberCell}>{String(entry.p)}</MyAppText>
+      <MyAppText style={styles.numberCell}>{String(entry.r)}</MyAppText>
+      <MyAppText style={styles.numberCell}>{String(entry.a)}</MyAppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 10 },
+  segments: { flexDirection: 'row', marginBottom: 10 },
+  segment: { flex: 1, marginHorizontal: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 6 },
+  header: { borderRadius: 6 },
+  nameCell: { flex: 1 },
+  player: { flexDirection: 'row', alignItems: 'center' },
+  playerName: { flexShrink: 1, marginLeft: 6 },
+  numberCell: { width: 44, textAlign: 'center' },
+});

@@ -1,0 +1,462 @@
+// The Live screen: one game of the season with both clubs, its score or its
+// series, the box score once played, and the match-up, the day's games and
+// the tables (or the bracket). For the player's game of the day it offers
+// "Simulate Game" (a live game on a running clock, then the booking and the
+// rest of the day) and "Skip to End" (the engine plays the whole day).
+
+import { usePreventRemove } from '@react-navigation/native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { openRoute } from '../../app/navigation';
+import type { RouteScreenProps } from '../../app/routes';
+import { pause, runStep } from '../../app/runner';
+import type { Teams } from '../../data/schema';
+import { LiveClock, clockTexts, finishLiveDay, prepareLiveGame, skipLiveDay, type LiveState } from '../../engine/liveGame';
+import { Divider, LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon, TeamLogoUI, busyOverlay, colors } from '../../ui';
+import { BoxScore, BoxScoreLive } from './BoxScore';
+import { StandingsUI } from './ConferenceTable';
+import { FixtureTabUIVS } from './GameRow';
+import { rateUsCheck, seriesScoreFor, loadLiveData, type LiveBase, type LiveMatch } from './LiveData';
+import { HomePlayoffSeries, MatchInjuryList } from './MatchUp';
+
+const FINISH_PAUSE_MS = 100;
+const SKIP_PAUSE_MS = 500;
+const MATCH_TABS: [number, string][] = [
+  [-1, 'VS'],
+  [0, 'OTHERS'],
+  [1, 'EAST'],
+  [2, 'WEST'],
+];
+
+let keepAwakeTags = 0;
+
+/** Keeps the device awake while mounted; a refusal (a browser may refuse) changes nothing. */
+function useLiveKeepAwake() {
+  useEffect(() => {
+    const tag = `live-${++keepAwakeTags}`;
+    activateKeepAwakeAsync(tag).catch(() => undefined);
+    return () => {
+      deactivateKeepAwake(tag).catch(() => undefined);
+    };
+  }, []);
+}
+
+/** While `blocked`, no way off the screen: header back, swipe, the back key, the browser's back. */
+function useBlockLeaving(blocked: boolean) {
+  usePreventRemove(blocked, () => undefined);
+  useEffect(() => {
+    if (!blocked) return;
+    if (Platform.OS !== 'web') {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }
+    if (typeof window === 'undefined' || !window.history) return;
+    // Without linking the browser's back would leave the app: keep an entry to fall back on.
+    window.history.pushState({ live: true }, '');
+    const stay = () => window.history.pushState({ live: true }, '');
+    window.addEventListener('popstate', stay);
+    return () => window.removeEventListener('popstate', stay);
+  }, [blocked]);
+}
+
+export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
+  const gameId = route.params.id;
+  const [base, setBase] = useState<LiveBase | null>(null);
+  const [match, setMatch] = useState<LiveMatch | null>(null);
+  // The id of the last finished load: a load of another id is under way while it differs.
+  const [loadedId, setLoadedId] = useState<number | null>(null);
+  // A step (its pause, its operation and its reload) is under way.
+  const [stepBusy, setStepBusy] = useState(false);
+  const [matchTab, setMatchTab] = useState(-1);
+  const [tab, setTab] = useState(-1);
+  const [live, setLive] = useState<LiveState | null>(null);
+  const [running, setRunning] = useState(false);
+  const clockRef = useRef<LiveClock | null>(null);
+  // A step (a game starting, its booking, a skip) is under way: a second tap starts nothing.
+  const stepRef = useRef(false);
+  const loadSeq = useRef(0);
+  const mounted = useRef(true);
+
+  const simulating = live !== null;
+  const busy = stepBusy || loadedId !== gameId;
+  useLiveKeepAwake();
+  useBlockLeaving(busy || simulating);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // The clock stops with the screen: nothing of an unfinished game is kept.
+      clockRef.current?.dispose();
+      clockRef.current = null;
+    };
+  }, []);
+
+  const load = useCallback(async (id: number) => {
+    const seq = ++loadSeq.current;
+    try {
+      const loaded = await loadLiveData(id);
+      if (!mounted.current || seq !== loadSeq.current) return;
+      setBase(loaded.base);
+      if (loaded.match) {
+        setMatch(loaded.match);
+        setLive(null);
+        setRunning(false);
+        if (loaded.match.game.playoffID !== 0) setTab(-1);
+      }
+      if (loaded.base.coach && loaded.base.coach.w > 10) void rateUsCheck();
+    } catch (e) {
+      console.error('loadData sırasında hata:', e);
+    } finally {
+      // Also after a failure: the screen shows what it holds and can be left.
+      if (mounted.current && seq === loadSeq.current) setLoadedId(id);
+    }
+  }, []);
+
+  useEffect(() => {
+    (async () => {
+      await load(gameId);
+    })();
+  }, [gameId, load]);
+
+  const game = match?.game;
+  const homeColor = match?.team1.color1;
+  const headerText = match?.headerText ?? '';
+  const blocked = busy || simulating;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      ...(game ? { title: `${game.homeName} vs ${game.awayName}` } : {}),
+      ...(homeColor ? { headerStyle: { backgroundColor: homeColor } } : {}),
+      headerRight: () => <MyAppText testID="live-header-text">{headerText}</MyAppText>,
+      headerLeft: blocked ? () => null : undefined,
+      headerBackVisible: !blocked,
+      gestureEnabled: !blocked,
+    });
+  }, [navigation, game, homeColor, headerText, blocked]);
+
+  const finishMatch = useCallback(
+    async (id: number, final: LiveState) => {
+      console.log('finishMatch');
+      stepRef.current = true;
+      setStepBusy(true);
+      await pause(FINISH_PAUSE_MS);
+      try {
+        const ran = await runStep('finishMatch', async () => {
+          await finishLiveDay(id, final);
+        });
+        if (!ran) throw new Error('another step is running');
+      } catch (e) {
+        console.error('finishMatch sırasında hata:', e);
+      }
+      clockRef.current?.dispose();
+      clockRef.current = null;
+      stepRef.current = false;
+      if (!mounted.current) return;
+      setLive(null);
+      await load(id);
+      setStepBusy(false);
+    },
+    [load],
+  );
+
+  const handleSimulateGame = async () => {
+    if (stepRef.current || clockRef.current || !game) return;
+    stepRef.current = true;
+    const id = game.id;
+    try {
+      // Rotations, coaches and strengths as they are now, not as at the last load.
+      const setup = await prepareLiveGame(id);
+      if (!mounted.current) return;
+      if (!setup) {
+        // No longer playable (played or another day by now): show the game as it is.
+        setStepBusy(true);
+        await load(id);
+        setStepBusy(false);
+        return;
+      }
+      console.log('fark', setup.edge);
+      const clock = new LiveClock(setup, {
+        onTick: (state) => {
+          if (mounted.current) setLive(state);
+        },
+        onFinal: (state) => {
+          if (!mounted.current) return;
+          setRunning(false);
+          void finishMatch(id, state);
+        },
+      });
+      clockRef.current = clock;
+      setLive(clock.state);
+      clock.play();
+      setRunning(true);
+    } catch (e) {
+      console.error('loadData sırasında hata:', e);
+    } finally {
+      stepRef.current = false;
+    }
+  };
+
+  const togglePlay = () => {
+    const clock = clockRef.current;
+    if (!clock || stepRef.current) return;
+    clock.toggle();
+    setRunning(clock.running);
+  };
+
+  const liveHandleSkip = async () => {
+    if (stepRef.current || clockRef.current || !game) return;
+    stepRef.current = true;
+    const id = game.id;
+    setStepBusy(true);
+    await pause(SKIP_PAUSE_MS);
+    try {
+      const ran = await runStep('liveHandleSkip', async () => {
+        await skipLiveDay(id);
+      });
+      if (!ran) throw new Error('another step is running');
+    } catch (e) {
+      console.error('liveHandleSkip sırasında hata:', e);
+    }
+    stepRef.current = false;
+    if (!mounted.current) return;
+    await load(id);
+    setStepBusy(false);
+  };
+
+  if (!base || !base.settings || !base.coach || !base.t || !match) return <LoadingView />;
+  const { settings } = base;
+  const { team1, team2 } = match;
+  const played = match.game.score !== '';
+  const clubGame = settings.teamID === match.game.homeID || settings.teamID === match.game.awayID;
+  const playable = settings.hafta === match.game.hafta && match.game.score === '';
+
+  return (
+    <MyAppSafeAreaView>
+      {busy ? <LoadingView style={{ backgroundColor: busyOverlay }} /> : null}
+      <ScrollView testID="live-body" contentContainerStyle={styles.body}>
+        <MyAppView testID="scoreboard" style={styles.scoreboard}>
+          <TeamColumn
+            testID="live-home"
+            team={team1}
+            place={match.place1}
+            onPress={simulating ? undefined : () => openRoute(navigation, 'Team Detail', { id: team1.id })}
+          />
+          <View style={styles.middle}>
+            {live ? (
+              <LiveMiddle state={live} running={running} color={team1.color1} onToggle={togglePlay} />
+            ) : played ? (
+              <>
+                <MyAppText testID="live-score" style={styles.bigScore}>
+                  {match.game.score}
+                </MyAppText>
+                {match.game.ot > 0 ? <MyAppText style={styles.dim}>OT</MyAppText> : null}
+              </>
+            ) : match.series ? (
+              <>
+                <MyAppText style={styles.dim}>SERIES</MyAppText>
+                <MyAppText testID="live-series" style={styles.bigScore}>
+                  {seriesScoreFor(match.game, match.series)}
+                </MyAppText>
+              </>
+            ) : (
+              <MyAppText testID="live-vs" style={styles.bigScore}>
+                VS
+              </MyAppText>
+            )}
+          </View>
+          <TeamColumn
+            testID="live-away"
+            team={team2}
+            place={match.place2}
+            onPress={simulating ? undefined : () => openRoute(navigation, 'Team Detail', { id: team2.id })}
+          />
+        </MyAppView>
+
+        {live ? <BoxScoreLive boxScore={live.boxScore} team1={team1} team2={team2} all_players={match.all_players} /> : null}
+        {match.game.stats !== '' ? (
+          <BoxScore navigation={navigation} stats={match.game.stats} team1={team1} team2={team2} all_players={match.all_players} />
+        ) : null}
+
+        {!simulating ? (
+          match.game.playoffID === 0 ? (
+            <>
+              <View style={styles.segments}>
+                {MATCH_TABS.map(([value, label]) => (
+                  <Pressable
+                    key={value}
+                    testID={`live-tab-${label}`}
+                    accessibilityRole="button"
+                    style={styles.segment}
+                    onPress={() => setMatchTab(value)}
+                  >
+                    <MyAppButton style={{ backgroundColor: matchTab === value ? team1.color1 : colors.gray }}>{label}</MyAppButton>
+                  </Pressable>
+                ))}
+              </View>
+              {matchTab === -1 ? (
+                <MatchInjuryList
+                  navigation={navigation}
+                  team1={team1}
+                  team1Players={match.team1Players}
+                  coach1={match.coach1}
+                  team2={team2}
+                  team2Players={match.team2Players}
+                  coach2={match.coach2}
+                />
+              ) : null}
+              {matchTab === 0 ? (
+                <View style={styles.others}>
+                  {match.dayGames.map((g, index) => (
+                    <FixtureTabUIVS key={g.id} navigation={navigation} data={g} index={index} />
+                  ))}
+                </View>
+              ) : null}
+              {matchTab === 1 ? (
+                <StandingsUI navigation={navigation} data={match.east} t={base.t} coach={base.coach} teams={base.teams} />
+              ) : null}
+              {matchTab === 2 ? (
+                <StandingsUI navigation={navigation} data={match.west} t={base.t} coach={base.coach} teams={base.teams} />
+              ) : null}
+            </>
+          ) : (
+            <HomePlayoffSeries
+              navigation={navigation}
+              team1={team1}
+              team1Players={match.team1Players}
+              coach1={match.coach1}
+              team2={team2}
+              team2Players={match.team2Players}
+              coach2={match.coach2}
+              playoff1={match.playoffRounds[0]}
+              playoff2={match.playoffRounds[1]}
+              playoff3={match.playoffRounds[2]}
+              playoff4={match.playoffRounds[3]}
+              tab={tab}
+              setTab={setTab}
+            />
+          )
+        ) : null}
+      </ScrollView>
+
+      {!simulating ? (
+        <View testID="live-footer">
+          <Divider />
+          {clubGame ? (
+            playable ? (
+              <View style={styles.footerRow}>
+                <Pressable testID="skip-to-end" accessibilityRole="button" style={styles.footerButton} onPress={liveHandleSkip}>
+                  <MyAppButton style={{ backgroundColor: team1.color1 }}>Skip to End</MyAppButton>
+                </Pressable>
+                <Pressable
+                  testID="simulate-game"
+                  accessibilityRole="button"
+                  style={styles.footerButton}
+                  onPress={handleSimulateGame}
+                >
+                  <MyAppButton style={{ backgroundColor: team1.color1 }}>Simulate Game</MyAppButton>
+                </Pressable>
+              </View>
+            ) : (
+              <View style={styles.footerRow}>
+                <Pressable
+                  testID="live-continue"
+                  accessibilityRole="button"
+                  style={styles.footerButton}
+                  onPress={() => navigation.goBack()}
+                >
+                  <MyAppButton style={{ backgroundColor: team1.color1 }}>Continue</MyAppButton>
+                </Pressable>
+              </View>
+            )
+          ) : null}
+        </View>
+      ) : null}
+    </MyAppSafeAreaView>
+  );
+}
+
+function TeamColumn({
+  testID,
+  team,
+  place,
+  onPress,
+}: {
+  testID: string;
+  team: Teams;
+  place: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable testID={testID} disabled={!onPress} onPress={onPress} style={styles.teamColumn}>
+      <TeamLogoUI isim={team.isim} color1={team.color1} color2={team.color2} />
+      <MyAppText numberOfLines={1} style={styles.teamName}>
+        {team.isim}
+      </MyAppText>
+      <MyAppText style={styles.dim}>{`${team.w}-${team.l}`}</MyAppText>
+      <MyAppText style={styles.place}>{place}</MyAppText>
+    </Pressable>
+  );
+}
+
+function LiveMiddle({
+  state,
+  running,
+  color,
+  onToggle,
+}: {
+  state: LiveState;
+  running: boolean;
+  color: string;
+  onToggle: () => void;
+}) {
+  const [label, time] = clockTexts(state);
+  return (
+    <>
+      <View testID="live-clock" style={styles.clockBox}>
+        <View style={[styles.clockLabel, { backgroundColor: color }]}>
+          <MyAppText testID="live-period" style={styles.clockText}>
+            {label}
+          </MyAppText>
+        </View>
+        <MyAppText testID="live-time" style={[styles.clockText, styles.clockTime]}>
+          {time}
+        </MyAppText>
+      </View>
+      <MyAppText testID="live-running-score" style={styles.bigScore}>
+        {`${state.homePoints}-${state.awayPoints}`}
+      </MyAppText>
+      <Pressable
+        testID="live-play-pause"
+        accessibilityRole="button"
+        accessibilityLabel={running ? 'pause' : 'play'}
+        onPress={onToggle}
+        style={[styles.playButton, { backgroundColor: color }]}
+      >
+        <SimpleIcon icon={running ? 'pause' : 'play'} width={16} height={16} />
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 10, paddingBottom: 20 },
+  scoreboard: { flexDirection: 'row', alignItems: 'center' },
+  teamColumn: { flex: 1, alignItems: 'center' },
+  teamName: { marginTop: 6, fontWeight: 'bold' },
+  place: { fontSize: 13, lineHeight: 15.6 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bigScore: { fontSize: 26, lineHeight: 31.2, fontWeight: '900' },
+  dim: { opacity: 0.6 },
+  clockBox: { flexDirection: 'row', backgroundColor: colors.gray, borderRadius: 6, overflow: 'hidden', marginBottom: 6 },
+  clockLabel: { paddingHorizontal: 6, paddingVertical: 2 },
+  clockText: { fontSize: 13, lineHeight: 15.6 },
+  clockTime: { paddingHorizontal: 6, paddingVertical: 2 },
+  playButton: { width: 36, height: 36, borderRadius: 18, marginTop: 6, justifyContent: 'center', alignItems: 'center' },
+  segments: { flexDirection: 'row', marginTop: 10 },
+  segment: { flex: 1, marginHorizontal: 2 },
+  others: { marginTop: 10 },
+  footerRow: { flexDirection: 'row', padding: 10 },
+  footerButton: { flex: 1, marginHorizontal: 4 },
+});
