@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Players, Teams } from '../data/schema';
+import { Live } from '../screens/hub/Live';
 
 /** Params of the three award tables, all sent by the season-end view. */
 export type AwardsTableParams = {
@@ -80,4 +81,6 @@ export const pageRoutes: Exclude<RouteName, 'Root'>[] = [
  * The screen of each page route. Add a route's screen here when it lands, e.g.
  * `'Player Detail': PlayerDetail,` (import it above).
  */
-export const routeScreens: { [N in Exclude<RouteName, 'Root'>]?: ComponentType<RouteScreenProps<N>> } = {};
+export const routeScreens: { [N in Exclude<RouteName, 'Root'>]?: ComponentType<RouteScreenProps<N>> } = {
+  Live,
+};
