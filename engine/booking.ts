@@ -94,7 +94,11 @@ function bookSeries(db: Database, match: Fikstur, homeWon: boolean): void {
  * be credited twice. Returns whether the game was booked.
  */
 export function bookGame(db: Database, result: GameResult): boolean {
-  return db.write(() => {
+  return db.write(() => bookOne(db, result));
+}
+
+function bookOne(db: Database, result: GameResult): boolean {
+  {
     const { match, homeTeam, awayTeam, homeCoach, awayCoach, boxScore } = result;
     if (!db.isValid(match) || match.score !== '') return false;
     const home = result.team1_pts;
@@ -139,21 +143,34 @@ export function bookGame(db: Database, result: GameResult): boolean {
       if (regular) {
         player.n_game += 1;
         player.s_game += 1;
-        player.n_pts += entry.p;
-        player.s_pts += entry.p;
-        player.n_ast += entry.a;
-        player.s_ast += entry.a;
-        player.n_rib += entry.r;
-        player.s_rib += entry.r;
+        // Adding 0 changes nothing: skip the store's write path for it.
+        if (entry.p !== 0) {
+          player.n_pts += entry.p;
+          player.s_pts += entry.p;
+        }
+        if (entry.a !== 0) {
+          player.n_ast += entry.a;
+          player.s_ast += entry.a;
+        }
+        if (entry.r !== 0) {
+          player.n_rib += entry.r;
+          player.s_rib += entry.r;
+        }
       } else {
         player.p_game += 1;
         player.sp_game += 1;
-        player.p_pts += entry.p;
-        player.sp_pts += entry.p;
-        player.p_ast += entry.a;
-        player.sp_ast += entry.a;
-        player.p_rib += entry.r;
-        player.sp_rib += entry.r;
+        if (entry.p !== 0) {
+          player.p_pts += entry.p;
+          player.sp_pts += entry.p;
+        }
+        if (entry.a !== 0) {
+          player.p_ast += entry.a;
+          player.sp_ast += entry.a;
+        }
+        if (entry.r !== 0) {
+          player.p_rib += entry.r;
+          player.sp_rib += entry.r;
+        }
       }
     }
 
@@ -165,12 +182,12 @@ export function bookGame(db: Database, result: GameResult): boolean {
 
     if (!regular) bookSeries(db, match, homeWon);
     return true;
-  });
+  }
 }
 
 /** Books a day's results in list order, in one write. */
 export function bookResults(db: Database, results: readonly GameResult[]): void {
   db.write(() => {
-    for (const result of results) bookGame(db, result);
+    for (const result of results) bookOne(db, result);
   });
 }

@@ -5,8 +5,17 @@
 // are the caller's choices.
 
 import type { Players } from '../data/schema';
-import { fnc_rand } from './format';
 import { random } from './random';
+
+// Taken once: a call through the module binding costs a lookup per draw, and
+// the possession loop draws about a thousand times a game. `random` itself
+// never changes (a seeded or scripted source is swapped inside it).
+const draw: () => number = random;
+
+/** A whole number from lo to hi inclusive, as fnc_rand draws it. */
+function drawInt(lo: number, hi: number): number {
+  return Math.floor(draw() * (hi - lo + 1)) + lo;
+}
 
 export type Side = 1 | 2;
 
@@ -76,7 +85,7 @@ function weightTotal(weights: readonly number[]): number {
 /** The weighted walk of `prob` over precomputed weights: an index, or −1 for nobody. No draw when the total is 0. */
 function pickIndex(weights: readonly number[], total: number): number {
   if (total === 0) return -1;
-  let r = random() * total;
+  let r = draw() * total;
   for (let i = 0; i < weights.length; i++) {
     if (weights[i] >= r) return i;
     r -= weights[i];
@@ -119,7 +128,7 @@ export function attackThreshold(side: Side, edge: number): number {
 
 /** A roll: a whole number from 0 to 1000. */
 export function roll(): number {
-  return fnc_rand(0, 1000);
+  return drawInt(0, 1000);
 }
 
 /** One side in play: its rotation's box-score entries and the weights of its picks, fixed for the game. */
@@ -201,7 +210,7 @@ export function startGame(setup: GameSetup): GameState {
 
 /** The engine's first possession: 1 or 2, 50/50. */
 export function drawFirstBall(): Side {
-  return fnc_rand(1, 2) as Side;
+  return drawInt(1, 2) as Side;
 }
 
 /** Adds to a player's box-score entry; an id without an entry gets nothing. */
@@ -223,7 +232,7 @@ export function updatePlayerStats(boxScore: BoxScore, playerId: number, points =
  */
 export function possessionStep(game: GameState): number {
   const att = game.ball === 1 ? game.home : game.away;
-  game.clock -= fnc_rand(POSSESSION_MIN_SECONDS, POSSESSION_MAX_SECONDS);
+  game.clock -= drawInt(POSSESSION_MIN_SECONDS, POSSESSION_MAX_SECONDS);
   if (!(roll() > att.threshold)) return 0;
   const shot = roll();
   if (roll() > REBOUND_ROLL) {
