@@ -107,9 +107,9 @@ export default function Root() {
             <Pressable
               key={name}
               testID={`tab-${name}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
-              accessibilityLabel={name}
+              role="tab"
+              aria-selected={chosen}
+              aria-label={name}
               onPress={() => choose(name)}
               style={[
                 styles.tabButton,

@@ -98,7 +98,7 @@ export function StartTeamSelect({ onSignAccept }: StartTeamSelectProps) {
             </View>
             <View style={styles.middle}>
               <View style={styles.line}>
-                <MyAppText style={styles.clubName}>{item.team.isim}</MyAppText>
+                <MyAppText testID="offer-club" style={styles.clubName}>{item.team.isim}</MyAppText>
                 <MyAppText style={styles.cap}> (${rakam(item.cap)}M) </MyAppText>
                 <MyAppText style={[styles.room, { color: item.room < 0 ? colors.red : colors.green }]}>
                   {roomText(item.room)}
