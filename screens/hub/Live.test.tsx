@@ -1,0 +1,244 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { requestStoreRating } from '../../app/rateUs';
+import type { RootStackParamList } from '../../app/routes';
+import { renderInShell } from '../../app/testShell';
+import { keyValue, openDatabase } from '../../data/database';
+import * as calendar from '../../engine/calendar';
+import { resetRandom, seedRandom } from '../../engine/random';
+import { clubs, freshLeague, settings } from '../../engine/season.fixtures';
+import { Live } from './Live';
+import { resetRateUsCheck } from './LiveData';
+
+jest.mock('../../app/rateUs', () => ({ requestStoreRating: jest.fn(async () => false) }));
+const rating = requestStoreRating as jest.MockedFunction<typeof requestStoreRating>;
+
+const DAY = 5;
+
+// Club 1 (the player's, coach 0) hosts club 2, whose post is vacant ("No Coach");
+// clubs 3 and 4 meet in the day's other game. Game 3 was played on day 4,
+// game 4 is the club's game of tomorrow.
+async function league(coachWins = 0) {
+  return freshLeague({
+    Settings: [settings({ hafta: DAY, teamID: 1 })],
+    Teams: clubs(4, (id) => ({
+      isim: ['', 'Harbor Owls', 'Mesa Foxes', 'Dune Hawks', 'Reef Rays'][id],
+      coachID: [-1, 0, -1, 3, 4][id],
+      w: id,
+      l: 2,
+    })),
+    Coaches: [
+      { id: -1, adsoyad: 'No Coach', overall: 70 },
+      { id: 0, adsoyad: 'Ada Coach', teamID: 1, overall: 80, w: coachWins },
+      { id: 3, adsoyad: 'Cem Coach', teamID: 3, overall: 75 },
+      { id: 4, adsoyad: 'Dov Coach', teamID: 4, overall: 72 },
+    ],
+    Players: Array.from({ length: 32 }, (_, i) => ({
+      id: i + 1,
+      adsoyad: `Player${i + 1} Name`,
+      teamID: Math.floor(i / 8) + 1,
+      pos: (i % 5) + 1,
+      overall: 70 + ((i * 7) % 25),
+      injury: i === 2 ? 6 : 0,
+    })),
+    Fikstur: [
+      { id: 1, hafta: DAY, homeID: 1, awayID: 2, homeName: 'Harbor Owls', awayName: 'Mesa Foxes' },
+      { id: 2, hafta: DAY, homeID: 3, awayID: 4, homeName: 'Dune Hawks', awayName: 'Reef Rays' },
+      {
+        id: 3,
+        hafta: DAY - 1,
+        homeID: 2,
+        awayID: 1,
+        homeName: 'Mesa Foxes',
+        awayName: 'Harbor Owls',
+        score: '101-99',
+        ot: 1,
+        stats: JSON.stringify({ 9: { i: 9, t: 1, p: 30, r: 1, a: 2 }, 1: { i: 1, t: 2, p: 12, r: 5, a: 0 } }, null, 2),
+      },
+      { id: 4, hafta: DAY + 1, homeID: 2, awayID: 1, homeName: 'Mesa Foxes', awayName: 'Harbor Owls' },
+    ],
+  });
+}
+
+type Params = Pick<RootStackParamList, 'Root' | 'Live'>;
+const Stack = createNativeStackNavigator<Params>();
+const nav = createNavigationContainerRef<Params>();
+
+function Home() {
+  return <Text>Home tab</Text>;
+}
+
+async function openLive(id: number) {
+  renderInShell(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator initialRouteName="Root">
+        <Stack.Screen name="Root" component={Home} />
+        <Stack.Screen name="Live" component={Live as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {
+    nav.navigate('Live', { id });
+  });
+  await settle();
+}
+
+/** Lets timers and the store's promises run for `ms` of fake time. */
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const footerButtons = () =>
+  ['Skip to End', 'Simulate Game', 'Continue'].filter((label) => within(screen.getByTestId('live-footer')).queryByText(label));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  rating.mockClear();
+  resetRateUsCheck();
+  seedRandom(21);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  resetRandom();
+});
+
+describe('what the Live screen shows', () => {
+  test('the club\'s game of the day: both clubs, "VS", the match-up with "No Coach", and both ways to play', async () => {
+    await league();
+    await openLive(1);
+    expect(screen.getByText('Day : 5')).toBeTruthy();
+    expect(within(screen.getByTestId('live-home')).getByText('Harbor Owls')).toBeTruthy();
+    expect(within(screen.getByTestId('live-away')).getByText('2-2')).toBeTruthy();
+    expect(screen.getByTestId('live-vs')).toBeTruthy();
+    const matchUp = within(screen.getByTestId('match-up'));
+    expect(matchUp.getByText('Ada Coach')).toBeTruthy();
+    expect(matchUp.getByText('No Coach')).toBeTruthy();
+    expect(matchUp.getByTestId('injured-3')).toBeTruthy();
+    expect(footerButtons()).toEqual(['Skip to End', 'Simulate Game']);
+    fireEvent.press(screen.getByText('OTHERS'));
+    expect(screen.getAllByTestId(/^game-row-\d+$/).map((n) => n.props.testID)).toEqual(['game-row-1', 'game-row-2']);
+  });
+
+  test.each([
+    [2, 'a game of two other clubs', []],
+    [4, "the club's game of another day", ['Continue']],
+  ])('game %i, %s: %j', async (id, _, buttons) => {
+    await league();
+    await openLive(id);
+    expect(footerButtons()).toEqual(buttons);
+    expect(screen.queryByTestId('box-score')).toBeNull();
+  });
+
+  test('a played game: its score with "OT", its box score and "Continue", which goes back', async () => {
+    await league();
+    await openLive(3);
+    expect(screen.getByTestId('live-score').props.children).toBe('101-99');
+    expect(screen.getByText('OT')).toBeTruthy();
+    expect(screen.getAllByTestId(/^box-score-row-/).map((n) => n.props.testID)).toEqual(['box-score-row-9', 'box-score-row-1']);
+    expect(footerButtons()).toEqual(['Continue']);
+    fireEvent.press(screen.getByText('Continue'));
+    await settle();
+    expect(screen.getByText('Home tab')).toBeTruthy();
+  });
+});
+
+describe('playing the game live', () => {
+  test('"Simulate Game" runs the clock to the final, cannot be left meanwhile, then books the day', async () => {
+    const { db } = await league();
+    await openLive(1);
+    fireEvent.press(screen.getByText('Simulate Game'));
+    await settle();
+    expect(screen.getByTestId('live-period').props.children).toBe('1ST');
+    expect(screen.getByTestId('live-time').props.children).toBe('12:00');
+    expect(screen.queryByTestId('live-footer')).toBeNull();
+    expect(screen.queryByTestId('match-up')).toBeNull();
+
+    await settle(300 * 20);
+    expect(screen.getByTestId('live-time').props.children).not.toBe('12:00');
+
+    // Paused: nothing moves. Leaving is refused.
+    fireEvent.press(screen.getByTestId('live-play-pause'));
+    expect(screen.getByTestId('live-play-pause').props.accessibilityLabel).toBe('play');
+    const paused = screen.getByTestId('live-running-score').props.children;
+    await settle(300 * 20);
+    expect(screen.getByTestId('live-running-score').props.children).toBe(paused);
+    await act(async () => nav.goBack());
+    expect(screen.getByTestId('live-clock')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('live-play-pause'));
+    let shown = '';
+    for (let i = 0; i < 2000 && screen.queryByTestId('live-running-score'); i++) {
+      shown = screen.getByTestId('live-running-score').props.children;
+      await settle(300);
+    }
+    await settle(1000);
+    expect(shown).toMatch(/^\d+-\d+$/);
+
+    // The finished view: the booked score is the one shown at the buzzer, and the day moved on.
+    const game = db.byId('Fikstur', 1)!;
+    expect(game.score).toBe(shown);
+    expect(screen.getByTestId('live-score').props.children).toBe(shown);
+    expect(screen.getByTestId('box-score')).toBeTruthy();
+    expect(db.byId('Fikstur', 2)!.score).not.toBe('');
+    expect(db.objects('Settings').first()!.hafta).toBe(DAY + 1);
+    expect(footerButtons()).toEqual(['Continue']);
+  }, 60_000);
+
+  test('a double tap on "Skip to End" plays the day once', async () => {
+    const { db } = await league();
+    const advance = jest.spyOn(calendar, 'advanceDay');
+    await openLive(1);
+    fireEvent.press(screen.getByText('Skip to End'));
+    fireEvent.press(screen.getByText('Skip to End'));
+    await settle(2000);
+    expect(advance).toHaveBeenCalledTimes(1);
+    expect(db.objects('Settings').first()!.hafta).toBe(DAY + 1);
+    expect(screen.getByTestId('live-score').props.children).toBe(db.byId('Fikstur', 1)!.score);
+    expect(footerButtons()).toEqual(['Continue']);
+  });
+
+  test('a failed day step is logged, changes nothing and leaves the screen usable', async () => {
+    const { db } = await league();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(calendar, 'advanceDay').mockRejectedValueOnce(new Error('disk full'));
+    await openLive(1);
+    fireEvent.press(screen.getByText('Skip to End'));
+    await settle(2000);
+    expect(error).toHaveBeenCalledWith('liveHandleSkip sırasında hata:', expect.any(Error));
+    expect(db.byId('Fikstur', 1)!.score).toBe('');
+    expect(db.objects('Settings').first()!.hafta).toBe(DAY);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(footerButtons()).toEqual(['Skip to End', 'Simulate Game']);
+  });
+});
+
+describe('the one-time rating prompt', () => {
+  test.each([
+    [10, 0],
+    [11, 1],
+  ])('coach 0 with %i wins: asked %i times, over two loads', async (wins, asked) => {
+    await league(wins);
+    await keyValue.removeItem('rateUs');
+    await openLive(1);
+    fireEvent.press(screen.getByText('OTHERS'));
+    fireEvent.press(screen.getByTestId('game-row-2'));
+    await settle();
+    expect(within(screen.getByTestId('live-home')).getByText('Dune Hawks')).toBeTruthy();
+    expect(rating).toHaveBeenCalledTimes(asked);
+    expect(await keyValue.getItem('rateUs')).toBe(asked ? '1' : null);
+  });
+
+  test('never again once "rateUs" is stored', async () => {
+    await league(50);
+    await (await openDatabase()).setItem('rateUs', '1');
+    await openLive(1);
+    expect(rating).not.toHaveBeenCalled();
+  });
+});
