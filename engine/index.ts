@@ -75,3 +75,18 @@ export type { PreparedGame } from './handleSkip';
 export { createGame, isLeagueComplete } from './createGame';
 export type { CreateGameResult } from './createGame';
 export { handleCalendar, advanceDay, DayAdvanceError } from './calendar';
+export {
+  LIVE_TICK_MS,
+  LiveClock,
+  startLiveGame,
+  liveTick,
+  liveState,
+  clockTexts,
+  findGameSides,
+  prepareLiveGame,
+  isPlayableToday,
+  bookLiveGame,
+  finishLiveDay,
+  skipLiveDay,
+} from './liveGame';
+export type { LiveSetup, LiveState, LiveClockListener, TickTimers, GameSides } from './liveGame';
