@@ -1,9 +1,11 @@
 import type { Database } from '../data/database';
 import type { Players } from '../data/schema';
 import { engineStart, handleSkip, prepareDay } from './handleSkip';
+import { writeSeedTables } from '../data/seed';
 import { fillLeague, PLAYERS_PER_CLUB, VACANT_CLUB } from './match.fixtures';
 import { resetRandom, seedRandom } from './random';
 import { teamOverall } from './rating';
+import { seasonStartUpdates } from './recount';
 import { freshDatabase } from './rollover.fixtures';
 import { generateFixture } from './schedule';
 
@@ -126,4 +128,71 @@ test('the form bonus applies in regular-season games only', () => {
   expect(engineStart(game).edge).toBe(edge(28));
   db.write(() => (game.match.playoffID = 3));
   expect(engineStart(game).edge).toBe(edge(0));
+});
+
+test('twenty days of the seed league: a game a day per club and balanced totals', async () => {
+  db = await freshDatabase((d) => writeSeedTables(d));
+  const coachesBefore = new Map(db.objects('Coaches').map((c) => [c.id, db.plain(c)]));
+  const careerGames = new Map(db.objects('Players').map((p) => [p.id, p.n_game]));
+  seedRandom(82);
+  await seasonStartUpdates();
+  await generateFixture();
+  const DAYS = 20;
+  for (let day = 1; day <= DAYS; day++) await handleSkip(day);
+  expect(errors).not.toHaveBeenCalled();
+
+  expect(db.objects('Fikstur').where((g) => g.hafta <= DAYS && (g.score === '' || g.stats === '')).length).toBe(0);
+  expect(db.objects('Fikstur').where((g) => g.hafta > DAYS && g.score !== '').length).toBe(0);
+  const clubs = db.objects('Teams').where((t) => t.id !== 0).toArray();
+  for (const t of clubs) expect([t.w + t.l, t.puan]).toEqual([DAYS, t.w]);
+  expect(sum(clubs, 'w')).toBe(15 * DAYS);
+  expect(sum(clubs, 'p1')).toBe(sum(clubs, 'p2'));
+  // Coaches: games, wins and all-time points move together, also on "No Coach".
+  let games = 0;
+  for (const c of db.objects('Coaches')) {
+    const before = coachesBefore.get(c.id)!;
+    const [mp, w, l] = [c.mp - before.mp, c.w - before.w, c.l - before.l];
+    expect([mp, c.goat - before.goat]).toEqual([w + l, 3 * w - l]);
+    games += mp;
+  }
+  expect(games).toBe(30 * DAYS);
+  // Season and career games grow together; nobody plays more than once a day; no playoff counts.
+  for (const p of db.objects('Players')) {
+    expect(p.n_game - careerGames.get(p.id)!).toBe(p.s_game);
+    expect(p.s_game).toBeLessThanOrEqual(DAYS);
+    expect(p.sp_game).toBe(0);
+  }
+  expect(sum(db.objects('Players'), 's_game')).toBeGreaterThan(30 * DAYS * 12);
+  // Every club always has healthy players here, so every point has a scorer.
+  expect(sum(db.objects('Players'), 's_pts')).toBe(sum(clubs, 'p1'));
+});
+
+test('a playoff day books the series and the players playoff totals, and leaves the clubs alone', async () => {
+  db.write(() => {
+    db.delete(db.objects('Fikstur'));
+    db.create('Playoff', {
+      id: 1, homeID: 3, homeName: 'Club 3', homeColor1: '#000000', homeColor2: '#ffffff', homeSeason: 1,
+      awayID: 4, awayName: 'Club 4', awayColor1: '#000000', awayColor2: '#ffffff', awaySeason: 8,
+      conference: 1, tur: 1, score: '3-0', sira: 1,
+    });
+    for (let k = 0; k < 7; k++) {
+      const [homeID, awayID] = [0, 1, 4, 6].includes(k) ? [3, 4] : [4, 3];
+      db.create('Fikstur', {
+        id: k + 1, playoffID: 1, homeID, homeName: '', homeColor1: '', homeColor2: '', awayID, awayName: '',
+        awayColor1: '', awayColor2: '', hafta: 83 + k, score: k < 3 ? '100-90' : '', stats: '', mStats: '', ot: 0,
+      });
+    }
+  });
+  const before = JSON.stringify(db.objects('Teams'));
+  await handleSkip(86);
+  const game4 = db.byId('Fikstur', 4)!;
+  const [home, away] = game4.score.split('-').map(Number);
+  const seriesHomeWon = away > home; // club 4 hosts game 4
+  expect(db.byId('Playoff', 1)!.score).toBe(seriesHomeWon ? '4-0' : '3-1');
+  expect([5, 6, 7].map((id) => db.byId('Fikstur', id)!.score)).toEqual(seriesHomeWon ? ['0-0', '0-0', '0-0'] : ['', '', '']);
+  expect(JSON.stringify(db.objects('Teams'))).toBe(before);
+  expect([db.byId('Coaches', 3)!.p_mp, db.byId('Coaches', 4)!.p_mp]).toEqual([1, 1]);
+  const credited = db.objects('Players').where((p) => p.sp_game > 0);
+  expect(credited.length).toBe(Object.keys(JSON.parse(game4.stats)).length);
+  expect(credited.toArray().every((p) => p.p_game === 1 && p.s_game === 0 && [3, 4].includes(p.teamID))).toBe(true);
 });
