@@ -37,12 +37,14 @@ interface Split {
   sim: number[];
   book: number[];
   games: number;
+  /** Rows the booking changes: games, clubs, coaches and credited players. */
+  rows: number;
 }
 
 /** Plays the 82 days step by step, timing each part of each day. */
 async function splitSeason(seed: number): Promise<Split> {
   const db = await league(seed);
-  const out: Split = { read: [], sim: [], book: [], games: 0 };
+  const out: Split = { read: [], sim: [], book: [], games: 0, rows: 0 };
   for (let day = 1; day <= DAYS; day++) {
     const t0 = performance.now();
     const prepared = prepareDay(db, day);
@@ -55,6 +57,8 @@ async function splitSeason(seed: number): Promise<Split> {
     out.sim.push(t2 - t1);
     out.book.push(t3 - t2);
     out.games += results.length;
+    const coaches = new Set(results.flatMap((r) => [r.homeCoach.id, r.awayCoach.id]));
+    out.rows += results.length * 3 + coaches.size + results.reduce((n, r) => n + Object.keys(r.boxScore).length, 0);
   }
   return out;
 }
@@ -121,7 +125,7 @@ async function main(): Promise<void> {
   console.log('One regular-season day (15 games), median day:');
   console.log(`  read clubs, coaches and rotations  ${ms(day.read)}`);
   console.log(`  pure simulation                    ${ms(day.sim)}  (${ms(day.sim / 15)} a game)`);
-  console.log(`  booking (one write)                ${ms(day.book)}`);
+  console.log(`  booking (one write)                ${ms(day.book)}  (${Math.round(splits[0].rows / DAYS)} rows changed)`);
   console.log(`  whole day (handleSkip)             ${ms(day.whole)}`);
   console.log(`  whole day / pure simulation        ${(day.whole / day.sim).toFixed(2)}`);
   console.log('');
