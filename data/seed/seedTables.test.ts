@@ -179,12 +179,9 @@ describe('Players', () => {
       expect(age(p) >= 21 && age(p) <= 38).toBe(true);
       expect(p.n_game).toBeGreaterThanOrEqual(1);
     }
-    for (const p of league) {
-      expect(p.contract >= 2024 && p.contract <= 2027).toBe(true);
-      expect(p.overall).toBeLessThanOrEqual(99);
-    }
-    for (const p of retired) expect(p.contract).toBeLessThanOrEqual(2023);
+    for (const p of league) expect(p.overall).toBeLessThanOrEqual(99);
     for (const p of players) {
+      expect(p.contract >= 2024 && p.contract <= 2027).toBe(true);
       expect(p.pos >= 1 && p.pos <= 5).toBe(true);
       expect([p.lockedID, p.injury, p.prize, p.rookie, p.mvp, p.p_game]).toEqual([0, 0, 0, 0, 0, 0]);
       expect([p.s_game, p.s_pts, p.s_ast, p.s_rib, p.sp_game, p.sp_pts, p.sp_ast, p.sp_rib]).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);

@@ -300,7 +300,8 @@ export function buildPeople(rng: Prng, standings: readonly number[]): People {
         overall: rating,
         teamID: -1,
         salary: clamp(Math.round(baseSalary(rng, rating)), 1, 50),
-        contract: end,
+        // Every seed contract runs to 2024 at least; a retired player's is never read again.
+        contract: YEAR,
         yil: birthYear(rng, start, false),
         pos,
         champs: w ? titlesOf(rng, w) : rng.chance(0.03) ? 1 : 0,
