@@ -8,9 +8,12 @@ import { GameNav } from './GameNav';
 import { menuGroups } from './Menu';
 import { openRoute, useGameNavigation } from './navigation';
 import { routeScreens, type RouteScreenProps } from './routes';
+import { requestStoreRating } from './rateUs';
 import { runStep } from './runner';
 import { tabScreens, type TabName, type TabProps } from './tabs';
 import { renderInShell } from './testShell';
+
+jest.mock('./rateUs', () => ({ requestStoreRating: jest.fn() }));
 
 // Stand-ins for the tab contents and pages of later lots, counting their mounts.
 const mounts: string[] = [];
@@ -159,6 +162,38 @@ describe('the tab screen', () => {
     fireEvent.press(await screen.findByText('Help'));
     await waitFor(() => expect(screen.queryByText('Settings')).toBeNull());
     expect(screen.getByText('Jo Doe')).toBeTruthy();
+  });
+
+  test('coming back to the tab screen shows a changed name and flag without a reload', async () => {
+    const { db } = await showGame();
+    fireEvent.press(screen.getByText('open player 7'));
+    await screen.findByText('back from 7');
+    await act(async () => {
+      await db.operation(async () => {
+        db.write(() => {
+          const coach = db.byId('Coaches', 0)!;
+          coach.adsoyad = 'Max Payne';
+          coach.ulke = 'wales';
+        });
+      });
+    });
+    fireEvent.press(screen.getByText('back from 7'));
+    await screen.findByText('Max Payne');
+    expect(screen.getByTestId('flag-wales')).toBeTruthy();
+  });
+
+  test('each tap on the rating card asks for the rating again and leaves the menu open', async () => {
+    await showGame();
+    const ask = jest.mocked(requestStoreRating).mockResolvedValue(true);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    fireEvent.press(screen.getByTestId('menu-button'));
+    fireEvent.press(await screen.findByTestId('rate-card'));
+    fireEvent.press(screen.getByTestId('rate-card'));
+    await waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenCalledWith('Değerlendirme yapıldı');
+    expect(screen.getByText('Did you enjoy our game?')).toBeTruthy();
+    log.mockRestore();
   });
 
   test('opening a route already on the stack returns to it with the new params', async () => {

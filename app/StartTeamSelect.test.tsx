@@ -81,4 +81,22 @@ describe('StartTeamSelect', () => {
     expect(after).toEqual(before);
     expect(db.byId('Coaches', 0)!.teamID).toBe(5);
   });
+
+  test('a refused contract is logged, drops the overlay and leaves the list for another try', async () => {
+    const { db, onSignAccept } = await showOffers();
+    // The season has begun meanwhile: the first contract is refused.
+    await db.operation(async () => {
+      db.write(() => {
+        db.objects('Settings').first()!.hafta = 3;
+      });
+    });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    fireEvent.press(within(rowOf('Club 1')).getByText('Accept'));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('signContract sırasında hata:', expect.any(Error)));
+    error.mockRestore();
+    await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    expect(screen.getAllByTestId('offer-row')).toHaveLength(30);
+    expect(db.byId('Coaches', 0)!.teamID).toBe(0);
+    expect(onSignAccept).not.toHaveBeenCalled();
+  });
 });

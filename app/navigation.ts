@@ -2,6 +2,8 @@
 // on the stack) and go back. Every screen opens pages through openRoute.
 
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { BackHandler, Platform } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList, RouteName } from './routes';
@@ -19,10 +21,7 @@ type ParamsArg<N extends RouteName> = undefined extends RootStackParamList[N]
  */
 export function openRoute<N extends RouteName>(navigation: GameNavigation, name: N, ...[params]: ParamsArg<N>): void {
   if (!navigation.getState().routeNames.includes(name)) return;
-  // The option object form is the one that takes `pop`.
-  (navigation.navigate as (options: { name: string; params?: object; pop: boolean }) => void)({
-    name,
-    params: params as object | undefined,
+  (navigation.navigate as (n: string, p: object | undefined, o: { pop: boolean }) => void)(name, params as object | undefined, {
     pop: true,
   });
 }
@@ -30,4 +29,25 @@ export function openRoute<N extends RouteName>(navigation: GameNavigation, name:
 /** The stack's handle inside a screen. */
 export function useGameNavigation(): GameNavigation {
   return useNavigation<GameNavigation>();
+}
+
+/**
+ * Hides the header's back control and blocks the back swipe, or gives both
+ * back. A browser needs both headerLeft and headerBackVisible to hide it.
+ */
+export function setBackAllowed(navigation: GameNavigation, allowed: boolean): void {
+  navigation.setOptions(
+    allowed
+      ? { headerLeft: undefined, headerBackVisible: true, gestureEnabled: true }
+      : { headerLeft: () => null, headerBackVisible: false, gestureEnabled: false },
+  );
+}
+
+/** While `active`, the device's back key does nothing. Browsers have no such key. */
+export function useIgnoreBackKey(active: boolean): void {
+  useEffect(() => {
+    if (!active || Platform.OS !== 'android') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [active]);
 }
