@@ -122,3 +122,17 @@ test('a skip whose day step fails is logged and leaves the tab usable, with no r
   expect(screen.getByText('2 Days')).toBeTruthy();
   error.mockRestore();
 });
+
+test('a skip reads the day inside the step: a stale screen cannot carry the season past day 83', async () => {
+  await career(80);
+  await renderFastSim();
+  // The career moved on since the tab was drawn (day 82: a limit of 1).
+  const db = await openDatabase();
+  db.write(() => {
+    db.objects('Settings').first()!.hafta = 82;
+  });
+  fireEvent.press(screen.getByTestId('skip-3'));
+  await waitFor(() => expect(screen.getByText('82/82')).toBeTruthy());
+  expect(advance).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('fast-sim-results')).toBeNull();
+});

@@ -1,12 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openDatabase } from '../../data/database';
-import { advanceDay, baslangicMaas, rakam } from '../../engine';
+import { advanceDay, baslangicMaas, rakam, rolloverSeason, signContractNewSeason } from '../../engine';
 import { Home } from './Home';
 import { fakeNavigation, seedCareer, teamA, teamB } from './hubFixtures';
 
-jest.mock('../../engine', () => ({ ...jest.requireActual('../../engine'), advanceDay: jest.fn() }));
+jest.mock('../../engine', () => ({
+  ...jest.requireActual('../../engine'),
+  advanceDay: jest.fn(),
+  rolloverSeason: jest.fn(),
+  signContractNewSeason: jest.fn(),
+}));
 const advance = advanceDay as jest.MockedFunction<typeof advanceDay>;
+const rollover = rolloverSeason as jest.MockedFunction<typeof rolloverSeason>;
+const sign = signContractNewSeason as jest.MockedFunction<typeof signContractNewSeason>;
 
 type Career = {
   hafta: number;
@@ -51,7 +58,18 @@ async function renderHome() {
   return nav;
 }
 
-beforeEach(() => advance.mockReset());
+beforeEach(() => [advance, rollover, sign].forEach((mock) => mock.mockReset()));
+
+/** What a step's engine call would leave: the given settings fields. */
+async function setSettings(values: { hafta: number; teamID?: number }) {
+  const db = await openDatabase();
+  const settings = db.objects('Settings').first()!;
+  const coach = db.byId('Coaches', 0)!;
+  db.write(() => {
+    settings.hafta = values.hafta;
+    if (values.teamID !== undefined) settings.teamID = coach.teamID = values.teamID;
+  });
+}
 
 describe('what Home shows by day', () => {
   test('day 31: deadline banner, phase card, the day\'s game with records, and "Go To Match"', async () => {
@@ -167,11 +185,7 @@ describe('the day advance', () => {
   test('a double tap on "Continue" advances one day, then Home loads the new day', async () => {
     await career({ hafta: 12, games: [{ id: 12, hafta: 12, score: '99-90' }, { id: 13, hafta: 13 }] });
     advance.mockImplementation(async () => {
-      const db = await openDatabase();
-      const settings = db.objects('Settings').first()!;
-      db.write(() => {
-        settings.hafta = 13;
-      });
+      await setSettings({ hafta: 13 });
       return 13;
     });
     await renderHome();
@@ -195,5 +209,34 @@ describe('the day advance', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
     expect(screen.getByText('Continue')).toBeTruthy();
     error.mockRestore();
+  });
+});
+
+describe('the new season and the new contract', () => {
+  test('a double tap on "Start the New Season" rolls the season over once', async () => {
+    await career({ hafta: 111 });
+    rollover.mockImplementation(() => setSettings({ hafta: 0 }));
+    await renderHome();
+    fireEvent.press(screen.getByText('Start the New Season'));
+    fireEvent.press(screen.getByText('Start the New Season'));
+    await waitFor(() => expect(screen.getByText('New Season - Team Select')).toBeTruthy());
+    expect(rollover).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Accept" signs once with the row\'s offer, asks the header to read again, and Home shows day 1', async () => {
+    await career({ hafta: 0, games: [{ id: 1, hafta: 1, homeID: 2, awayID: 3 }] });
+    sign.mockImplementation(async () => {
+      await setSettings({ hafta: 1, teamID: 2 });
+      return true;
+    });
+    const teamChange = jest.fn();
+    render(<Home navigation={fakeNavigation().navigation} teamChange={teamChange} />);
+    await waitFor(() => expect(screen.getByTestId('accept-2')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('accept-2'));
+    fireEvent.press(screen.getByTestId('accept-2'));
+    await waitFor(() => expect(screen.getByText('Go To Match')).toBeTruthy());
+    expect(sign.mock.calls).toEqual([[2, baslangicMaas(50, 0)]]);
+    expect(teamChange).toHaveBeenCalledTimes(1);
+    expect(within(screen.getByTestId('next-game')).getByText('1/82')).toBeTruthy();
   });
 });

@@ -15,8 +15,9 @@ export function fakeNavigation(routeNames: string[] = ['Root', 'Live', 'Player D
   const moves: Move[] = [];
   const listeners = new Map<string, Set<() => void>>();
   const navigation = {
-    navigate: (options: Move) => {
-      moves.push({ name: options.name, params: options.params });
+    // Either form of the stack's navigate: (name, params, options) or ({ name, params }).
+    navigate: (target: string | Move, params?: unknown) => {
+      moves.push(typeof target === 'string' ? { name: target, params } : { name: target.name, params: target.params });
     },
     getState: () => ({ routeNames }),
     addListener: (type: string, callback: () => void) => {
