@@ -98,91 +98,89 @@ export function bookGame(db: Database, result: GameResult): boolean {
 }
 
 function bookOne(db: Database, result: GameResult): boolean {
-  {
-    const { match, homeTeam, awayTeam, homeCoach, awayCoach, boxScore } = result;
-    if (!db.isValid(match) || match.score !== '') return false;
-    const home = result.team1_pts;
-    const away = result.team2_pts;
-    const homeWon = home > away;
-    const regular = match.playoffID === 0;
+  const { match, homeTeam, awayTeam, homeCoach, awayCoach, boxScore } = result;
+  if (!db.isValid(match) || match.score !== '') return false;
+  const home = result.team1_pts;
+  const away = result.team2_pts;
+  const homeWon = home > away;
+  const regular = match.playoffID === 0;
 
-    match.score = `${home}-${away}`;
-    match.ot = result.ot;
+  match.score = `${home}-${away}`;
+  match.ot = result.ot;
 
-    const [winner, loser] = homeWon ? [homeTeam, awayTeam] : [awayTeam, homeTeam];
-    const [winCoach, loseCoach] = homeWon ? [homeCoach, awayCoach] : [awayCoach, homeCoach];
+  const [winner, loser] = homeWon ? [homeTeam, awayTeam] : [awayTeam, homeTeam];
+  const [winCoach, loseCoach] = homeWon ? [homeCoach, awayCoach] : [awayCoach, homeCoach];
+  if (regular) {
+    homeTeam.p1 += home;
+    homeTeam.p2 += away;
+    awayTeam.p1 += away;
+    awayTeam.p2 += home;
+    winner.w += 1;
+    winner.puan += 1;
+    winner.form = streakUp(winner.form);
+    loser.l += 1;
+    loser.form = streakDown(loser.form);
+
+    homeCoach.mp += 1;
+    awayCoach.mp += 1;
+    winCoach.w += 1;
+    winCoach.goat += 3;
+    loseCoach.l += 1;
+    loseCoach.goat -= 1;
+  } else {
+    homeCoach.p_mp += 1;
+    awayCoach.p_mp += 1;
+    winCoach.p_w += 1;
+    winCoach.goat += 30;
+    loseCoach.p_l += 1;
+    loseCoach.goat -= 10;
+  }
+
+  for (const entry of Object.values(boxScore)) {
+    const player = db.byId('Players', entry.i);
+    if (!player) continue;
     if (regular) {
-      homeTeam.p1 += home;
-      homeTeam.p2 += away;
-      awayTeam.p1 += away;
-      awayTeam.p2 += home;
-      winner.w += 1;
-      winner.puan += 1;
-      winner.form = streakUp(winner.form);
-      loser.l += 1;
-      loser.form = streakDown(loser.form);
-
-      homeCoach.mp += 1;
-      awayCoach.mp += 1;
-      winCoach.w += 1;
-      winCoach.goat += 3;
-      loseCoach.l += 1;
-      loseCoach.goat -= 1;
+      player.n_game += 1;
+      player.s_game += 1;
+      // Adding 0 changes nothing: skip the store's write path for it.
+      if (entry.p !== 0) {
+        player.n_pts += entry.p;
+        player.s_pts += entry.p;
+      }
+      if (entry.a !== 0) {
+        player.n_ast += entry.a;
+        player.s_ast += entry.a;
+      }
+      if (entry.r !== 0) {
+        player.n_rib += entry.r;
+        player.s_rib += entry.r;
+      }
     } else {
-      homeCoach.p_mp += 1;
-      awayCoach.p_mp += 1;
-      winCoach.p_w += 1;
-      winCoach.goat += 30;
-      loseCoach.p_l += 1;
-      loseCoach.goat -= 10;
-    }
-
-    for (const entry of Object.values(boxScore)) {
-      const player = db.byId('Players', entry.i);
-      if (!player) continue;
-      if (regular) {
-        player.n_game += 1;
-        player.s_game += 1;
-        // Adding 0 changes nothing: skip the store's write path for it.
-        if (entry.p !== 0) {
-          player.n_pts += entry.p;
-          player.s_pts += entry.p;
-        }
-        if (entry.a !== 0) {
-          player.n_ast += entry.a;
-          player.s_ast += entry.a;
-        }
-        if (entry.r !== 0) {
-          player.n_rib += entry.r;
-          player.s_rib += entry.r;
-        }
-      } else {
-        player.p_game += 1;
-        player.sp_game += 1;
-        if (entry.p !== 0) {
-          player.p_pts += entry.p;
-          player.sp_pts += entry.p;
-        }
-        if (entry.a !== 0) {
-          player.p_ast += entry.a;
-          player.sp_ast += entry.a;
-        }
-        if (entry.r !== 0) {
-          player.p_rib += entry.r;
-          player.sp_rib += entry.r;
-        }
+      player.p_game += 1;
+      player.sp_game += 1;
+      if (entry.p !== 0) {
+        player.p_pts += entry.p;
+        player.sp_pts += entry.p;
+      }
+      if (entry.a !== 0) {
+        player.p_ast += entry.a;
+        player.sp_ast += entry.a;
+      }
+      if (entry.r !== 0) {
+        player.p_rib += entry.r;
+        player.sp_rib += entry.r;
       }
     }
-
-    try {
-      match.stats = boxScoreJson(boxScore);
-    } catch (e) {
-      console.error('Encoding error:', e);
-    }
-
-    if (!regular) bookSeries(db, match, homeWon);
-    return true;
   }
+
+  try {
+    match.stats = boxScoreJson(boxScore);
+  } catch (e) {
+    console.error('Encoding error:', e);
+  }
+
+  if (!regular) bookSeries(db, match, homeWon);
+  return true;
 }
 
 /** Books a day's results in list order, in one write. */
