@@ -4,7 +4,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openRoute } from '../../app/navigation';
+import { openRoute, useIgnoreBackKey } from '../../app/navigation';
+import { useStepRunning } from '../../app/runner';
 import type { TabProps } from '../../app/tabs';
 import type { Fikstur } from '../../data/schema';
 import { LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors, showAlert } from '../../ui';
@@ -12,7 +13,7 @@ import { FixtureTabUITimeSkip } from './FixtureRow';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
 import { fastSimSkip, loadFastSim, type FastSimData } from './hubLoad';
 import { skipLimit, skipRefusal } from './hubRules';
-import { useBackKeyHeldWhileStepping, useHubStep, useLatestLoad } from './useHubLoad';
+import { useHubStep, useLatestLoad } from './useHubLoad';
 
 const DAY_BUTTONS: readonly [days: number, label: string][] = [
   [1, '1 Day'],
@@ -40,7 +41,8 @@ export function FastSim({ navigation }: TabProps) {
     },
   );
   const step = useHubStep(() => setBusy(true), () => void reload());
-  useBackKeyHeldWhileStepping();
+  // While a step runs the device's back key cannot leave the app.
+  useIgnoreBackKey(useStepRunning());
 
   // Loaded once per visit; rows are live, so the tab screen's redraw on focus
   // shows what a page closed above it changed (a skill bought).

@@ -4,7 +4,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openRoute } from '../../app/navigation';
+import { openRoute, useIgnoreBackKey } from '../../app/navigation';
+import { useStepRunning } from '../../app/runner';
 import type { TabProps } from '../../app/tabs';
 import { baslangicMaas } from '../../engine';
 import { Divider, LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors } from '../../ui';
@@ -15,20 +16,11 @@ import { HomeClubRow, HomeOfferRow } from './HomeClub';
 import { HomeNextGame } from './HomeNextGame';
 import { HomeTeamPlayers } from './HomeTeamPlayers';
 import { acceptOffer, continueDay, loadHome, loadOfferRatings, startTheNewSeason, type HomeData } from './hubLoad';
-import { useBackKeyHeldWhileStepping, useHubStep, useLatestLoad } from './useHubLoad';
+import { useHubStep, useLatestLoad } from './useHubLoad';
 
 /** Age from which no club offers the coach a contract. */
 const END_OF_CAREER_AGE = 70;
 const FREE_AGENCY_NOTICE = "Today is the first day of Free Agency. Don't miss out on available players!";
-
-/**
- * Season-end pieces built by their own screens; Home places them under the
- * champion's card once they are registered here.
- */
-export const seasonEndViews: {
-  HomeChampion?: (props: { data: HomeData['champion'] }) => React.ReactNode;
-  HomeSeasonEnd?: (props: { navigation: TabProps['navigation'] }) => React.ReactNode;
-} = {};
 
 export function Home({ navigation, teamChange }: TabProps) {
   const [data, setData] = useState<HomeData | null>(null);
@@ -54,7 +46,8 @@ export function Home({ navigation, teamChange }: TabProps) {
     },
   );
   const step = useHubStep(() => setBusy(true), () => void reload());
-  useBackKeyHeldWhileStepping();
+  // While a step runs the device's back key cannot leave the app.
+  useIgnoreBackKey(useStepRunning());
 
   useEffect(() => {
     void reload();
@@ -80,7 +73,6 @@ export function Home({ navigation, teamChange }: TabProps) {
   const day = settings.hafta;
   const age = settings.yil - coach.yil;
   const inSeason = day >= 1 && day <= 110;
-  const { HomeChampion, HomeSeasonEnd } = seasonEndViews;
 
   return (
     <View style={styles.tab}>
@@ -143,8 +135,7 @@ export function Home({ navigation, teamChange }: TabProps) {
             >
               <MyAppButton style={{ backgroundColor: colors.green }}>Start the New Season</MyAppButton>
             </Pressable>
-            {data.champion && HomeChampion ? <HomeChampion data={data.champion} /> : null}
-            {HomeSeasonEnd ? <HomeSeasonEnd navigation={navigation} /> : null}
+            {/* The champion's card (data.champion) and the season-end awards come here with the season-end views. */}
           </View>
         ) : null}
         {inSeason && club ? (

@@ -6,9 +6,7 @@
 
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { BackHandler, Platform } from 'react-native';
-
-import { pause, runStep, useStepRunning } from '../../app/runner';
+import { pause, runStep } from '../../app/runner';
 
 /** The pause a busy step waits after laying its overlay. */
 export const STEP_PAUSE_MS = 200;
@@ -76,13 +74,3 @@ export function useHubStep(onStart: () => void, after: () => void) {
   }, []);
 }
 
-/** While any step runs, the device's back key does nothing: it cannot leave the app mid-step. */
-export function useBackKeyHeldWhileStepping(): void {
-  const running = useStepRunning();
-  useEffect(() => {
-    // The browser has no back key of this kind (BackHandler only logs there).
-    if (!running || Platform.OS === 'web') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [running]);
-}
