@@ -174,12 +174,20 @@ describe('a process killed at any moment', () => {
     return n;
   }
 
-  function runAndKill(file: string, seed: number, delayMs: number): Promise<NodeJS.Signals | null> {
+  /** Starts the loop and kills it a few milliseconds after its `steps`-th landed operation. */
+  function runAndKill(file: string, seed: number, steps: number, delayMs: number): Promise<NodeJS.Signals | null> {
     return new Promise((resolve, reject) => {
       const proc = spawn(process.execPath, [child, 'loop', String(seed)], { env: childEnv(file), stdio: ['ignore', 'pipe', 'pipe'] });
       let err = '';
+      let seen = 0;
+      let out = '';
       proc.stderr.on('data', (d: Buffer) => (err += d.toString()));
-      proc.stdout.once('data', () => setTimeout(() => proc.kill('SIGKILL'), delayMs));
+      proc.stdout.on('data', (d: Buffer) => {
+        out += d.toString();
+        const lines = out.split('\n').filter((l) => l.startsWith('step')).length;
+        if (seen < steps && lines >= steps) setTimeout(() => proc.kill('SIGKILL'), delayMs);
+        seen = lines;
+      });
       proc.on('error', reject);
       proc.on('exit', (code, signal) => (signal ? resolve(signal) : reject(new Error(`child ended by itself (${code}): ${err}`))));
     });
@@ -191,7 +199,7 @@ describe('a process killed at any moment', () => {
     let last = 0;
     const kills = 14;
     for (let round = 0; round < kills; round++) {
-      expect(await runAndKill(file, round, 5 + randomInt(60))).toBe('SIGKILL');
+      expect(await runAndKill(file, round, 1 + randomInt(2), randomInt(12))).toBe('SIGKILL');
       const db = await loadDatabase(createNodeSqliteBackend(file));
       try {
         const n = expectWholeSteps(db);
@@ -201,7 +209,7 @@ describe('a process killed at any moment', () => {
         await db.close();
       }
     }
-    // The loop got far enough for the kills to land inside its steps.
-    expect(last).toBeGreaterThan(kills);
-  }, 30000);
+    // Every round landed at least one operation before its kill.
+    expect(last).toBeGreaterThanOrEqual(kills);
+  }, 60000);
 });

@@ -2,7 +2,8 @@
 //   fixture: writes a small career in a few operations and exits without
 //            closing, printing every row it holds.
 //   loop <seed>: runs day-like operations of several transactions until it is
-//            killed; some of them fail on purpose half-way.
+//            killed; some of them fail on purpose half-way. Prints a line when
+//            it is ready and after each operation that landed.
 
 import { openDatabase, keyValue } from '../database';
 import type { Database } from '../store';
@@ -94,7 +95,13 @@ async function loop(seed: number): Promise<void> {
     );
   }
   process.stdout.write(`ready ${db.byId('Settings', 0)!.para}\n`);
-  for (;;) await db.operation(() => step(db, random() < 0.2)).catch(() => undefined);
+  for (;;) {
+    const landed = await db.operation(() => step(db, random() < 0.2)).then(
+      () => true,
+      () => false,
+    );
+    if (landed) process.stdout.write(`step ${db.byId('Settings', 0)!.para}\n`);
+  }
 }
 
 const [mode, arg] = process.argv.slice(2);
