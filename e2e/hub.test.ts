@@ -51,6 +51,8 @@ test('"5 Days" after the first contract: five days once, even on a double click,
     .getByText('Using the Fast Simulation feature, you can automatically advance through the season up to the playoff matches.')
     .waitFor();
   await page.getByText('5 Days', { exact: true }).dblclick();
+  // A double click also selects the words under it; the screenshots need no highlight.
+  await page.evaluate(() => getSelection()?.removeAllRanges());
   await page.getByText('Results', { exact: true }).waitFor({ timeout: 30_000 });
   await phase(page).getByText('6/82', { exact: true }).waitFor();
   const rows = page.getByTestId(/^fixture-\d+$/);
@@ -59,6 +61,17 @@ test('"5 Days" after the first contract: five days once, even on a double click,
     assert.match((await rows.nth(i).getByTestId(/-badge$/).innerText()).trim(), /^[WL]$/);
   }
   await screenshot(page, 'hub-fast-sim');
+
+  // Home on day 6: the club's game of the day.
+  await page.getByTestId('tab-Home').click();
+  const card = page.getByTestId('next-game');
+  await card.getByText('6/82', { exact: true }).waitFor();
+  await card.getByText('VS', { exact: true }).waitFor();
+  await card.getByText('Go to Fixture', { exact: true }).waitFor();
+  await page.getByText('Go To Match', { exact: true }).waitFor();
+  await page.getByText('Guards', { exact: true }).waitFor();
+  await page.getByText('Salary Cap', { exact: true }).waitFor();
+  await screenshot(page, 'hub-home');
   assert.deepEqual(errors, []);
 });
 
