@@ -60,8 +60,10 @@ async function main(): Promise<void> {
     console.log = quiet;
     rmSync(dir, { recursive: true, force: true });
   }
+  const ms = (x: number) => `${x.toFixed(0).padStart(6)} ms`;
   const row = (label: string, t: Timing[]) =>
-    `${label.padEnd(8)} create ${median(t.map((x) => x.create)).toFixed(0).padStart(6)} ms   season ${median(t.map((x) => x.season)).toFixed(0).padStart(6)} ms`;
+    `${label.padEnd(8)} create ${ms(median(t.map((x) => x.create)))}   season ${ms(median(t.map((x) => x.season)))}` +
+    `   (first run: create ${ms(t[0].create)}, season ${ms(t[0].season)})`;
   console.log(`League creation and a whole season (day 1 to ${SEASON_OVER_DAY}), median of ${runs} runs`);
   console.log(row('memory', results.memory));
   console.log(row('file', results.file));

@@ -32,6 +32,7 @@ describe('getAllTimeCoachRank', () => {
     const list = [coach(1, { mp: 10 })];
     expect(getAllTimeCoachRank(list, 9, 'game')).toBe(0);
     expect(getAllTimeCoachRank(list, 1, 'titles')).toBe(0);
+    expect(getAllTimeCoachRank(list, 1, 'toString')).toBe(0);
   });
 
   test('plain kinds reorder the caller list, rate kinds leave it as it was', () => {

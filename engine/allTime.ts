@@ -30,12 +30,13 @@ const RATES: Partial<Record<CoachRankKind, { min: number; games: keyof CoachReco
  * kinds leave the given list in their order.
  */
 export function getAllTimeCoachRank<T extends CoachRecord>(coaches: T[], coachID: number, kind: string): number {
-  const plain = IN_PLACE[kind as CoachRankKind];
+  const own = (table: object) => Object.prototype.hasOwnProperty.call(table, kind);
+  const plain = own(IN_PLACE) ? IN_PLACE[kind as CoachRankKind] : undefined;
   if (plain) {
     coaches.sort(plain);
     return coaches.findIndex((c) => c.id === coachID) + 1;
   }
-  const rate = RATES[kind as CoachRankKind];
+  const rate = own(RATES) ? RATES[kind as CoachRankKind] : undefined;
   if (!rate) return 0;
   const { min, games, wins } = rate;
   const ranked = coaches
