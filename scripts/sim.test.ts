@@ -101,10 +101,10 @@ test('killed at random moments, the career always reopens on a whole day and pla
     // During creation (the line is printed just before it starts), then at random days.
     const kills: { when: (out: string) => boolean; delay: number }[] = [
       { when: (out) => out.includes('Creating the league'), delay: randomInt(150) },
-      ...Array.from({ length: 5 }, () => {
-        const target = 1 + randomInt(108);
-        return { when: (out: string) => lastDay(out) >= target, delay: Math.floor(random() * 25) };
-      }),
+      // Later and later days, so that each run plays on from where the last one died.
+      ...Array.from({ length: 7 }, () => 1 + randomInt(104))
+        .sort((a, b) => a - b)
+        .map((target) => ({ when: (out: string) => lastDay(out) >= target, delay: Math.floor(random() * 25) })),
     ];
     for (const kill of kills) {
       const run = await sim(file, ['--seed', String(seed)], kill.when, kill.delay);
@@ -125,7 +125,7 @@ test('killed at random moments, the career always reopens on a whole day and pla
     rmSync(dir, { recursive: true, force: true });
   }
   // Most kills must land inside the season for the test to mean anything.
-  expect(seen.filter((s) => s.startsWith('killed')).length).toBeGreaterThanOrEqual(4);
+  expect(seen.filter((s) => s.startsWith('killed')).length).toBeGreaterThanOrEqual(6);
 });
 
 test('--days 0 creates the league and the career only', async () => {
