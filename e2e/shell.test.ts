@@ -77,6 +77,9 @@ test('a new career: coach form, first contract, tab screen, menu, tabs and reloa
   // Empty names are refused, one at a time, and what was typed stays.
   await page.getByTestId('start-game').click();
   await refusal(page, 'Please enter your first name.');
+  // The fields take twelve characters at most.
+  await page.getByTestId('first-name').pressSequentially('Abcdefghijklm');
+  assert.equal(await page.getByTestId('first-name').inputValue(), 'Abcdefghijkl');
   await page.getByTestId('first-name').fill('Ada');
   await page.getByTestId('start-game').click();
   await refusal(page, 'Please enter your last name.');
