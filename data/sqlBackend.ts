@@ -134,10 +134,21 @@ function loadTable(driver: SqlDriver, type: TypeName, asJson: boolean): AnyRow[]
   if (!asJson || READ_BY_ROW.has(type)) {
     return driver.all(`SELECT ${cols.map(quote).join(', ')} FROM ${quote(type)} ORDER BY rowid`) as unknown as AnyRow[];
   }
-  const pairs = cols.map((c) => `'${c}', ${quote(c)}`).join(', ');
-  const sql = `SELECT json_group_array(json_object(${pairs}) ORDER BY rowid) AS "rows" FROM ${quote(type)}`;
+  const sql = `SELECT json_group_array(json_array(${cols.map(quote).join(', ')}) ORDER BY rowid) AS "rows" FROM ${quote(type)}`;
   const text = driver.all(sql)[0]?.rows;
-  return JSON.parse(typeof text === 'string' ? text : '[]') as AnyRow[];
+  const list = JSON.parse(typeof text === 'string' ? text : '[]') as SqlValue[][];
+  // Copies of one template share a shape: filling them is much faster than
+  // adding the fields one by one to empty objects.
+  const template: Record<string, SqlValue> = {};
+  for (const c of cols) template[c] = null;
+  const out = new Array<AnyRow>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const values = list[i];
+    const row = { ...template };
+    for (let c = 0; c < cols.length; c++) row[cols[c]] = values[c];
+    out[i] = row as unknown as AnyRow;
+  }
+  return out;
 }
 
 export class SqlBackend implements Backend {
