@@ -76,7 +76,7 @@ export function Menu({ visible, setVisible, navigation }: MenuProps) {
   const dim = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 0.2] });
 
   return (
-    <Modal visible={mounted} transparent animationType="none" onRequestClose={close}>
+    <Modal visible={mounted} transparent statusBarTranslucent animationType="none" onRequestClose={close}>
       <View style={styles.fill}>
         <Animated.View style={[styles.backdrop, { opacity: dim }]}>
           <Pressable testID="menu-backdrop" style={styles.fill} onPress={close} />

@@ -125,6 +125,10 @@ test('a new career: coach form, first contract, tab screen, menu, tabs and reloa
     await page.getByTestId('menu-button').click();
     for (const entry of MENU_ENTRIES) await page.getByText(entry, { exact: true }).waitFor();
     await page.getByText('Did you enjoy our game?', { exact: true }).waitFor();
+    if (close === 'bar') {
+      await page.waitForTimeout(400);
+      await screenshot(page, 'shell-menu');
+    }
     if (close === 'bar') await page.getByTestId('menu-close').click();
     if (close === 'backdrop') await page.mouse.click(PHONE.width - 20, PHONE.height / 2);
     if (close === 'escape') await page.keyboard.press('Escape');

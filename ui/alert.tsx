@@ -70,7 +70,7 @@ export function AlertHost() {
     button.onPress?.();
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal visible transparent statusBarTranslucent animationType="fade" onRequestClose={dismiss}>
       <Pressable testID="alert-backdrop" style={styles.backdrop} onPress={dismiss}>
         <Pressable testID="alert" accessibilityRole="alert" style={styles.box} onPress={() => {}}>
           <MyAppText style={styles.title}>{current.title}</MyAppText>
