@@ -7,7 +7,8 @@
 //
 // --days N plays N days (0: only the league and the career), stopping at
 // the end of the season; --seasons N plays N seasons to their end, each
-// after the first starting with the rollover; with neither it plays the
+// after the first starting with the rollover and the best new-season offer,
+// and stops early when the coach is too old for a contract; with neither it plays the
 // current season to its end (or shows it, when it is over). Engine log lines are
 // shown with --verbose only.
 
@@ -17,8 +18,10 @@ import { closeDatabase, keyValue, openDatabase } from '../data/database';
 import { awardsTitle } from '../engine/awards';
 import { advanceDay, SEASON_OVER_DAY } from '../engine/calendar';
 import { createCoach, firstContractOffers, signFirstContract } from '../engine/career';
+import { COACH_RETIREMENT_AGE, signContractNewSeason } from '../engine/carousel';
 import { createGame } from '../engine/createGame';
 import { seedRandom } from '../engine/random';
+import { rolloverSeason } from '../engine/rollover';
 
 const SIM_COACH = { first: 'Sim', last: 'Coach', ulke: 'unitedstates' };
 
@@ -146,11 +149,24 @@ async function playDays(days: number): Promise<number> {
 }
 
 /**
- * From a closed season (day 111) to day 1 of the next: the rollover and the
- * new contract. They join the sim with the career's rollover step.
+ * From a closed season (day 111) to day 1 of the next: the rollover, then the
+ * best new-season offer. False when the coach is too old for a contract.
  */
-async function nextSeason(): Promise<void> {
-  throw new Error('--seasons beyond the current season needs the season rollover, which this tool does not run yet');
+async function nextSeason(): Promise<boolean> {
+  const db = await openDatabase();
+  const settings = db.objects('Settings').first()!;
+  if (settings.hafta === SEASON_OVER_DAY) await rolloverSeason();
+  const me = db.byId('Coaches', 0)!;
+  const age = settings.yil - me.yil;
+  if (age >= COACH_RETIREMENT_AGE) {
+    say(`End of Career: ${me.adsoyad} is ${age} in ${settings.yil}, too old for a new contract.`);
+    return false;
+  }
+  const offers = await firstContractOffers();
+  const best = offers.reduce((a, b) => (b.offer > a.offer ? b : a));
+  if (!(await signContractNewSeason(best.teamID, best.offer))) throw new Error('the new-season contract could not be signed');
+  say(`Season ${settings.yil}: ${me.adsoyad} signs with ${db.byId('Teams', best.teamID)!.isim} for ${best.offer.toLocaleString('en-US')} a year.`);
+  return true;
 }
 
 export async function main(argv: string[]): Promise<void> {
@@ -175,7 +191,7 @@ export async function main(argv: string[]): Promise<void> {
       }
     } else if (options.seasons !== undefined) {
       for (let season = 1; season <= options.seasons; season++) {
-        if (day() === SEASON_OVER_DAY) await nextSeason();
+        if ((day() === SEASON_OVER_DAY || day() === 0) && !(await nextSeason())) break;
         await playDays(Infinity);
       }
     } else if ((await playDays(Infinity)) === 0) {
