@@ -1,0 +1,61 @@
+// Every game of the player's club this season, by phase, seen from the
+// club's side. It loads once, when opened.
+
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useGameNavigation } from '../../app/navigation';
+import type { RouteScreenProps } from '../../app/routes';
+import { openDatabase } from '../../data/database';
+import type { Teams } from '../../data/schema';
+import { LoadingView, MyAppSafeAreaView } from '../../ui';
+import { PhaseSections } from './PhaseSections';
+import { clubGames, phaseSections, type PhaseSection } from './clubGames';
+import { useLatestLoad } from './useHubLoad';
+
+export interface ClubFixture {
+  club: Teams;
+  sections: PhaseSection[];
+}
+
+/** Coach 0's club and its games by phase, or null without the coach or the club. */
+export async function loadClubFixture(): Promise<ClubFixture | null> {
+  const db = await openDatabase();
+  const coach = db.byId('Coaches', 0);
+  const club = coach ? db.byId('Teams', coach.teamID) : undefined;
+  if (!club) return null;
+  return { club, sections: phaseSections(clubGames(db, club.id)) };
+}
+
+export function TeamFixture({ navigation }: RouteScreenProps<'Team Fixture'>) {
+  const stack = useGameNavigation();
+  const [fixture, setFixture] = useState<ClubFixture | null>(null);
+
+  const reload = useLatestLoad(
+    loadClubFixture,
+    (loaded) => {
+      setFixture(loaded);
+      if (loaded) navigation.setOptions({ headerStyle: { backgroundColor: loaded.club.color1 } });
+    },
+    () => undefined,
+  );
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  if (!fixture) return <LoadingView />;
+  return (
+    <MyAppSafeAreaView>
+      <ScrollView contentContainerStyle={styles.page}>
+        <PhaseSections
+          navigation={stack}
+          sections={fixture.sections}
+          clubID={fixture.club.id}
+          color={fixture.club.color1}
+        />
+      </ScrollView>
+    </MyAppSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { padding: 10 } });
