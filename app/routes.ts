@@ -6,15 +6,23 @@ import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Players, Teams } from '../data/schema';
+import type { MvpEntry } from '../engine';
+import { AwardsTable, AwardsTableMVP, AwardsTableMVPPO } from '../screens/hub/AwardsTable';
 import { Live } from '../screens/hub/Live';
+import { PlayoffView } from '../screens/hub/PlayoffView';
+import { TeamDetail } from '../screens/hub/TeamDetail';
+import { TeamFixture } from '../screens/hub/TeamFixture';
 
-/** Params of the three award tables, all sent by the season-end view. */
-export type AwardsTableParams = {
+/**
+ * Params of the three award tables, all sent by the season-end view. The
+ * lists are large: they stay in memory (the navigator has no linking).
+ */
+export type AwardsTableParams<T = Players | MvpEntry> = {
   title: string;
   desc: string;
   team: Teams;
   /** Players rows, or the MVP race records for "Awards Table MVP". */
-  data: readonly (Players | Record<string, unknown>)[];
+  data: readonly T[];
   allTeams: Record<number, Teams>;
 };
 
@@ -37,9 +45,9 @@ export type RootStackParamList = {
   'Help Detail': { baslik: string; aciklama: string };
   Live: { id: number };
   'Playoff View': { id: number };
-  'Awards Table': AwardsTableParams;
-  'Awards Table MVP': AwardsTableParams;
-  'Awards Table MVP PO': AwardsTableParams;
+  'Awards Table': AwardsTableParams<Players>;
+  'Awards Table MVP': AwardsTableParams<MvpEntry>;
+  'Awards Table MVP PO': AwardsTableParams<Players>;
   'Other Games': undefined;
   'Contact Us': undefined;
   'Team Fixture': undefined;
@@ -82,5 +90,11 @@ export const pageRoutes: Exclude<RouteName, 'Root'>[] = [
  * `'Player Detail': PlayerDetail,` (import it above).
  */
 export const routeScreens: { [N in Exclude<RouteName, 'Root'>]?: ComponentType<RouteScreenProps<N>> } = {
+  'Team Detail': TeamDetail,
   Live,
+  'Playoff View': PlayoffView,
+  'Awards Table': AwardsTable,
+  'Awards Table MVP': AwardsTableMVP,
+  'Awards Table MVP PO': AwardsTableMVPPO,
+  'Team Fixture': TeamFixture,
 };
