@@ -3,6 +3,7 @@
 
 import type { ComponentType } from 'react';
 
+import { Career } from '../screens/hub/Career';
 import { FastSim } from '../screens/hub/FastSim';
 import { Home } from '../screens/hub/Home';
 import { Standings } from '../screens/hub/Standings';
@@ -18,6 +19,7 @@ export type TabProps = {
 };
 
 export const tabScreens: Partial<Record<TabName, ComponentType<TabProps>>> = {
+  Career,
   'Fast Sim': FastSim,
   Home,
   Standings,
