@@ -11,9 +11,11 @@ import { baslangicMaas } from '../../engine';
 import { Divider, LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors } from '../../ui';
 import { HomePlayoff } from './Bracket';
 import { TradeDeadline, WarningView } from './HomeBanners';
+import { HomeChampion } from './HomeChampion';
 import { HomeOverall, HomePara, SeasonDurum } from './HomeCards';
 import { HomeClubRow, HomeOfferRow } from './HomeClub';
 import { HomeNextGame } from './HomeNextGame';
+import { HomeSeasonEnd } from './HomeSeasonEnd';
 import { HomeTeamPlayers } from './HomeTeamPlayers';
 import { acceptOffer, continueDay, loadHome, loadOfferRatings, startTheNewSeason, type HomeData } from './hubLoad';
 import { useHubStep, useLatestLoad } from './useHubLoad';
@@ -135,7 +137,8 @@ export function Home({ navigation, teamChange }: TabProps) {
             >
               <MyAppButton style={{ backgroundColor: colors.green }}>Start the New Season</MyAppButton>
             </Pressable>
-            {/* The champion's card (data.champion) and the season-end awards come here with the season-end views. */}
+            <HomeChampion data={data.champion} />
+            <HomeSeasonEnd navigation={navigation} />
           </View>
         ) : null}
         {inSeason && club ? (
