@@ -3,19 +3,19 @@
 // its own so the engine runs at plain Node speed).
 
 import { execFile } from 'node:child_process';
-import { join } from 'node:path';
 
+import { bundle, childEnv } from '../data/testing/bundle';
 import { SUMMARY_PREFIX, type CareerSummary } from './career.soak';
 
 const SEED = 20240601;
-const ROOT = join(__dirname, '..');
 
 function run(seed: number): Promise<{ code: number; stdout: string; stderr: string }> {
+  const child = bundle('engine/career.soak.ts');
   return new Promise((resolve) => {
     execFile(
-      join(ROOT, 'node_modules', '.bin', 'tsx'),
-      [join(__dirname, 'career.soak.ts'), String(seed)],
-      { cwd: ROOT, env: { ...process.env, KPZ_DB: ':memory:' }, maxBuffer: 16 * 1024 * 1024 },
+      process.execPath,
+      [child, String(seed)],
+      { env: childEnv(':memory:'), maxBuffer: 16 * 1024 * 1024 },
       (error, stdout, stderr) => resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
     );
   });

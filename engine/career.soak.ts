@@ -5,7 +5,7 @@
 // season, the day and the rule.
 //
 // Run by engine/career.soak.test.ts in a process of its own (plain Node runs
-// the engine about twice as fast as the test runner's transform), or alone:
+// the engine about three times as fast as inside the test runner), or alone:
 //   npx tsx engine/career.soak.ts [seed]
 
 import { closeDatabase, openDatabase, useBackend as putStoreOn, type Database } from '../data/database';
