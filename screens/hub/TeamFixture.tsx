@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useGameNavigation } from '../../app/navigation';
+import type { GameNavigation } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routes';
 import { openDatabase } from '../../data/database';
 import type { Teams } from '../../data/schema';
@@ -28,7 +28,8 @@ export async function loadClubFixture(): Promise<ClubFixture | null> {
 }
 
 export function TeamFixture({ navigation }: RouteScreenProps<'Team Fixture'>) {
-  const stack = useGameNavigation();
+  // The same stack's handle; only its typing of this page's (absent) params differs.
+  const stack = navigation as unknown as GameNavigation;
   const [fixture, setFixture] = useState<ClubFixture | null>(null);
 
   const reload = useLatestLoad(
