@@ -44,13 +44,21 @@ export function leagueTeams(o: (id: number) => Partial<Teams> = () => ({})): Tea
   return Array.from({ length: 31 }, (_, id) => teamRow({ id, ...o(id) }));
 }
 
-/** A fresh in-memory career holding what `fill` creates (in one write). */
-export async function freshDatabase(fill: (db: Database) => void = () => {}): Promise<Database> {
+/** A fresh in-memory career holding what `fill` creates (in one write, on its "disk" too). */
+export async function freshDatabase(fill: (db: Database) => void = () => {}, backend = new MemoryBackend()): Promise<Database> {
   await closeDatabase();
-  putStoreOn(() => new MemoryBackend());
+  putStoreOn(() => backend);
   const db = await openDatabase();
   db.write(() => fill(db));
+  await db.flush();
   return db;
+}
+
+/** The store a restart would find on the same "disk". */
+export async function reopened(backend: MemoryBackend): Promise<Database> {
+  await closeDatabase();
+  putStoreOn(() => backend);
+  return openDatabase();
 }
 
 /** Every row of every type as plain values: compare two of these to prove nothing changed. */

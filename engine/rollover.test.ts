@@ -3,7 +3,8 @@ import type { Teams } from '../data/schema';
 import { rowOf } from '../data/testRows';
 import { resetRandom, seedRandom } from './random';
 import { addSeasonRecords, RolloverError, rolloverSeason, updateFranchise } from './rollover';
-import { coachRow, dump, freshDatabase, leagueTeams, playerRow, settingsRow } from './rollover.fixtures';
+import { MemoryBackend } from '../data/memoryBackend';
+import { coachRow, dump, freshDatabase, leagueTeams, playerRow, reopened, settingsRow } from './rollover.fixtures';
 import * as schedule from './schedule';
 
 const YEAR = 2024;
@@ -101,7 +102,7 @@ describe('updateFranchise', () => {
  * champion, every club has a coach, each club two players with season totals
  * and injuries, games, series and transfers of the season.
  */
-async function finishedSeason(): Promise<Database> {
+async function finishedSeason(backend?: MemoryBackend): Promise<Database> {
   return freshDatabase((db) => {
     db.create('Settings', settingsRow({ teamID: 3, hafta: 111, maas: 12_000, para: 5_000_000 }));
     for (const t of leagueTeams((id) => ({ ...record(id === 3 ? 70 : 40, id === 3 ? 12 : 42), coachID: id === 0 ? -1 : id === 3 ? 0 : id, form: 2 })))
@@ -122,7 +123,7 @@ async function finishedSeason(): Promise<Database> {
     db.create('Transfer', rowOf('Transfer', { id: 1, playerID: 1, teamID: 2 }));
     db.create('AwardsTeam', { id: 78, teamID: 3, tarih: YEAR });
     db.create('Ach', rowOf('Ach', { id: 1, isim: 'First Title', durum: 1 }));
-  });
+  }, backend);
 }
 
 describe('rolloverSeason', () => {
@@ -179,5 +180,17 @@ describe('rolloverSeason', () => {
     await rolloverSeason();
     expect(db.objects('Records').length).toBe(1);
     expect(db.objects('Settings').first()!).toMatchObject({ hafta: 0, yil: YEAR + 1 });
+  });
+
+  test('a rollover the disk refuses is undone in memory too, and a restart finds the finished season', async () => {
+    const backend = new MemoryBackend();
+    const db = await finishedSeason(backend);
+    const before = dump(db);
+    backend.failNextCommit = new Error('disk gone');
+    await expect(rolloverSeason()).rejects.toThrow('disk gone');
+    expect(dump(db)).toEqual(before);
+    expect(dump(await reopened(backend))).toEqual(before);
+    await rolloverSeason();
+    expect(dump(await reopened(backend)).Records).toHaveLength(1);
   });
 });
