@@ -1,0 +1,152 @@
+// The pieces of the league's player lists (every player, free agents, injured
+// players): the position filter, the table head and one striped row. Rows
+// have one fixed height so the lists can be virtualised.
+
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Players, Teams } from '../../data/schema';
+import { formatName, getPos } from '../../engine';
+import { MyAppButton, MyAppText, SimpleIcon, TeamLogoUI, colors, ratingColor } from '../../ui';
+
+export const PLAYER_ROW_HEIGHT = 48;
+
+/** The three filters, by number: 0 every player, 1 guards (PG, SG), 2 frontcourt (SF, PF, C). */
+export const POSITION_FILTERS = ['ALL', 'GUARDS', 'FRONTCOURTS'] as const;
+
+/** The players a filter keeps, in their order; an unknown filter keeps everyone. */
+export function filterByPosition<P extends Pick<Players, 'pos'>>(players: readonly P[], filter: number): P[] {
+  if (filter === 1) return players.filter((p) => p.pos === 1 || p.pos === 2);
+  if (filter === 2) return players.filter((p) => p.pos >= 3 && p.pos <= 5);
+  return players.slice();
+}
+
+/** The line under a listed name: "PG | 27 (12M x 2)", "(12M )" in the contract's last season. */
+export function playerListLine(player: Pick<Players, 'pos' | 'yil' | 'salary' | 'contract'>, year: number): string {
+  const left = player.contract - year;
+  return `${getPos(player.pos)} | ${year - player.yil} (${player.salary}M ${left > 0 ? `x ${left}` : ''})`;
+}
+
+/** The three filter buttons of equal width; the chosen one on the club's colour. */
+export function PositionFilterButtons({
+  selected,
+  color,
+  onSelect,
+}: {
+  selected: number;
+  color: string;
+  onSelect: (filter: number) => void;
+}) {
+  return (
+    <View style={styles.filters}>
+      {POSITION_FILTERS.map((label, index) => (
+        <Pressable
+          key={label}
+          testID={`filter-${label}`}
+          accessibilityState={{ selected: index === selected }}
+          style={styles.filter}
+          onPress={() => onSelect(index)}
+        >
+          <MyAppButton style={{ backgroundColor: index === selected ? color : colors.gray }}>{label}</MyAppButton>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** A figure column after the rating: its text, and a width other than the default. */
+export type PlayerCell = { text: string; width?: number; color?: string };
+
+const CELL_WIDTH = 44;
+
+/** The head strip; `mark` leaves room for the club mark of the rows. */
+export function PlayerTableHead({ color, cells, mark = false }: { color: string; cells: PlayerCell[]; mark?: boolean }) {
+  return (
+    <View testID="player-table-head" style={[styles.row, styles.head, { backgroundColor: color }]}>
+      <MyAppText style={[styles.place, styles.headText]}>#</MyAppText>
+      {mark ? <View style={styles.mark} /> : null}
+      <MyAppText style={[styles.fill, styles.headText]}>Player</MyAppText>
+      <MyAppText style={[styles.cell, styles.headText]}>OVR</MyAppText>
+      {cells.map((cell) => (
+        <MyAppText key={cell.text} style={[styles.cell, styles.headText, cell.width ? { width: cell.width } : null]}>
+          {cell.text}
+        </MyAppText>
+      ))}
+    </View>
+  );
+}
+
+/** A player's club mark: the badge, or the "nosign" icon for a free agent. */
+export function ClubMark({ team }: { team: Teams | undefined }) {
+  return (
+    <View style={styles.mark}>
+      {team && team.id > 0 ? (
+        <TeamLogoUI isim={team.isim} color1={team.color1} color2={team.color2} boyut={30} />
+      ) : (
+        <SimpleIcon icon="nosign" width={24} height={24} opacity={0.8} />
+      )}
+    </View>
+  );
+}
+
+type RowProps = {
+  player: Pick<Players, 'id' | 'adsoyad' | 'overall' | 'pos' | 'yil' | 'salary' | 'contract'>;
+  /** 0-based position in the list shown: the place is one more, the shade alternates. */
+  index: number;
+  year: number;
+  /** A club mark before the name, when the list shows one. */
+  mark?: ReactNode;
+  cells: PlayerCell[];
+  onPress: (id: number) => void;
+};
+
+/** One row: "#place", the mark, the short name over its line, the rating and the figure cells. */
+export const PlayerRow = memo(function PlayerRow({ player, index, year, mark, cells, onPress }: RowProps) {
+  return (
+    <Pressable
+      testID={`player-row-${player.id}`}
+      onPress={() => onPress(player.id)}
+      style={[styles.row, { backgroundColor: index % 2 === 0 ? colors.tablo1 : colors.tablo2 }]}
+    >
+      <MyAppText style={[styles.place, styles.text]}>{`#${index + 1}`}</MyAppText>
+      {mark}
+      <View style={styles.fill}>
+        <MyAppText numberOfLines={1} style={styles.text}>
+          {formatName(player.adsoyad)}
+        </MyAppText>
+        <MyAppText numberOfLines={1} style={styles.line}>
+          {playerListLine(player, year)}
+        </MyAppText>
+      </View>
+      <MyAppText style={[styles.cell, styles.text, { color: ratingColor(player.overall) }]}>{String(player.overall)}</MyAppText>
+      {cells.map((cell, at) => (
+        <MyAppText
+          key={at}
+          numberOfLines={1}
+          style={[styles.cell, styles.text, cell.width ? { width: cell.width } : null, cell.color ? { color: cell.color } : null]}
+        >
+          {cell.text}
+        </MyAppText>
+      ))}
+    </Pressable>
+  );
+});
+
+/** Fixed row layout for FlatList's getItemLayout. */
+export function playerRowLayout(_: unknown, index: number) {
+  return { length: PLAYER_ROW_HEIGHT, offset: PLAYER_ROW_HEIGHT * index, index };
+}
+
+const styles = StyleSheet.create({
+  filters: { flexDirection: 'row', gap: 5, marginVertical: 5 },
+  filter: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', height: PLAYER_ROW_HEIGHT, paddingHorizontal: 6 },
+  head: { height: 32, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  headText: { fontSize: 12, fontWeight: 'bold' },
+  place: { width: 36 },
+  mark: { width: 34, alignItems: 'center' },
+  fill: { flex: 1, marginHorizontal: 4 },
+  cell: { width: CELL_WIDTH, textAlign: 'center' },
+  text: { fontSize: 14 },
+  line: { fontSize: 11, opacity: 0.6 },
+});

@@ -1,0 +1,43 @@
+// The user's salary cap and the room under it, as the player page, the trade
+// screen and the free-agent list show them: "$230M" dimmed, then the room in
+// green ("$5M") or, below zero, in red ("-$5M").
+
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Teams } from '../../data/schema';
+import { rakam } from '../../engine';
+import { MyAppText, MyAppView, colors } from '../../ui';
+
+/** The user's club may spend 30 above its stored cap; the stored value is not changed. */
+export const OWN_CAP_BONUS = 30;
+
+/** The cap the user's club plays under, in millions. */
+export function userCap(club: Pick<Teams, 'maxSalary'>): number {
+  return club.maxSalary + OWN_CAP_BONUS;
+}
+
+/** "$5M", or "-$5M" below zero. */
+export function capRoomText(room: number): string {
+  return `${room < 0 ? '-' : ''}$${rakam(Math.abs(room))}M`;
+}
+
+export function SalaryCapCard({ cap, room, style }: { cap: number; room: number; style?: StyleProp<ViewStyle> }) {
+  return (
+    <MyAppView testID="salary-cap-card" style={style}>
+      <MyAppText style={styles.title}>Salary Cap</MyAppText>
+      <View style={styles.line}>
+        <MyAppText testID="salary-cap" style={[styles.figure, styles.dim]}>{`$${rakam(cap)}M`}</MyAppText>
+        <MyAppText testID="cap-room" style={[styles.figure, { color: room >= 0 ? colors.green : colors.red }]}>
+          {capRoomText(room)}
+        </MyAppText>
+      </View>
+    </MyAppView>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', fontSize: 14 },
+  line: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  figure: { fontSize: 14 },
+  dim: { opacity: 0.6 },
+});
