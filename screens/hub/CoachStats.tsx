@@ -38,7 +38,8 @@ export function CoachStats({ navigation, coach, all_coach, id }: Props) {
     [coach, all_coach, id],
   );
   useEffect(() => {
-    console.log('coach', coach);
+    // A live row prints as its internals: log its values.
+    console.log('coach', JSON.stringify(coach ?? null));
   }, [coach, all_coach, id]);
 
   if (!coach || !all_coach || id === null || id === undefined) return null;
