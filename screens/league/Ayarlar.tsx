@@ -1,0 +1,178 @@
+// The settings page: the coach's name and country, erasing the career, and
+// where feedback goes. The name and the country live in the page until " SAVE".
+
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppContext } from '../../app/AppContext';
+import { useIgnoreBackKey } from '../../app/navigation';
+import type { RouteScreenProps } from '../../app/routes';
+import { useStepRunning } from '../../app/runner';
+import { openDatabase } from '../../data/database';
+import type { Bayraklar, Coaches, Settings, Teams } from '../../data/schema';
+import {
+  IconUlke,
+  LoadingView,
+  MyAppButton,
+  MyAppSafeAreaView,
+  MyAppText,
+  MyAppTextInput,
+  MyAppView,
+  UlkeSec,
+  busyOverlay,
+  colors,
+  showAlert,
+} from '../../ui';
+import { useHubStep, useLatestLoad } from '../hub/useHubLoad';
+import { ForBugs } from './ForBugs';
+import { colourHeader, refuse } from './leagueTable';
+
+/** Characters the name field takes as typed. */
+export const NAME_TYPED_MAX = 12;
+/** The longest name that is saved (the new-coach form stores longer ones). */
+export const NAME_SAVED_MAX = 16;
+
+type Held = { settings: Settings; coach: Coaches; club: Teams };
+
+function informed(title: string, message: string) {
+  showAlert(title, message, [{ text: 'OK', onPress: () => console.log('OK Pressed') }], { cancelable: false });
+}
+
+export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
+  const { reset } = useAppContext();
+  const [held, setHeld] = useState<Held | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [countries, setCountries] = useState<Bayraklar[]>([]);
+  const [name, setName] = useState('');
+  const [flag, setFlag] = useState('unitedstates');
+  const [countryLabel, setCountryLabel] = useState('');
+  const [pickerShown, setPickerShown] = useState(false);
+  useIgnoreBackKey(useStepRunning());
+
+  const loadData = useLatestLoad(
+    async () => {
+      const db = await openDatabase();
+      const settings = db.objects('Settings').first();
+      const coach = db.byId('Coaches', 0);
+      const club = coach ? db.byId('Teams', coach.teamID) : undefined;
+      return { settings, coach, club, countries: db.objects('Bayraklar').toArray() };
+    },
+    ({ settings, coach, club, countries: rows }) => {
+      setCountries(rows);
+      if (coach) {
+        setName(coach.adsoyad);
+        setFlag(coach.ulke);
+      }
+      if (club) colourHeader(navigation, club.color1);
+      setHeld(settings && coach && club ? { settings, coach, club } : null);
+      setLoading(false);
+    },
+    () => setLoading(true),
+  );
+  const step = useHubStep(
+    () => setBusy(true),
+    () => setBusy(false),
+  );
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const handleSave = async () => {
+    let saved = false;
+    const ok = await step('Settings', 'loadData sırasında hata:', async () => {
+      if (name === '') {
+        refuse('Please enter your first name.');
+        return;
+      }
+      if (name.length > NAME_SAVED_MAX) {
+        refuse(`Your first name can be at most ${NAME_SAVED_MAX} characters long.`);
+        return;
+      }
+      const db = await openDatabase();
+      const coach = db.byId('Coaches', 0);
+      db.write(() => {
+        if (!coach) return;
+        coach.adsoyad = name;
+        coach.ulke = flag;
+      });
+      saved = true;
+    });
+    // Told only once the change has landed.
+    if (ok && saved) informed('Success', 'The changes have been successfully made.');
+  };
+
+  const resetGame = () =>
+    showAlert(
+      'Warning',
+      'All data will be erased and the game will restart. Are you sure?',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Yes!', style: 'destructive', onPress: reset },
+      ],
+      { cancelable: false },
+    );
+
+  if (loading || !held) return <LoadingView />;
+  const { club } = held;
+
+  return (
+    <MyAppSafeAreaView>
+      <UlkeSec
+        visible={pickerShown}
+        data={countries}
+        title="Select Country"
+        selectID={setFlag}
+        selectVal={setCountryLabel}
+        onClose={() => setPickerShown(false)}
+      />
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <MyAppView style={styles.form}>
+          <MyAppText>Character Name:</MyAppText>
+          <MyAppTextInput
+            testID="coach-name"
+            value={name}
+            onChangeText={setName}
+            // A stored name longer than the typed limit shows whole and can only get shorter.
+            maxLength={Math.max(NAME_TYPED_MAX, name.length)}
+            autoCapitalize="words"
+          />
+          <MyAppText>Character Country:</MyAppText>
+          <Pressable testID="country-field" accessibilityRole="button" onPress={() => setPickerShown(true)}>
+            <View style={styles.countryBox}>
+              <IconUlke icon={flag} width={32} height={32} borderRadius={4} />
+              <MyAppText style={styles.countryLabel}>{countryLabel}</MyAppText>
+            </View>
+          </Pressable>
+          <Pressable testID="save" accessibilityRole="button" onPress={() => void handleSave()}>
+            <MyAppButton style={{ backgroundColor: club.color1 }}>{' SAVE'}</MyAppButton>
+          </Pressable>
+        </MyAppView>
+        <MyAppView>
+          <Pressable testID="erase" accessibilityRole="button" onPress={resetGame}>
+            <MyAppButton style={{ backgroundColor: colors.red }}>Erase all and start a new career</MyAppButton>
+          </Pressable>
+        </MyAppView>
+        <ForBugs />
+      </ScrollView>
+      {busy ? <LoadingView style={{ backgroundColor: busyOverlay }} /> : null}
+    </MyAppSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 10, gap: 10 },
+  form: { gap: 10 },
+  countryBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 55,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.gray,
+    paddingHorizontal: 15,
+    backgroundColor: colors.black,
+  },
+  countryLabel: { marginLeft: 10 },
+});

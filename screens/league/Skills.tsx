@@ -1,0 +1,130 @@
+// The coaching skills: the coach's money, the average of his four skills,
+// and one card per skill whose button buys its next step.
+
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { useIgnoreBackKey } from '../../app/navigation';
+import type { RouteScreenProps } from '../../app/routes';
+import { useStepRunning } from '../../app/runner';
+import { openDatabase } from '../../data/database';
+import type { Coaches, Settings, Teams } from '../../data/schema';
+import { gerekenMiktar, rakam, yOverall, yukselt } from '../../engine';
+import { LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, busyOverlay, colors } from '../../ui';
+import { HomePara } from '../hub/HomeCards';
+import { useHubStep, useLatestLoad } from '../hub/useHubLoad';
+import { colourHeader, refuse } from './leagueTable';
+
+export const skills = [
+  { label: 'Leadership', field: 'y1', key: 'y_1' },
+  { label: 'Tactics', field: 'y2', key: 'y_2' },
+  { label: 'Offense', field: 'y3', key: 'y_3' },
+  { label: 'Defense', field: 'y4', key: 'y_4' },
+] as const;
+
+export type SkillKey = (typeof skills)[number]['key'];
+
+/** A skill stands at its top (100.00) above this value. */
+const LAST_BUYABLE = 9999;
+
+type Held = { settings: Settings; coach: Coaches; club: Teams };
+
+export function Skills({ navigation }: RouteScreenProps<'Skills'>) {
+  const [held, setHeld] = useState<Held | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  useIgnoreBackKey(useStepRunning());
+
+  const loadData = useLatestLoad(
+    async () => {
+      const db = await openDatabase();
+      const settings = db.objects('Settings').first();
+      const coach = db.byId('Coaches', 0);
+      const club = coach ? db.byId('Teams', coach.teamID) : undefined;
+      if (club) colourHeader(navigation, club.color1);
+      return settings && coach && club ? { settings, coach, club } : null;
+    },
+    (loaded) => {
+      setHeld(loaded);
+      setLoading(false);
+    },
+    () => setLoading(true),
+  );
+  const step = useHubStep(
+    () => setBusy(true),
+    () => setBusy(false),
+  );
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const handleYukselt = (key: SkillKey) =>
+    step('Skills', 'handleYukselt sırasında hata:', async () => {
+      const db = await openDatabase();
+      const settings = db.objects('Settings').first();
+      const skill = skills.find((s) => s.key === key);
+      if (!settings || !skill) return;
+      const value = settings[skill.field];
+      if (value > LAST_BUYABLE) {
+        refuse('Maximum Level');
+        return;
+      }
+      if (settings.para < gerekenMiktar(value)) {
+        refuse('You do not have enough money.');
+        return;
+      }
+      // yukselt tests both again and logs its own failures.
+      await yukselt(key);
+    });
+
+  if (loading || !held) return <LoadingView />;
+  const { settings } = held;
+  const average = Math.floor((settings.y1 + settings.y2 + settings.y3 + settings.y4) / 4);
+  const [whole, hundredths] = yOverall(average);
+
+  return (
+    <MyAppSafeAreaView>
+      <ScrollView contentContainerStyle={styles.page}>
+        <HomePara settings={settings} />
+        <MyAppView testID="skills-overall" style={[styles.card, styles.overallCard]}>
+          <MyAppText style={styles.fill}>Overall</MyAppText>
+          <MyAppText style={styles.green}>
+            <MyAppText style={[styles.green, styles.whole]}>{String(whole)}</MyAppText>
+            <MyAppText style={[styles.green, styles.hundredths]}>{`.${hundredths}`}</MyAppText>
+          </MyAppText>
+        </MyAppView>
+        {skills.map(({ label, field, key }) => {
+          const value = settings[field];
+          const price = gerekenMiktar(value);
+          return (
+            <MyAppView key={key} testID={`skill-${key}`} style={styles.card}>
+              <MyAppText style={styles.fill}>{label}</MyAppText>
+              <Pressable testID={`buy-${key}`} accessibilityRole="button" onPress={() => void handleYukselt(key)}>
+                <MyAppButton style={[styles.price, { backgroundColor: settings.para >= price ? colors.green : colors.red }]}>
+                  {`$${rakam(price)}`}
+                </MyAppButton>
+              </Pressable>
+              <MyAppText testID={`skill-value-${key}`} style={styles.value}>
+                {String(Math.floor(value / 100))}
+              </MyAppText>
+            </MyAppView>
+          );
+        })}
+      </ScrollView>
+      {busy ? <LoadingView style={{ backgroundColor: busyOverlay }} /> : null}
+    </MyAppSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 10, gap: 8 },
+  card: { flexDirection: 'row', alignItems: 'center' },
+  overallCard: { borderColor: colors.green },
+  fill: { flex: 1 },
+  green: { color: colors.green },
+  whole: { fontSize: 32, lineHeight: 38, fontWeight: '900' },
+  hundredths: { fontSize: 14, lineHeight: 17, verticalAlign: 'top' },
+  price: { paddingHorizontal: 14, minWidth: 110 },
+  value: { width: 48, textAlign: 'right', fontSize: 22, fontWeight: '900' },
+});
