@@ -12,7 +12,9 @@ export function emptyStoredRows(): StoredRows {
 }
 
 export class MemoryBackend implements Backend {
-  private rows: Record<TypeName, AnyRow[]> = emptyStoredRows() as Record<TypeName, AnyRow[]>;
+  // A Map keeps insertion order, and a key deleted and set again moves to the
+  // end: exactly the creation order a database keeps.
+  private rows = new Map<TypeName, Map<number, AnyRow>>(typeNames.map((t) => [t, new Map()]));
   private kv = new Map<string, string>();
   /** Batches committed so far (tests read it). */
   commits = 0;
@@ -21,7 +23,7 @@ export class MemoryBackend implements Backend {
 
   async load(): Promise<StoredRows> {
     const copy = emptyStoredRows() as Record<TypeName, AnyRow[]>;
-    for (const t of typeNames) copy[t] = this.rows[t].map((r) => ({ ...r }));
+    for (const t of typeNames) copy[t] = Array.from(this.rows.get(t)!.values(), (r) => ({ ...r }));
     return copy as StoredRows;
   }
 
@@ -31,17 +33,13 @@ export class MemoryBackend implements Backend {
       this.failNextCommit = null;
       throw e;
     }
+    // The store hands over fresh objects, owned by the batch from now on.
     for (const change of batch.types) {
-      let list = change.deleteAll ? [] : this.rows[change.type];
-      if (change.deletes.length > 0) {
-        const gone = new Set(change.deletes);
-        list = list.filter((r) => !gone.has(r.id));
-      }
-      if (change.updates.length > 0) {
-        const byId = new Map(change.updates.map((u) => [u.row.id, u.row]));
-        list = list.map((r) => (byId.has(r.id) ? { ...byId.get(r.id)! } : r));
-      }
-      this.rows[change.type] = [...list, ...change.inserts.map((r) => ({ ...r }))];
+      const table = this.rows.get(change.type)!;
+      if (change.deleteAll) table.clear();
+      for (const id of change.deletes) table.delete(id);
+      for (const { row } of change.updates) table.set(row.id, row);
+      for (const row of change.inserts) table.set(row.id, row);
     }
     this.commits++;
   }

@@ -18,12 +18,15 @@ export { CareerInUseError, SchemaError, StorageError };
 export type Row<T extends TypeName> = RowData<T>;
 
 type Value = number | string;
-type Values = Record<string, Value>;
+/** A row's values in schema order: arrays copy and compare faster than objects. */
+type Values = Value[];
 
 interface TypeState {
   type: TypeName;
   fields: string[];
   kinds: Record<string, FieldKind>;
+  /** Each field's kind, by its position in the values. */
+  kindAt: FieldKind[];
   /** Rows in creation order. Shared with results while `shared` is set: copy before changing. */
   rows: Internal[];
   shared: boolean;
@@ -93,7 +96,15 @@ interface OperationScope {
 
 function changedFields(before: Values, now: Values, fields: string[]): string[] {
   const out: string[] = [];
-  for (const f of fields) if (before[f] !== now[f]) out.push(f);
+  for (let i = 0; i < fields.length; i++) if (before[i] !== now[i]) out.push(fields[i]);
+  return out;
+}
+
+/** A row's values as a plain object with its fields in schema order. */
+function toObject(state: TypeState, values: Values): Record<string, Value> {
+  const out: Record<string, Value> = {};
+  const fields = state.fields;
+  for (let i = 0; i < fields.length; i++) out[fields[i]] = values[i];
   return out;
 }
 
@@ -125,20 +136,20 @@ function rowConstructor(db: Database, state: TypeState): RowConstructor {
   } as unknown as RowConstructor;
   const proto = make.prototype as Internal;
   Object.defineProperty(proto, S, { value: state });
-  for (const field of state.fields) {
+  state.fields.forEach((field, i) => {
     Object.defineProperty(proto, field, {
       enumerable: true,
       get(this: Internal) {
-        return this[V][field];
+        return this[V][i];
       },
       set(this: Internal, value: unknown) {
-        db.setField(this, field, value);
+        db.setField(this, i, value);
       },
     });
-  }
+  });
   Object.defineProperty(proto, 'toJSON', {
     value(this: Internal) {
-      return { ...this[V] };
+      return toObject(state, this[V]);
     },
   });
   return make;
@@ -250,12 +261,15 @@ export class Database {
     for (const type of typeNames) {
       const fields = Object.keys(schema[type]);
       const kinds = schema[type] as Record<string, FieldKind>;
-      const state = { type, fields, kinds, rows: [], shared: false, byId: new Map(), storedCount: 0 } as unknown as TypeState;
+      const kindAt = fields.map((f) => kinds[f]);
+      const state = { type, fields, kinds, kindAt, rows: [], shared: false, byId: new Map(), storedCount: 0 } as unknown as TypeState;
       state.make = rowConstructor(this, state);
-      const rows = stored[type] as unknown as Values[];
-      // The backend hands over fresh objects: they become the rows' values.
+      const rows = stored[type] as unknown as Record<string, Value>[];
       for (let i = 0; i < rows.length; i++) {
-        const row = new state.make(rows[i], true);
+        const data = rows[i];
+        const values: Values = new Array(fields.length);
+        for (let f = 0; f < fields.length; f++) values[f] = data[fields[f]];
+        const row = new state.make(values, true);
         state.rows.push(row);
         state.byId.set(row.id, row);
       }
@@ -292,7 +306,8 @@ export class Database {
 
   /** A plain copy of a row's values, detached from the store. */
   plain<T extends TypeName>(row: Row<T>): RowData<T> {
-    return { ...(row as unknown as Internal)[V] } as unknown as RowData<T>;
+    const internal = row as unknown as Internal;
+    return toObject(internal[S], internal[V]) as unknown as RowData<T>;
   }
 
   get isInTransaction(): boolean {
@@ -410,8 +425,7 @@ export class Database {
     }
     const id = values.id as number;
     if (state.byId.has(id)) throw new SchemaError(`${type}.id: ${id} already exists`);
-    const copy: Values = {};
-    for (const field of state.fields) copy[field] = values[field] as Value;
+    const copy: Values = state.fields.map((field) => values[field] as Value);
     this.noteStructure(tx, state);
     const row = new state.make(copy, false);
     this.mutableRows(state).push(row);
@@ -535,14 +549,17 @@ export class Database {
   }
 
   /** @internal Called by the rows' setters. */
-  setField(row: Internal, field: string, value: unknown): void {
+  setField(row: Internal, i: number, value: unknown): void {
     const state = row[S];
-    if (!this.tx) throw new Error(`cannot change ${state.type}.${field} outside a write transaction`);
-    if (!row[ALIVE]) throw new Error(`cannot change ${state.type}.${field} of a deleted row`);
-    if (field === 'id') throw new SchemaError(`${state.type}.id: an id never changes`);
-    checkValue(state.type, field, state.kinds[field], value);
-    if (!this.tx.before.has(row)) this.tx.before.set(row, { ...row[V] });
-    row[V][field] = value;
+    const tx = this.tx;
+    if (!tx) throw new Error(`cannot change ${state.type}.${state.fields[i]} outside a write transaction`);
+    if (!row[ALIVE]) throw new Error(`cannot change ${state.type}.${state.fields[i]} of a deleted row`);
+    // The id is the first field and never changes.
+    if (i === 0) throw new SchemaError(`${state.type}.id: an id never changes`);
+    checkValue(state.type, state.fields[i], state.kindAt[i], value);
+    const values = row[V];
+    if (!tx.before.has(row)) tx.before.set(row, values.slice());
+    values[i] = value;
   }
 
   /** Turns a change log into a batch and marks rows as stored; `undo` reverts the marks. */
@@ -563,7 +580,7 @@ export class Database {
       if (!row[ALIVE] || !row[STORED]) continue;
       const fields = changedFields(before, row[V], row[S].fields);
       if (fields.length === 0) continue;
-      const update: RowUpdate = { row: { ...row[V] } as unknown as AnyRow, fields };
+      const update: RowUpdate = { row: toObject(row[S], row[V]) as unknown as AnyRow, fields };
       const list = updatesOf.get(row[S]);
       if (list) list.push(update);
       else updatesOf.set(row[S], [update]);
@@ -581,7 +598,7 @@ export class Database {
         deleteAll,
         deletes: deleteAll ? [] : deleted.map((r) => r.id),
         updates,
-        inserts: created.map((r) => ({ ...r[V] }) as unknown as AnyRow),
+        inserts: created.map((r) => toObject(state, r[V]) as unknown as AnyRow),
       };
       batch.types.push(changes);
       counts.push({ state, count: state.storedCount });
