@@ -129,7 +129,11 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
     navigation.setOptions({
       ...(game ? { title: `${game.homeName} vs ${game.awayName}` } : {}),
       ...(homeColor ? { headerStyle: { backgroundColor: homeColor } } : {}),
-      headerRight: () => <MyAppText testID="live-header-text">{headerText}</MyAppText>,
+      headerRight: () => (
+        <MyAppText testID="live-header-text" style={styles.headerText}>
+          {headerText}
+        </MyAppText>
+      ),
       headerLeft: blocked ? () => null : undefined,
       headerBackVisible: !blocked,
       gestureEnabled: !blocked,
@@ -391,7 +395,7 @@ function TeamColumn({
   return (
     <Pressable testID={testID} disabled={!onPress} onPress={onPress} style={styles.teamColumn}>
       <TeamLogoUI isim={team.isim} color1={team.color1} color2={team.color2} />
-      <MyAppText numberOfLines={1} style={styles.teamName}>
+      <MyAppText testID={`${testID}-name`} numberOfLines={1} style={styles.teamName}>
         {team.isim}
       </MyAppText>
       <MyAppText style={styles.dim}>{`${team.w}-${team.l}`}</MyAppText>
@@ -442,6 +446,7 @@ function LiveMiddle({
 
 const styles = StyleSheet.create({
   body: { padding: 10, paddingBottom: 20 },
+  headerText: { marginRight: 12 },
   scoreboard: { flexDirection: 'row', alignItems: 'center' },
   teamColumn: { flex: 1, alignItems: 'center' },
   teamName: { marginTop: 6, fontWeight: 'bold' },
