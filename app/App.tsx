@@ -9,7 +9,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost, LoadingView } from '../ui';
+import { AlertHost, LoadingView, MyAppText } from '../ui';
 import { AppContext, type AppContextValue } from './AppContext';
 import { GameNav } from './GameNav';
 import { loadData, nothingHeld, shownScreen, type Held } from './startup';
@@ -44,6 +44,13 @@ export function App() {
   const shown = shownScreen(held);
   return (
     <AppContext.Provider value={context}>
+      {shown === 'notice' ? (
+        <View style={{ flex: 1, backgroundColor: 'black', justifyContent: 'center', padding: 24 }}>
+          <MyAppText style={{ textAlign: 'center' }} testID="notice">
+            {held.notice}
+          </MyAppText>
+        </View>
+      ) : null}
       {shown === 'loading' ? <LoadingView text={PREPARING} /> : null}
       {shown === 'startGame' ? <StartGame onGameStart={onGameStart} /> : null}
       {shown === 'teamSelect' ? <StartTeamSelect onSignAccept={onSignAccept} /> : null}

@@ -1,22 +1,23 @@
 // Start-up of the root screen: what is stored decides what is shown; a first
 // start creates the league, and `reset` erases the career and starts again.
 
-import { keyValue, openDatabase } from '../data/database';
+import { CareerInUseError, keyValue, openDatabase } from '../data/database';
 import type { Coaches, Settings } from '../data/schema';
 import { createGame, isLeagueComplete } from '../engine';
 import { runStep } from './runner';
 
 export const CREATED_KEY = 'gameCreated';
 
-/** What the root screen holds: the ready flag and the two live rows. */
-export type Held = { ready: boolean; settings: Settings | null; coach: Coaches | null };
+/** What the root screen holds: the ready flag and the two live rows, or a notice that stops the game. */
+export type Held = { ready: boolean; settings: Settings | null; coach: Coaches | null; notice?: string };
 
 export const nothingHeld: Held = { ready: false, settings: null, coach: null };
 
-export type Shown = 'loading' | 'startGame' | 'teamSelect' | 'game';
+export type Shown = 'notice' | 'loading' | 'startGame' | 'teamSelect' | 'game';
 
 /** What the root screen shows for what it holds. */
-export function shownScreen({ ready, settings, coach }: Held): Shown {
+export function shownScreen({ ready, settings, coach, notice }: Held): Shown {
+  if (notice) return 'notice';
   if (!ready) return 'loading';
   if (settings && !coach) return 'startGame';
   if (settings && coach && settings.yil === settings.createYil && coach.teamID === 0) return 'teamSelect';
@@ -54,6 +55,8 @@ export async function loadData(erase: boolean, show: (held: Held) => void): Prom
     show({ ready: true, settings, coach });
   } catch (e) {
     console.error('loadData sırasında hata:', e);
+    // Another tab holds the career: say so rather than wait forever.
+    if (e instanceof CareerInUseError) show({ ...nothingHeld, notice: e.message });
   }
 }
 

@@ -119,6 +119,9 @@ test('the career is written to IndexedDB and read back after a reload; a second 
     messages.some((m) => m.includes('KPZ 24 is already open in another tab. Close it, then reload this page.')),
     `second tab said: ${messages.join(' | ')}`,
   );
+  await second
+    .getByText('KPZ 24 is already open in another tab. Close it, then reload this page.')
+    .waitFor({ timeout: 10_000 });
   await screenshot(second, 'database-second-tab');
   assert.deepEqual(await careerDigest(page), written);
 
