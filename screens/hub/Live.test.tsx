@@ -6,14 +6,25 @@ import { Text } from 'react-native';
 import { requestStoreRating } from '../../app/rateUs';
 import type { RootStackParamList } from '../../app/routes';
 import { renderInShell } from '../../app/testShell';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
 import { keyValue, openDatabase } from '../../data/database';
+import { rowOf } from '../../data/testRows';
 import * as calendar from '../../engine/calendar';
+import * as liveGame from '../../engine/liveGame';
 import { resetRandom, seedRandom } from '../../engine/random';
 import { clubs, freshLeague, settings } from '../../engine/season.fixtures';
 import { Live } from './Live';
 import { resetRateUsCheck } from './LiveData';
 
 jest.mock('../../app/rateUs', () => ({ requestStoreRating: jest.fn(async () => false) }));
+// The keep-awake is refused, as a browser may refuse it: nothing on the screen may fail for it.
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => {
+    throw new Error('wake lock refused');
+  }),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
 const rating = requestStoreRating as jest.MockedFunction<typeof requestStoreRating>;
 
 const DAY = 5;
@@ -100,6 +111,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   rating.mockClear();
+  (activateKeepAwakeAsync as jest.Mock).mockClear();
+  (deactivateKeepAwake as jest.Mock).mockClear();
   resetRateUsCheck();
   seedRandom(21);
 });
@@ -143,9 +156,39 @@ describe('what the Live screen shows', () => {
     expect(screen.getByText('OT')).toBeTruthy();
     expect(screen.getAllByTestId(/^box-score-row-/).map((n) => n.props.testID)).toEqual(['box-score-row-9', 'box-score-row-1']);
     expect(footerButtons()).toEqual(['Continue']);
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Continue'));
     await settle();
     expect(screen.getByText('Home tab')).toBeTruthy();
+    // Switched off with the screen, although switching it on was refused.
+    expect(deactivateKeepAwake).toHaveBeenCalledWith((activateKeepAwakeAsync as jest.Mock).mock.calls[0][0]);
+  });
+
+  test('a game whose club is missing is logged and leaves the loading view', async () => {
+    const { db } = await league();
+    db.write(() => db.delete(db.byId('Teams', 2)!));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openLive(1);
+    expect(error).toHaveBeenCalledWith('loadData sırasında hata:', expect.any(Error));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByTestId('scoreboard')).toBeNull();
+  });
+
+  test('a playoff game hosted by the series\' away club: the series from its side, and the bracket', async () => {
+    const { db } = await league();
+    db.write(() => {
+      db.objects('Settings').first()!.hafta = 85;
+      db.create('Playoff', rowOf('Playoff', { id: 1, tur: 1, sira: 8, homeID: 2, awayID: 1, score: '2-1', homeName: 'Mesa Foxes', awayName: 'Harbor Owls' }));
+      db.create('Fikstur', { ...db.plain(db.byId('Fikstur', 1)!), id: 9, hafta: 85, playoffID: 1 });
+    });
+    await openLive(9);
+    expect(screen.getByText('Series: 1-2')).toBeTruthy();
+    expect(screen.getByText('SERIES')).toBeTruthy();
+    expect(screen.getByTestId('live-series').props.children).toBe('1-2');
+    expect(screen.getByTestId('match-up')).toBeTruthy();
+    fireEvent.press(screen.getByText('1/8'));
+    expect(screen.getByTestId('series-1')).toBeTruthy();
+    expect(footerButtons()).toEqual(['Skip to End', 'Simulate Game']);
   });
 });
 
@@ -190,6 +233,34 @@ describe('playing the game live', () => {
     expect(db.objects('Settings').first()!.hafta).toBe(DAY + 1);
     expect(footerButtons()).toEqual(['Continue']);
   }, 60_000);
+
+  test('a live game whose screen goes away is neither booked nor played on', async () => {
+    const { db } = await league();
+    await openLive(1);
+    fireEvent.press(screen.getByText('Simulate Game'));
+    await settle(300 * 10);
+    screen.unmount();
+    await settle(300 * 1000);
+    expect(db.byId('Fikstur', 1)!.score).toBe('');
+    expect(db.objects('Settings').first()!.hafta).toBe(DAY);
+  });
+
+  test('a failed booking after the buzzer is logged, changes nothing and gives the game back', async () => {
+    const { db } = await league();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(liveGame, 'finishLiveDay').mockRejectedValueOnce(new Error('disk full'));
+    await openLive(1);
+    fireEvent.press(screen.getByText('Simulate Game'));
+    await settle();
+    expect(screen.getByTestId('live-clock')).toBeTruthy();
+    for (let i = 0; i < 100 && screen.queryByTestId('live-clock'); i++) await settle(300 * 20);
+    await settle(1000);
+    expect(error).toHaveBeenCalledWith('finishMatch sırasında hata:', expect.any(Error));
+    expect(db.byId('Fikstur', 1)!.score).toBe('');
+    expect(db.objects('Settings').first()!.hafta).toBe(DAY);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(footerButtons()).toEqual(['Skip to End', 'Simulate Game']);
+  }, 30_000);
 
   test('a double tap on "Skip to End" plays the day once', async () => {
     const { db } = await league();

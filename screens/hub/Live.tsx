@@ -36,9 +36,10 @@ let keepAwakeTags = 0;
 function useLiveKeepAwake() {
   useEffect(() => {
     const tag = `live-${++keepAwakeTags}`;
-    activateKeepAwakeAsync(tag).catch(() => undefined);
+    const activation = activateKeepAwakeAsync(tag).catch(() => undefined);
     return () => {
-      deactivateKeepAwake(tag).catch(() => undefined);
+      // After the activation has settled, so a slow one cannot outlive the screen.
+      void activation.then(() => deactivateKeepAwake(tag)).catch(() => undefined);
     };
   }, []);
 }
