@@ -12,6 +12,8 @@ import { Live } from '../screens/hub/Live';
 import { PlayoffView } from '../screens/hub/PlayoffView';
 import { TeamDetail } from '../screens/hub/TeamDetail';
 import { TeamFixture } from '../screens/hub/TeamFixture';
+import { Ayarlar } from '../screens/league/Ayarlar';
+import { Skills } from '../screens/league/Skills';
 
 /**
  * Params of the three award tables, all sent by the season-end view. The
@@ -97,4 +99,6 @@ export const routeScreens: { [N in Exclude<RouteName, 'Root'>]?: ComponentType<R
   'Awards Table MVP': AwardsTableMVP,
   'Awards Table MVP PO': AwardsTableMVPPO,
   'Team Fixture': TeamFixture,
+  Skills,
+  Settings: Ayarlar,
 };
