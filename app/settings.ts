@@ -3,6 +3,8 @@
 
 export type OtherGame = {
   title: string;
+  /** One sentence about the game. */
+  text: string;
   /** An icon key of the game's set. */
   icon: string;
   /** Store identifier of that game (the same on both stores). */
@@ -14,8 +16,24 @@ export const appSettings = {
   /** This game's identifier on both stores. */
   storeIdentifier: 'com.kpz24.game',
   otherGames: [
-    { title: 'KPZ Football Coach', icon: 'logo', storeIdentifier: 'com.kpz24.football' },
-    { title: 'KPZ Volleyball Coach', icon: 'logo', storeIdentifier: 'com.kpz24.volleyball' },
+    {
+      title: 'KPZ Football Coach',
+      text: 'Lead a football club through a whole career of seasons.',
+      icon: 'logo',
+      storeIdentifier: 'com.kpz24.football',
+    },
+    {
+      title: 'KPZ Volleyball Coach',
+      text: 'Build a volleyball side and chase the league title.',
+      icon: 'logo',
+      storeIdentifier: 'com.kpz24.volleyball',
+    },
+    {
+      title: 'KPZ Handball Coach',
+      text: 'Coach a handball club from the bottom of the table to the top.',
+      icon: 'logo',
+      storeIdentifier: 'com.kpz24.handball',
+    },
   ] as OtherGame[],
 };
 
