@@ -1,0 +1,74 @@
+// The ten achievements of the career, done or pending. Opening the page is
+// what earns them: the engine's check runs first, so one earned by this very
+// opening shows as done at once.
+
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RouteScreenProps } from '../../app/routes';
+import { openDatabase } from '../../data/database';
+import type { Ach } from '../../data/schema';
+import { allTimeCheck } from '../../engine';
+import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon, colors } from '../../ui';
+import { useLatestLoad } from '../hub/useHubLoad';
+import { colourHeader } from './leagueTable';
+
+const DONE_BORDER = 'rgba(97,155,138,0.4)';
+const PENDING_BORDER = 'rgba(255,255,255,0.1)';
+
+export function Achievements({ navigation }: RouteScreenProps<'Achievements'>) {
+  const [list, setList] = useState<Ach[] | null>(null);
+
+  const loadData = useLatestLoad(
+    async () => {
+      const db = await openDatabase();
+      const settings = db.objects('Settings').first();
+      const coach = db.byId('Coaches', 0);
+      const club = coach ? db.byId('Teams', coach.teamID) : undefined;
+      if (club) colourHeader(navigation, club.color1);
+      await allTimeCheck();
+      const achievements = db.objects('Ach').sorted('id').toArray();
+      return settings && coach && club ? achievements : null;
+    },
+    setList,
+    () => setList(null),
+  );
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  if (!list) return <LoadingView />;
+
+  return (
+    <MyAppSafeAreaView>
+      <ScrollView contentContainerStyle={styles.page}>
+        {list.map((ach) => {
+          const done = ach.durum === 1;
+          return (
+            <MyAppView
+              key={ach.id}
+              testID={`ach-${ach.id}`}
+              style={[styles.card, { borderColor: done ? DONE_BORDER : PENDING_BORDER }]}
+            >
+              <View style={[styles.tile, { backgroundColor: done ? colors.green : colors.gray }]}>
+                <SimpleIcon icon={done ? 'check' : 'hourglass'} width={32} height={32} />
+              </View>
+              <View style={styles.texts}>
+                <MyAppText>{ach.isim}</MyAppText>
+                {ach.aciklama ? <MyAppText style={styles.description}>{ach.aciklama}</MyAppText> : null}
+              </View>
+            </MyAppView>
+          );
+        })}
+      </ScrollView>
+    </MyAppSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 10, gap: 8 },
+  card: { flexDirection: 'row', alignItems: 'center' },
+  tile: { width: 52, height: 52, borderRadius: 10, justifyContent: 'center', alignItems: 'center' },
+  texts: { flex: 1, marginLeft: 12 },
+  description: { fontSize: 13, opacity: 0.6 },
+});
