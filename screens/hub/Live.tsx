@@ -102,6 +102,9 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
       if (!mounted.current || seq !== loadSeq.current) return;
       setBase(loaded.base);
       if (loaded.match) {
+        // A newly loaded game starts from its own tip-off; no clock of another may run on.
+        clockRef.current?.dispose();
+        clockRef.current = null;
         setMatch(loaded.match);
         setLive(null);
         setRunning(false);
