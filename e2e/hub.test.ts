@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './browser';
-import { startCareer, storedRows } from './hubCareer';
+import { fastSimSkip, startCareer, storedRows } from './hubCareer';
 
 type StoredTeam = { id: number; conference: number; puan: number; p1: number; p2: number };
 
@@ -38,10 +38,7 @@ async function refusal(message: string) {
   await alert.waitFor({ state: 'detached' });
 }
 
-async function skip(label: string, toDay: number) {
-  await page.getByText(label, { exact: true }).click();
-  await phase(page).getByText(`${toDay}/82`, { exact: true }).waitFor({ timeout: 30_000 });
-}
+const skip = (label: string, toDay: number) => fastSimSkip(page, label, toDay);
 
 test('"5 Days" after the first contract: five days once, even on a double click, and five results', async () => {
   await page.getByTestId('tab-Fast Sim').click();

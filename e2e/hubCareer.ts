@@ -33,3 +33,69 @@ export function storedRows<T>(page: Page, type: string): Promise<T[]> {
     type,
   );
 }
+
+/** The stored season day. */
+export async function storedDay(page: Page): Promise<number> {
+  return (await storedRows<{ hafta: number }>(page, 'Settings'))[0].hafta;
+}
+
+/** Waits until the stored day is `expected` (the store writes through a moment after a step). */
+export async function dayBecomes(page: Page, expected: number): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if ((await storedDay(page)) === expected) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`stored day ${await storedDay(page)}, expected ${expected}`);
+}
+
+/** One Fast Sim skip ("5 Days", "2 Days", ...) that ends on season day `toDay` (at most 82). */
+export async function fastSimSkip(page: Page, label: string, toDay: number): Promise<void> {
+  await page.getByText(label, { exact: true }).click();
+  await page.getByTestId('season-durum').getByText(`${toDay}/82`, { exact: true }).waitFor({ timeout: 30_000 });
+}
+
+/** From a regular-season day to the first playoff day (83), by Fast Sim; ends on the Fast Sim tab. */
+export async function fastSimToPlayoffs(page: Page): Promise<void> {
+  await page.getByTestId('tab-Fast Sim').click();
+  await page.getByTestId('season-durum').waitFor();
+  let day = await storedDay(page);
+  while (day + 5 <= 81) {
+    await fastSimSkip(page, '5 Days', day + 5);
+    day += 5;
+  }
+  if (day < 81) await fastSimSkip(page, `${81 - day} Day${81 - day > 1 ? 's' : ''}`, 81);
+  await page.getByText('2 Days', { exact: true }).click();
+  await dayBecomes(page, 83);
+  await page.getByText('PLAYOFF - 1/8', { exact: true }).waitFor({ timeout: 30_000 });
+}
+
+/**
+ * One day on Home: the club's game by "Go To Match" and "Skip to End", then
+ * "Continue" back to Home; or Home's own "Continue" when the club has no game.
+ */
+export async function playHomeDay(page: Page): Promise<void> {
+  const today = await storedDay(page);
+  const match = page.getByTestId('go-to-match');
+  const carryOn = page.getByTestId('continue');
+  await match.or(carryOn).waitFor({ timeout: 60_000 });
+  if (await match.isVisible()) {
+    await match.click();
+    await page.getByTestId('scoreboard').waitFor({ timeout: 30_000 });
+    const skip = page.getByText('Skip to End', { exact: true });
+    await skip.waitFor({ timeout: 30_000 });
+    await skip.click();
+    await page.getByTestId('live-score').waitFor({ timeout: 60_000 });
+    await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.getByText('Continue', { exact: true }).click();
+  } else {
+    await carryOn.click();
+  }
+  await dayBecomes(page, today + 1);
+  await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+/** Home's days up to season day `day`; starts and ends on the Home tab. */
+export async function playHomeDaysTo(page: Page, day: number): Promise<void> {
+  await page.getByTestId('tab-Home').click();
+  while ((await storedDay(page)) < day) await playHomeDay(page);
+}
