@@ -69,10 +69,13 @@ function Table({
   team,
   lines,
   allTeams,
+  cellWidth,
 }: {
   navigation: GameNavigation;
   intro: ReactElement;
   titles: string[];
+  /** Width of each figure column: the MVP table's titles are longer. */
+  cellWidth: number;
   team: Teams;
   lines: Line[];
   allTeams: Record<number, Teams>;
@@ -91,7 +94,7 @@ function Table({
               <MyAppText style={[styles.place, styles.headText]}>#</MyAppText>
               <MyAppText style={[styles.player, styles.headText]}>Player</MyAppText>
               {titles.map((title) => (
-                <MyAppText key={title} numberOfLines={1} style={[styles.cell, styles.headText]}>
+                <MyAppText key={title} numberOfLines={1} style={[styles.cell, { width: cellWidth }, styles.headText]}>
                   {title}
                 </MyAppText>
               ))}
@@ -114,11 +117,11 @@ function Table({
                   {formatName(item.name)}
                 </MyAppText>
               </View>
-              <MyAppText style={[styles.cell, styles.text, { color: colors[ratingBand(item.overall, 79)] }]}>
+              <MyAppText style={[styles.cell, { width: cellWidth }, styles.text, { color: colors[ratingBand(item.overall, 79)] }]}>
                 {String(item.overall)}
               </MyAppText>
               {item.figures.map((figure, i) => (
-                <MyAppText key={i} style={[styles.cell, styles.text]}>
+                <MyAppText key={i} style={[styles.cell, { width: cellWidth }, styles.text]}>
                   {figure}
                 </MyAppText>
               ))}
@@ -147,6 +150,7 @@ function StatsTable({
       navigation={navigation}
       intro={<MyAppText style={[styles.centred, styles.dim]}>{desc}</MyAppText>}
       titles={STATS_TITLES}
+      cellWidth={44}
       team={team}
       lines={data.map(line)}
       allTeams={allTeams}
@@ -186,6 +190,7 @@ export function AwardsTableMVP({ navigation, route }: RouteScreenProps<'Awards T
         </>
       }
       titles={MVP_TITLES}
+      cellWidth={58}
       team={team}
       lines={data.map(mvpLine)}
       allTeams={allTeams}
@@ -208,6 +213,6 @@ const styles = StyleSheet.create({
   player: { flex: 1 },
   playerCell: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, marginLeft: 5 },
-  cell: { width: 44, textAlign: 'center' },
+  cell: { textAlign: 'center' },
   footer: { height: 100 },
 });
