@@ -15,6 +15,7 @@ import * as liveGame from '../../engine/liveGame';
 import { resetRandom, seedRandom } from '../../engine/random';
 import { clubs, freshLeague, settings } from '../../engine/season.fixtures';
 import { Live } from './Live';
+import * as liveData from './LiveData';
 import { resetRateUsCheck } from './LiveData';
 
 jest.mock('../../app/rateUs', () => ({ requestStoreRating: jest.fn(async () => false) }));
@@ -137,6 +138,11 @@ describe('what the Live screen shows', () => {
     expect(footerButtons()).toEqual(['Skip to End', 'Simulate Game']);
     fireEvent.press(screen.getByText('OTHERS'));
     expect(screen.getAllByTestId(/^game-row-\d+$/).map((n) => n.props.testID)).toEqual(['game-row-1', 'game-row-2']);
+    // The day's list holds the game itself: a tap on it loads it again.
+    const loads = jest.spyOn(liveData, 'loadLiveData');
+    fireEvent.press(screen.getByTestId('game-row-1'));
+    await settle();
+    expect(loads.mock.calls).toEqual([[1]]);
   });
 
   test.each([

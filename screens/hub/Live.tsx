@@ -119,11 +119,13 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
     }
   }, []);
 
+  // Every navigation here hands new params, the same game's included: each one loads.
+  const params = route.params;
   useEffect(() => {
     (async () => {
-      await load(gameId);
+      await load(params.id);
     })();
-  }, [gameId, load]);
+  }, [params, load]);
 
   const game = match?.game;
   const homeColor = match?.team1.color1;
