@@ -13,6 +13,7 @@ import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, TeamLogoUI } from
 import { FixtureTabUIVS } from './GameRow';
 import { DROPPED_SCORE } from './clubGames';
 import { useLatestLoad } from './useHubLoad';
+import { useRefreshOnFocus } from './useRefreshOnFocus';
 
 export interface SeriesPage {
   series: Playoff;
@@ -52,8 +53,13 @@ export function PlayoffView({ navigation, route }: RouteScreenProps<'Playoff Vie
         headerStyle: { backgroundColor: loaded.series.homeColor1 },
       });
     },
-    () => setLoading(true),
+    () => {
+      if (!quiet.current) setLoading(true);
+    },
   );
+  const quiet = useRefreshOnFocus(navigation, async () => {
+    if (typeof id === 'number') await reload();
+  });
 
   useEffect(() => {
     if (typeof id === 'number') void reload();

@@ -15,6 +15,7 @@ import { PhaseSections } from './PhaseSections';
 import { clubGames, phaseSections, type PhaseSection } from './clubGames';
 import { ratingBand } from './hubRules';
 import { useLatestLoad } from './useHubLoad';
+import { useRefreshOnFocus } from './useRefreshOnFocus';
 
 /** The cap the player sees: 30 above the stored cap for his own club only. */
 const OWN_CLUB_CAP_BONUS = 30;
@@ -102,8 +103,13 @@ export function TeamDetail({ navigation, route, id: idProp, noRoute = false }: P
         navigation.setOptions({ title: loaded.club.isim, headerStyle: { backgroundColor: loaded.club.color1 } });
       }
     },
-    () => setBusy(true),
+    () => {
+      if (!quiet.current) setBusy(true);
+    },
   );
+  const quiet = useRefreshOnFocus(navigation, async () => {
+    if (typeof id === 'number') await reload();
+  });
 
   useEffect(() => {
     if (typeof id === 'number') void reload();

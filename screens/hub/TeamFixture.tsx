@@ -12,6 +12,7 @@ import { LoadingView, MyAppSafeAreaView } from '../../ui';
 import { PhaseSections } from './PhaseSections';
 import { clubGames, phaseSections, type PhaseSection } from './clubGames';
 import { useLatestLoad } from './useHubLoad';
+import { useRefreshOnFocus } from './useRefreshOnFocus';
 
 export interface ClubFixture {
   club: Teams;
@@ -40,6 +41,7 @@ export function TeamFixture({ navigation }: RouteScreenProps<'Team Fixture'>) {
     },
     () => undefined,
   );
+  useRefreshOnFocus(stack, reload);
   useEffect(() => {
     void reload();
   }, [reload]);

@@ -222,3 +222,31 @@ describe('team page', () => {
     expect(screen.getAllByTestId('loading-view')).toHaveLength(1);
   });
 });
+
+test('a game played from one of these pages shows as played when the page regains focus, without its loading view', async () => {
+  const pages = [
+    (nav: ReturnType<typeof stackHandle>) => <PlayoffView navigation={nav.navigation as never} route={routeOf('Playoff View', 9)} />,
+    (nav: ReturnType<typeof stackHandle>) => <TeamFixture navigation={nav.navigation as never} route={{ key: 'f', name: 'Team Fixture' } as never} />,
+    (nav: ReturnType<typeof stackHandle>) => <TeamDetail navigation={nav.navigation} id={1} noRoute />,
+  ];
+  for (const [i, page] of pages.entries()) {
+    await league();
+    const nav = stackHandle();
+    const view = render(page(nav));
+    await loaded();
+    if (i === 2) fireEvent.press(screen.getByTestId('team-segment-Latest'));
+    expect(within(screen.getByTestId('game-row-11')).queryByText('101-99')).toBeNull();
+
+    // What the Live screen books for the first game of series 9 (club 2 at home).
+    const db = await openDatabase();
+    db.write(() => {
+      db.byId('Fikstur', 11)!.score = '101-99';
+      db.byId('Playoff', 9)!.score = '1-0';
+    });
+    nav.emit('focus');
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    await waitFor(() => expect(within(screen.getByTestId('game-row-11')).getByText('101-99')).toBeTruthy());
+    if (i === 0) expect(screen.getByTestId('series-page-score').props.children).toBe('1-0');
+    view.unmount();
+  }
+});
