@@ -59,11 +59,13 @@ export async function fastSimToPlayoffs(page: Page): Promise<void> {
   await page.getByTestId('tab-Fast Sim').click();
   await page.getByTestId('season-durum').waitFor();
   let day = await storedDay(page);
-  while (day + 5 <= 81) {
-    await fastSimSkip(page, '5 Days', day + 5);
-    day += 5;
+  // The skips Fast Sim offers, longest first.
+  for (const [n, label] of [[5, '5 Days'], [3, '3 Days'], [2, '2 Days'], [1, '1 Day']] as const) {
+    while (day + n <= 81) {
+      await fastSimSkip(page, label, day + n);
+      day += n;
+    }
   }
-  if (day < 81) await fastSimSkip(page, `${81 - day} Day${81 - day > 1 ? 's' : ''}`, 81);
   await page.getByText('2 Days', { exact: true }).click();
   await dayBecomes(page, 83);
   await page.getByText('PLAYOFF - 1/8', { exact: true }).waitFor({ timeout: 30_000 });
