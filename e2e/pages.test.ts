@@ -78,17 +78,24 @@ test('a club badge on Home opens its page: "Roster", "Latest" with 82 games, "Ch
   assert.deepEqual(errors, []);
 });
 
-test('"Go to Fixture" lists "Season Matches" with the club\'s 82 games, each opening its game', async () => {
+test('"Go to Fixture" lists "Season Matches" with the club\'s 82 games; the day\'s game played from its row shows its result', async () => {
   await page.getByText('Go to Fixture', { exact: true }).click();
   await page.getByText('Season Matches', { exact: true }).waitFor();
   await header(page).getByText('Team Fixture', { exact: true }).waitFor();
   assert.equal(await gameRows(page).count(), 82);
   assert.equal(await page.getByText('PLAYOFF 1/8', { exact: true }).count(), 0);
   await screenshot(page, 'pages-fixture');
-  await gameRows(page).first().click();
+  // The day's game played from its row: back on the list it shows the club's result.
+  const first = gameRows(page).first();
+  assert.equal((await first.getByTestId('game-row-badge').innerText()).trim(), '1');
+  await first.click();
   await page.getByTestId('scoreboard').waitFor({ timeout: 30_000 });
-  await back(page);
+  await page.getByText('Skip to End', { exact: true }).click();
+  await page.getByTestId('live-score').waitFor({ timeout: 60_000 });
+  await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 60_000 });
+  await page.getByText('Continue', { exact: true }).click();
   await page.getByText('Season Matches', { exact: true }).waitFor();
+  await first.getByTestId('game-row-badge').getByText(/^[WL]$/).waitFor({ timeout: 30_000 });
   await back(page);
   await page.getByTestId('next-game').waitFor();
   assert.deepEqual(errors, []);
