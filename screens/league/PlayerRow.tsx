@@ -1,6 +1,6 @@
 // The pieces of the league's player lists (every player, free agents, injured
-// players): the position filter, the table head and one striped row. Rows
-// have one fixed height so the lists can be virtualised.
+// players): the position filter, the table head and one striped row of one
+// fixed height, drawn by virtualised lists.
 
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -43,7 +43,8 @@ export function PositionFilterButtons({
         <Pressable
           key={label}
           testID={`filter-${label}`}
-          accessibilityState={{ selected: index === selected }}
+          role="tab"
+          aria-selected={index === selected}
           style={styles.filter}
           onPress={() => onSelect(index)}
         >
@@ -131,11 +132,6 @@ export const PlayerRow = memo(function PlayerRow({ player, index, year, mark, ce
     </Pressable>
   );
 });
-
-/** Fixed row layout for FlatList's getItemLayout. */
-export function playerRowLayout(_: unknown, index: number) {
-  return { length: PLAYER_ROW_HEIGHT, offset: PLAYER_ROW_HEIGHT * index, index };
-}
 
 const styles = StyleSheet.create({
   filters: { flexDirection: 'row', gap: 5, marginVertical: 5 },

@@ -1,0 +1,127 @@
+// The player page's "Recent Games" tab: every game of the season he played
+// in, latest first, with the opponent and his points, rebounds and assists.
+// There is no table of games per player: the log is read from the box
+// scores stored with the games.
+
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { openRoute, type GameNavigation } from '../../app/navigation';
+import { openDatabase } from '../../data/database';
+import type { Fikstur, Teams } from '../../data/schema';
+import type { BoxScoreEntry } from '../../engine';
+import { MyAppText, TeamLogoUI, colors } from '../../ui';
+
+/** What the log reads of a box-score entry. */
+type Entry = Pick<BoxScoreEntry, 't' | 'p' | 'r' | 'a'>;
+
+/** The player's entry of a game's box-score text, or null (unplayed, dropped, or he did not play). */
+export function getStats(stats: string, playerId: number): Entry | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stats);
+  } catch (error) {
+    console.error('Error parsing JSON data:', error);
+    return null;
+  }
+  const key = String(playerId);
+  if (parsed && typeof parsed === 'object' && Object.prototype.hasOwnProperty.call(parsed, key)) {
+    return (parsed as Record<string, Entry>)[key];
+  }
+  console.error('Player ID not found in JSON.');
+  return null;
+}
+
+export interface GameLine {
+  game: Fikstur;
+  entry: Entry;
+}
+
+/** The player's games, latest first, and every club by id. Null without a settings row. */
+export async function loadGameLog(playerId: number): Promise<{ lines: GameLine[]; teams: ReadonlyMap<number, Teams> } | null> {
+  const db = await openDatabase();
+  if (!db.objects('Settings').first()) return null;
+  const teams = new Map(db.objects('Teams').map((team) => [team.id, team] as const));
+  const lines: GameLine[] = [];
+  for (const game of db.objects('Fikstur').sorted('id', true)) {
+    const entry = getStats(game.stats, playerId);
+    if (entry) lines.push({ game, entry });
+  }
+  return { lines, teams };
+}
+
+type Props = { navigation: GameNavigation; teamColor: string; playerId: number };
+
+const HEAD = ['Day', 'Match', 'PTS', 'REB', 'AST'];
+
+export function PlayerMatchBoxScore({ navigation, teamColor, playerId }: Props) {
+  const [log, setLog] = useState<{ lines: GameLine[]; teams: ReadonlyMap<number, Teams> }>({
+    lines: [],
+    teams: new Map(),
+  });
+
+  useEffect(() => {
+    let current = true;
+    loadGameLog(playerId).then(
+      (loaded) => {
+        if (current && loaded) setLog(loaded);
+      },
+      // A failed read leaves the table as it was.
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [playerId]);
+
+  return (
+    <View testID="game-log" style={styles.table}>
+      <View style={[styles.row, styles.head, { backgroundColor: teamColor }]}>
+        {HEAD.map((title) => (
+          <MyAppText key={title} style={[title === 'Match' ? styles.match : styles.cell, styles.headText]}>
+            {title}
+          </MyAppText>
+        ))}
+      </View>
+      {log.lines.map(({ game, entry }, index) => {
+        const home = log.teams.get(game.homeID);
+        const away = log.teams.get(game.awayID);
+        if (!home || !away) return null;
+        const opponent = entry.t === 2 ? home : away;
+        return (
+          <Pressable
+            key={game.id}
+            testID={`game-log-${game.id}`}
+            onPress={() => openRoute(navigation, 'Live', { id: game.id })}
+            style={[styles.row, { backgroundColor: index % 2 === 0 ? colors.tablo1 : colors.tablo2 }]}
+          >
+            <MyAppText style={[styles.cell, styles.text]}>{String(game.hafta)}</MyAppText>
+            <View style={[styles.match, styles.opponent]}>
+              <TeamLogoUI isim={opponent.isim} color1={opponent.color1} color2={opponent.color2} boyut={30} />
+              <MyAppText numberOfLines={1} style={[styles.text, styles.name]}>
+                {opponent.isim}
+              </MyAppText>
+            </View>
+            <MyAppText style={[styles.cell, styles.text]}>{String(entry.p)}</MyAppText>
+            <MyAppText style={[styles.cell, styles.text]}>{String(entry.r)}</MyAppText>
+            <MyAppText style={[styles.cell, styles.text]}>{String(entry.a)}</MyAppText>
+          </Pressable>
+        );
+      })}
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { marginTop: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 6 },
+  head: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  headText: { fontSize: 12, fontWeight: 'bold' },
+  cell: { width: 44, textAlign: 'center' },
+  match: { flex: 1 },
+  opponent: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, marginLeft: 6 },
+  text: { fontSize: 14 },
+  end: { height: 40 },
+});
