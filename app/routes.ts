@@ -12,8 +12,13 @@ import { Live } from '../screens/hub/Live';
 import { PlayoffView } from '../screens/hub/PlayoffView';
 import { TeamDetail } from '../screens/hub/TeamDetail';
 import { TeamFixture } from '../screens/hub/TeamFixture';
+import { AllCoaches } from '../screens/league/AllCoaches';
+import { AllPlayers } from '../screens/league/AllPlayers';
 import { Ayarlar } from '../screens/league/Ayarlar';
+import { CoachDetail } from '../screens/league/CoachDetail';
+import { PlayerDetail } from '../screens/league/PlayerDetail';
 import { Skills } from '../screens/league/Skills';
+import { Trade } from '../screens/league/Trade';
 
 /**
  * Params of the three award tables, all sent by the season-end view. The
@@ -101,4 +106,9 @@ export const routeScreens: { [N in Exclude<RouteName, 'Root'>]?: ComponentType<R
   'Team Fixture': TeamFixture,
   Skills,
   Settings: Ayarlar,
+  'All Coaches': AllCoaches,
+  'All Players': AllPlayers,
+  'Coach Detail': CoachDetail,
+  'Player Detail': PlayerDetail,
+  Trade,
 };
