@@ -1,0 +1,89 @@
+// The help list and one topic's page. The texts are the app's own; the
+// database is read only for the header's colour and to wait for the career.
+
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { openRoute } from '../../app/navigation';
+import type { RouteScreenProps } from '../../app/routes';
+import { openDatabase } from '../../data/database';
+import type { Settings } from '../../data/schema';
+import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon } from '../../ui';
+import { useLatestLoad } from '../hub/useHubLoad';
+import { ForBugs } from './ForBugs';
+import { helpTopics } from './helpTopics';
+import { colourHeader, type HeaderHandle } from './leagueTable';
+import { stackOf } from './pageNavigation';
+
+/** Both help pages: the settings row once read, the header in the club's colour. */
+function useHelpLoad(navigation: HeaderHandle): Settings | null {
+  const [settings, setSettings] = useState<Settings | null>(null);
+  const loadData = useLatestLoad(
+    async () => {
+      const db = await openDatabase();
+      const first = db.objects('Settings').first() ?? null;
+      const coach = db.byId('Coaches', 0);
+      const club = coach ? db.byId('Teams', coach.teamID) : undefined;
+      if (club) colourHeader(navigation, club.color1);
+      return first;
+    },
+    setSettings,
+    () => setSettings(null),
+  );
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+  return settings;
+}
+
+export function Help({ navigation }: RouteScreenProps<'Help'>) {
+  const settings = useHelpLoad(navigation);
+  if (!settings) return <LoadingView />;
+  return (
+    <MyAppSafeAreaView>
+      <ScrollView contentContainerStyle={styles.page}>
+        {helpTopics.map(({ id, baslik, aciklama }) => (
+          <Pressable
+            key={id}
+            testID={`help-${id}`}
+            accessibilityRole="button"
+            onPress={() => openRoute(stackOf(navigation), 'Help Detail', { baslik, aciklama })}
+          >
+            <MyAppView style={styles.topic}>
+              <MyAppText style={styles.fill}>{baslik}</MyAppText>
+              <SimpleIcon icon="right" width={16} height={16} />
+            </MyAppView>
+          </Pressable>
+        ))}
+        <ForBugs />
+      </ScrollView>
+    </MyAppSafeAreaView>
+  );
+}
+
+export function HelpDetail({ navigation, route }: RouteScreenProps<'Help Detail'>) {
+  const { baslik, aciklama } = route.params ?? { baslik: '', aciklama: '' };
+  const settings = useHelpLoad(navigation);
+  useEffect(() => {
+    if (baslik) navigation.setOptions({ title: baslik });
+  }, [navigation, baslik]);
+
+  if (!settings) return <LoadingView />;
+  return (
+    <MyAppSafeAreaView>
+      <ScrollView contentContainerStyle={styles.page}>
+        {aciklama ? (
+          <MyAppView testID="help-body">
+            <MyAppText>{aciklama}</MyAppText>
+          </MyAppView>
+        ) : null}
+      </ScrollView>
+    </MyAppSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 10, gap: 8 },
+  topic: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+});

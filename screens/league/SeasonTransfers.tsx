@@ -1,0 +1,92 @@
+// Every player move of the current season, by the rating the player had when
+// he moved; each row shows the club he moved to and opens his page.
+
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { openRoute } from '../../app/navigation';
+import type { RouteScreenProps } from '../../app/routes';
+import { openDatabase } from '../../data/database';
+import type { Teams, Transfer } from '../../data/schema';
+import { formatName } from '../../engine';
+import { LoadingView, MyAppSafeAreaView, MyAppText, TeamLogoUI, ratingColor } from '../../ui';
+import { useLatestLoad } from '../hub/useHubLoad';
+import { TableHead, TableRow, colourHeader, tableStyles, useLoadOnFocus } from './leagueTable';
+import { readLeagueList, type LeagueList } from './leagueLists';
+import { stackOf } from './pageNavigation';
+
+const COLUMNS = [{ title: '#', width: 40 }, { title: 'Player' }, { title: 'OVR', width: 44 }];
+
+export function SeasonTransfers({ navigation }: RouteScreenProps<'Season Transfers'>) {
+  const [loading, setLoading] = useState(true);
+  const [list, setList] = useState<LeagueList<Transfer> | null>(null);
+
+  const loadData = useLatestLoad(
+    () =>
+      readLeagueList(async () => {
+        const db = await openDatabase();
+        return db.objects('Transfer').sorted('playerOverall', true).toArray();
+      }),
+    (loaded) => {
+      setList(loaded);
+      if (loaded.club) colourHeader(navigation, loaded.club.color1);
+      setLoading(false);
+    },
+    () => setLoading(true),
+  );
+  useLoadOnFocus(navigation, loadData);
+  const open = useCallback((id: number) => openRoute(stackOf(navigation), 'Player Detail', { id }), [navigation]);
+
+  if (loading || !list?.settings || !list.club) return <LoadingView />;
+  const { club, teams } = list as { club: Teams; teams: Map<number, Teams> };
+
+  return (
+    <MyAppSafeAreaView style={styles.page}>
+      <TableHead testID="transfers-head" color={club.color1} columns={COLUMNS} />
+      <FlatList
+        testID="season-transfers"
+        data={list.rows}
+        keyExtractor={(move) => String(move.id)}
+        renderItem={({ item, index }) => <TransferRow move={item} index={index} team={teams.get(item.teamID)} onPress={open} />}
+        ListFooterComponent={<View style={tableStyles.listEnd} />}
+      />
+    </MyAppSafeAreaView>
+  );
+}
+
+function TransferRow({
+  move,
+  index,
+  team,
+  onPress,
+}: {
+  move: Transfer;
+  index: number;
+  team: Teams | undefined;
+  onPress: (id: number) => void;
+}) {
+  return (
+    <Pressable testID={`transfer-${move.id}`} onPress={() => onPress(move.playerID)}>
+      <TableRow index={index}>
+        <MyAppText style={tableStyles.place}>{`#${index + 1}`}</MyAppText>
+        <View style={tableStyles.cell}>
+          {team ? (
+            <View style={tableStyles.badge}>
+              <TeamLogoUI isim={team.isim} color1={team.color1} color2={team.color2} boyut={30} />
+            </View>
+          ) : null}
+          <MyAppText numberOfLines={1} style={[tableStyles.name, tableStyles.fill]}>
+            {formatName(move.playerName)}
+          </MyAppText>
+        </View>
+        <MyAppText style={[tableStyles.rating, { color: ratingColor(move.playerOverall) }]}>
+          {String(move.playerOverall)}
+        </MyAppText>
+      </TableRow>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 10 },
+});
