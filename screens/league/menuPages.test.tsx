@@ -110,12 +110,12 @@ describe('Contact Us and Other Games', () => {
   });
 
   test.each([
-    ['Contact Us', ContactUs],
-    ['Other Games', OtherGamesAndroid],
-  ] as const)('%s stays on the loading view while coach 0 has no club', async (name, Page) => {
+    ['Contact Us', () => <ContactUs {...pageProps('Contact Us').props} />],
+    ['Other Games', () => <OtherGamesAndroid {...pageProps('Other Games').props} />],
+  ] as const)('%s stays on the loading view while coach 0 has no club', async (_, page) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await career([]);
-    render(<Page {...(pageProps(name).props as never)} />);
+    render(page());
     await settle();
     expect(screen.getByTestId('loading-view')).toBeTruthy();
   });
