@@ -12,11 +12,19 @@ import { Live } from '../screens/hub/Live';
 import { PlayoffView } from '../screens/hub/PlayoffView';
 import { TeamDetail } from '../screens/hub/TeamDetail';
 import { TeamFixture } from '../screens/hub/TeamFixture';
+import { Achievements } from '../screens/league/Achievements';
 import { AllCoaches } from '../screens/league/AllCoaches';
 import { AllPlayers } from '../screens/league/AllPlayers';
 import { Ayarlar } from '../screens/league/Ayarlar';
 import { CoachDetail } from '../screens/league/CoachDetail';
+import { ContactUs } from '../screens/league/ContactUs';
+import { FreeAgents } from '../screens/league/FreeAgents';
+import { Help, HelpDetail } from '../screens/league/Help';
+import { InjuredPlayers } from '../screens/league/InjuredPlayers';
+import { LastChampions } from '../screens/league/LastChampions';
+import { OtherGamesAndroid } from '../screens/league/OtherGames';
 import { PlayerDetail } from '../screens/league/PlayerDetail';
+import { SeasonTransfers } from '../screens/league/SeasonTransfers';
 import { Skills } from '../screens/league/Skills';
 import { Trade } from '../screens/league/Trade';
 
@@ -111,4 +119,13 @@ export const routeScreens: { [N in Exclude<RouteName, 'Root'>]?: ComponentType<R
   'Coach Detail': CoachDetail,
   'Player Detail': PlayerDetail,
   Trade,
+  'Free Agents': FreeAgents,
+  'Injured Players': InjuredPlayers,
+  'Season Transfers': SeasonTransfers,
+  'Last Champions': LastChampions,
+  Achievements,
+  Help,
+  'Help Detail': HelpDetail,
+  'Contact Us': ContactUs,
+  'Other Games': OtherGamesAndroid,
 };
