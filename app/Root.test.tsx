@@ -65,9 +65,11 @@ afterAll(() => {
   delete routeScreens['Player Detail'];
   delete routeScreens['Team Detail'];
 });
+const afterTest: (() => void)[] = [];
 beforeEach(() => {
   mounts.length = 0;
 });
+afterEach(() => afterTest.splice(0).forEach((undo) => undo()));
 
 async function showGame(coachValues = {}) {
   const fixture = await freshLeague({
@@ -147,6 +149,12 @@ describe('the tab screen', () => {
   });
 
   test('the side menu lists its entries and closes on the close bar and the backdrop', async () => {
+    // "Help" stands for an entry whose page has not landed.
+    const help = routeScreens.Help;
+    delete routeScreens.Help;
+    afterTest.push(() => {
+      routeScreens.Help = help;
+    });
     await showGame();
     fireEvent.press(screen.getByTestId('menu-button'));
     for (const entry of menuGroups.flat()) expect(screen.getByText(entry.title)).toBeTruthy();
