@@ -3,7 +3,7 @@
 // players by the filter. Loads again each time the page gains or loses focus,
 // so a signing or a trade made above it shows when it comes back.
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
@@ -21,6 +21,7 @@ import {
   filterByPosition,
   type PlayerCell,
 } from './PlayerRow';
+import { useLoadOnFocus } from './leagueTable';
 import { stackOf } from './pageNavigation';
 
 export interface AllPlayersData {
@@ -73,15 +74,7 @@ export function AllPlayers({ navigation: page }: Pick<RouteScreenProps<'All Play
     () => setBusy(true),
   );
 
-  useEffect(() => {
-    void reload();
-    const onFocus = navigation.addListener('focus', () => void reload());
-    const onBlur = navigation.addListener('blur', () => void reload());
-    return () => {
-      onFocus();
-      onBlur();
-    };
-  }, [navigation, reload]);
+  useLoadOnFocus(navigation, reload);
 
   // A later load keeps the chosen filter: the list shown follows the button.
   const shown = useMemo(() => (data ? filterByPosition(data.players, filter) : []), [data, filter]);

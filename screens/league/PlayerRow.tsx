@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Players, Teams } from '../../data/schema';
 import { formatName, getPos } from '../../engine';
 import { MyAppButton, MyAppText, SimpleIcon, TeamLogoUI, colors, ratingColor } from '../../ui';
+import { contractNote, stripe } from './leagueTable';
 
 export const PLAYER_ROW_HEIGHT = 48;
 
@@ -23,8 +24,7 @@ export function filterByPosition<P extends Pick<Players, 'pos'>>(players: readon
 
 /** The line under a listed name: "PG | 27 (12M x 2)", "(12M )" in the contract's last season. */
 export function playerListLine(player: Pick<Players, 'pos' | 'yil' | 'salary' | 'contract'>, year: number): string {
-  const left = player.contract - year;
-  return `${getPos(player.pos)} | ${year - player.yil} (${player.salary}M ${left > 0 ? `x ${left}` : ''})`;
+  return `${getPos(player.pos)} | ${year - player.yil} ${contractNote(player, year)}`;
 }
 
 /** The three filter buttons of equal width; the chosen one on the club's colour. */
@@ -107,7 +107,7 @@ export const PlayerRow = memo(function PlayerRow({ player, index, year, mark, ce
     <Pressable
       testID={`player-row-${player.id}`}
       onPress={() => onPress(player.id)}
-      style={[styles.row, { backgroundColor: index % 2 === 0 ? colors.tablo1 : colors.tablo2 }]}
+      style={[styles.row, { backgroundColor: stripe(index) }]}
     >
       <MyAppText style={[styles.place, styles.text]}>{`#${index + 1}`}</MyAppText>
       {mark}

@@ -27,6 +27,7 @@ import {
 } from '../../ui';
 import { useLatestLoad } from '../hub/useHubLoad';
 import { MAX_OFFERED, MoveRefused, dealRatio, tradePlayers } from './moves';
+import { colourHeader, useLoadOnFocus } from './leagueTable';
 import { stackOf } from './pageNavigation';
 import { playerCardLine, tradeLine } from './playerText';
 import { SalaryCapCard, userCap } from './SalaryCapCard';
@@ -128,7 +129,7 @@ export function Trade({ navigation: handle, route }: Props) {
   const [done, setDone] = useState(false);
 
   const reload = useLatestLoad(
-    () => loadTradePage(id as number, (color1) => navigation.setOptions({ headerStyle: { backgroundColor: color1 } })),
+    async () => (typeof id === 'number' ? loadTradePage(id, (color1) => colourHeader(navigation, color1)) : null),
     (loaded) => {
       setPage(loaded);
       setOffered([]);
@@ -137,16 +138,7 @@ export function Trade({ navigation: handle, route }: Props) {
     () => setBusy(true),
   );
 
-  useEffect(() => {
-    if (typeof id !== 'number') return;
-    void reload();
-    const onFocus = navigation.addListener('focus', () => void reload());
-    const onBlur = navigation.addListener('blur', () => void reload());
-    return () => {
-      onFocus();
-      onBlur();
-    };
-  }, [id, navigation, reload]);
+  useLoadOnFocus(navigation, reload);
 
   const state = useMemo(() => (page ? tradeState(page, offered) : null), [page, offered]);
 
