@@ -1,64 +1,19 @@
 // The player page's "Recent Games" tab: every game of the season he played
 // in, latest first, with the opponent and his points, rebounds and assists.
-// There is no table of games per player: the log is read from the box
-// scores stored with the games.
 
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openRoute, type GameNavigation } from '../../app/navigation';
-import { openDatabase } from '../../data/database';
-import type { Fikstur, Teams } from '../../data/schema';
-import type { BoxScoreEntry } from '../../engine';
 import { MyAppText, TeamLogoUI, colors } from '../../ui';
-
-/** What the log reads of a box-score entry. */
-type Entry = Pick<BoxScoreEntry, 't' | 'p' | 'r' | 'a'>;
-
-/** The player's entry of a game's box-score text, or null (unplayed, dropped, or he did not play). */
-export function getStats(stats: string, playerId: number): Entry | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stats);
-  } catch (error) {
-    console.error('Error parsing JSON data:', error);
-    return null;
-  }
-  const key = String(playerId);
-  if (parsed && typeof parsed === 'object' && Object.prototype.hasOwnProperty.call(parsed, key)) {
-    return (parsed as Record<string, Entry>)[key];
-  }
-  console.error('Player ID not found in JSON.');
-  return null;
-}
-
-export interface GameLine {
-  game: Fikstur;
-  entry: Entry;
-}
-
-/** The player's games, latest first, and every club by id. Null without a settings row. */
-export async function loadGameLog(playerId: number): Promise<{ lines: GameLine[]; teams: ReadonlyMap<number, Teams> } | null> {
-  const db = await openDatabase();
-  if (!db.objects('Settings').first()) return null;
-  const teams = new Map(db.objects('Teams').map((team) => [team.id, team] as const));
-  const lines: GameLine[] = [];
-  for (const game of db.objects('Fikstur').sorted('id', true)) {
-    const entry = getStats(game.stats, playerId);
-    if (entry) lines.push({ game, entry });
-  }
-  return { lines, teams };
-}
+import { loadGameLog, type GameLog } from './gameLog';
 
 type Props = { navigation: GameNavigation; teamColor: string; playerId: number };
 
 const HEAD = ['Day', 'Match', 'PTS', 'REB', 'AST'];
 
 export function PlayerMatchBoxScore({ navigation, teamColor, playerId }: Props) {
-  const [log, setLog] = useState<{ lines: GameLine[]; teams: ReadonlyMap<number, Teams> }>({
-    lines: [],
-    teams: new Map(),
-  });
+  const [log, setLog] = useState<GameLog>({ lines: [], teams: new Map() });
 
   useEffect(() => {
     let current = true;
