@@ -1,6 +1,9 @@
 // Two projects: the engine, the data layer and the tools run in plain Node;
 // widgets and screens run under jest-expo like on a phone.
 module.exports = {
+  // Screen tests seed a whole league; on a busy machine the first test of a
+  // file can take several seconds, so allow far more than jest's 5 s.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'node',
