@@ -6,6 +6,7 @@ import type { Players } from '../../data/schema';
 import { rowOf } from '../../data/testRows';
 import { clearAlerts } from '../../ui';
 import { seedCareer, teamA, teamB } from '../hub/hubFixtures';
+import { STALE_TRADE } from './moves';
 import { pageOf } from './pageFixtures';
 import { Trade, addControl, dealPercent } from './Trade';
 
@@ -137,4 +138,20 @@ test('a change of focus reads the rows again and empties the offer', async () =>
   await act(async () => page.emit('blur'));
   await waitFor(() => expect(screen.getByText('No players have been offered yet.')).toBeTruthy());
   expect(percent()).toBe('%0');
+});
+
+test('an offer gone stale before "Yes" is refused with "!", changes nothing, and the screen reads the rows again', async () => {
+  await career();
+  await open();
+  fireEvent.press(screen.getByTestId('add-1'));
+  fireEvent.press(screen.getByTestId('sign-trade'));
+  // Meanwhile the wanted player has moved to the user's club by another way.
+  const db = await openDatabase();
+  db.write(() => (db.byId('Players', 10)!.teamID = 1));
+  fireEvent.press(screen.getByText('Yes'));
+  await waitFor(() => expect(screen.getByText(STALE_TRADE)).toBeTruthy());
+  expect(db.byId('Players', 1)!.teamID).toBe(1);
+  expect(db.objects('Transfer').length).toBe(0);
+  fireEvent.press(screen.getByText('OK'));
+  await waitFor(() => expect(screen.getByText('No players have been offered yet.')).toBeTruthy());
 });
