@@ -17,6 +17,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/{app,ui,screens}/**/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/jest.setup-node.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup-app.js'],
       moduleNameMapper: {
         // Screens under test keep the career in memory, as under Node.
         '^(.*)/data/backend$': '<rootDir>/data/backend.ts',
