@@ -9,16 +9,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 import { openDatabase } from '../../data/database';
 import type { AwardsTeam, Coaches, Players, Settings, Teams } from '../../data/schema';
-import { formatName, getPos, rakam, rakamStats, teamOverall } from '../../engine';
+import { formatName, rakam, rakamStats, teamOverall } from '../../engine';
 import { LoadingView, MyAppButton, MyAppText, MyAppView, OverallUI, SimpleIcon, TeamLogoUI, colors } from '../../ui';
 import { PhaseSections } from './PhaseSections';
 import { clubGames, phaseSections, type PhaseSection } from './clubGames';
-import { ratingBand } from './hubRules';
+import { playerListLine, ratingBand, userCap } from './hubRules';
 import { useLatestLoad } from './useHubLoad';
 import { useRefreshOnFocus } from './useRefreshOnFocus';
-
-/** The cap the player sees: 30 above the stored cap for his own club only. */
-const OWN_CLUB_CAP_BONUS = 30;
 
 export interface TeamPage {
   settings: Settings;
@@ -33,14 +30,9 @@ export interface TeamPage {
   titles: AwardsTeam[];
 }
 
+/** The cap the player sees: 30 above the stored cap for his own club only. */
 export function salaryCapShown(club: Pick<Teams, 'id' | 'maxSalary'>, settings: Pick<Settings, 'teamID'>): number {
-  return club.maxSalary + (club.id === settings.teamID ? OWN_CLUB_CAP_BONUS : 0);
-}
-
-/** The contract line under a roster name: "PG | 27 (12M x 2)", "(12M )" in the contract's last season. */
-export function rosterLine(player: Pick<Players, 'pos' | 'yil' | 'salary' | 'contract'>, year: number): string {
-  const left = player.contract - year;
-  return `${getPos(player.pos)} | ${year - player.yil} (${player.salary}M ${left > 0 ? `x ${left}` : ''})`;
+  return club.id === settings.teamID ? userCap(club) : club.maxSalary;
 }
 
 /** The club's page, or null without a settings row or a club of that id. */
@@ -242,7 +234,7 @@ function PlayerRow({
         <MyAppText numberOfLines={1} style={styles.small}>
           {formatName(player.adsoyad)}
         </MyAppText>
-        <MyAppText style={[styles.tiny, styles.dim]}>{rosterLine(player, year)}</MyAppText>
+        <MyAppText style={[styles.tiny, styles.dim]}>{playerListLine(player, year)}</MyAppText>
       </View>
       <MyAppText style={[styles.num, styles.small]}>{String(player.s_game)}</MyAppText>
       <MyAppText style={[styles.num, styles.small]}>{rakamStats(player.s_pts, player.s_game)}</MyAppText>

@@ -3,6 +3,7 @@
 // and how far Fast Sim may skip. Plain functions, so the views stay drawings.
 
 import type { Players, Teams } from '../../data/schema';
+import { getPos } from '../../engine';
 
 export interface SeasonPhase {
   title: string;
@@ -27,10 +28,18 @@ export function deadlineText(day: number): string {
   return day === 41 ? 'Last day for trades.' : `${42 - day} games left until the trade deadline.`;
 }
 
-/** The roster row's contract note: "($12M x 2)", or "($12M )" in its last season. */
-export function contractNote(player: Pick<Players, 'salary' | 'contract'>, year: number): string {
+/**
+ * A contract note: "($12M x 2)", or "($12M )" in its last season; the league's
+ * lists write it without the dollar sign ("(12M x 2)").
+ */
+export function contractNote(player: Pick<Players, 'salary' | 'contract'>, year: number, dollar = true): string {
   const left = player.contract - year;
-  return `($${player.salary}M ${left > 0 ? `x ${left}` : ''})`;
+  return `(${dollar ? '$' : ''}${player.salary}M ${left > 0 ? `x ${left}` : ''})`;
+}
+
+/** The line under a listed name: "PG | 27 (12M x 2)", "(12M )" in the contract's last season. */
+export function playerListLine(player: Pick<Players, 'pos' | 'yil' | 'salary' | 'contract'>, year: number): string {
+  return `${getPos(player.pos)} | ${year - player.yil} ${contractNote(player, year, false)}`;
 }
 
 export type Band = 'green' | 'yellow' | 'red';
@@ -56,9 +65,17 @@ export function seriesLoser(score: string): 'home' | 'away' | null {
   return null;
 }
 
-/** The cap Home shows for a club (stored cap plus 30) and the room under it. */
+/** The user's club may spend 30 above its stored cap; the stored value is not changed. */
+export const OWN_CAP_BONUS = 30;
+
+/** The cap the user's club plays under, in millions. */
+export function userCap(club: Pick<Teams, 'maxSalary'>): number {
+  return club.maxSalary + OWN_CAP_BONUS;
+}
+
+/** The user's club's cap and the room under it. */
 export function capAndRoom(team: Pick<Teams, 'maxSalary' | 'salary'>): { cap: number; room: number } {
-  const cap = team.maxSalary + 30;
+  const cap = userCap(team);
   return { cap, room: cap - team.salary };
 }
 

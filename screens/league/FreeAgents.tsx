@@ -13,8 +13,9 @@ import { teamOverall } from '../../engine';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI } from '../../ui';
 import { useLatestLoad } from '../hub/useHubLoad';
 import { PLAYER_ROW_HEIGHT, PlayerRow, PlayerTableHead, PositionFilterButtons, filterByPosition } from './PlayerRow';
-import { SalaryCapCard, userCap } from './SalaryCapCard';
-import { colourHeader, contractNote, tableStyles, useLoadOnFocus } from './leagueTable';
+import { contractNote, userCap } from '../hub/hubRules';
+import { SalaryCapCard } from './SalaryCapCard';
+import { colourHeader, tableStyles, useLoadOnFocus } from './leagueTable';
 import { stackOf } from './pageNavigation';
 
 const OFFER_WIDTH = 84;
@@ -116,7 +117,7 @@ export function FreeAgents({ navigation }: RouteScreenProps<'Free Agents'>) {
               player={item}
               index={index}
               year={year}
-              cells={[{ text: contractNote(item, year), width: OFFER_WIDTH }]}
+              cells={[{ text: contractNote(item, year, false), width: OFFER_WIDTH }]}
               onPress={open}
             />
           )}

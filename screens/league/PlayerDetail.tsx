@@ -33,7 +33,8 @@ import { stackOf } from './pageNavigation';
 import { PlayerMatchBoxScore } from './PlayerMatchBoxScore';
 import { PlayerStats } from './PlayerStats';
 import { contractText, playerCardLine } from './playerText';
-import { SalaryCapCard, userCap } from './SalaryCapCard';
+import { userCap } from '../hub/hubRules';
+import { SalaryCapCard } from './SalaryCapCard';
 import { TitleRings } from './TitleRings';
 import { UnitChange } from './UnitChange';
 

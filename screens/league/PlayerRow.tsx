@@ -6,9 +6,10 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Players, Teams } from '../../data/schema';
-import { formatName, getPos } from '../../engine';
+import { formatName } from '../../engine';
 import { MyAppButton, MyAppText, SimpleIcon, TeamLogoUI, colors, ratingColor } from '../../ui';
-import { contractNote, stripe } from './leagueTable';
+import { playerListLine } from '../hub/hubRules';
+import { stripe } from './leagueTable';
 
 export const PLAYER_ROW_HEIGHT = 48;
 
@@ -20,11 +21,6 @@ export function filterByPosition<P extends Pick<Players, 'pos'>>(players: readon
   if (filter === 1) return players.filter((p) => p.pos === 1 || p.pos === 2);
   if (filter === 2) return players.filter((p) => p.pos >= 3 && p.pos <= 5);
   return players.slice();
-}
-
-/** The line under a listed name: "PG | 27 (12M x 2)", "(12M )" in the contract's last season. */
-export function playerListLine(player: Pick<Players, 'pos' | 'yil' | 'salary' | 'contract'>, year: number): string {
-  return `${getPos(player.pos)} | ${year - player.yil} ${contractNote(player, year)}`;
 }
 
 /** The three filter buttons of equal width; the chosen one on the club's colour. */

@@ -4,17 +4,8 @@
 
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Teams } from '../../data/schema';
 import { rakam } from '../../engine';
 import { MyAppText, MyAppView, colors } from '../../ui';
-
-/** The user's club may spend 30 above its stored cap; the stored value is not changed. */
-export const OWN_CAP_BONUS = 30;
-
-/** The cap the user's club plays under, in millions. */
-export function userCap(club: Pick<Teams, 'maxSalary'>): number {
-  return club.maxSalary + OWN_CAP_BONUS;
-}
 
 /** "$5M", or "-$5M" below zero. */
 export function capRoomText(room: number): string {

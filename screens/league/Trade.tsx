@@ -30,7 +30,8 @@ import { MAX_OFFERED, MoveRefused, dealRatio, tradePlayers } from './moves';
 import { colourHeader, useLoadOnFocus } from './leagueTable';
 import { stackOf } from './pageNavigation';
 import { playerCardLine, tradeLine } from './playerText';
-import { SalaryCapCard, userCap } from './SalaryCapCard';
+import { userCap } from '../hub/hubRules';
+import { SalaryCapCard } from './SalaryCapCard';
 import { UnitChange } from './UnitChange';
 
 export interface TradePage {

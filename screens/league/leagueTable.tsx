@@ -1,18 +1,11 @@
 // What the menu pages share: the coloured table head and striped rows of the
-// lists without a player line, the contract note, the refusal alert, and the
+// lists without a player line, the refusal alert, and the
 // header colour of the user's club.
 
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Players } from '../../data/schema';
 import { MyAppText, colors, showAlert } from '../../ui';
-
-/** "(12M x 3)", or "(12M )" when the contract ends with the current season. */
-export function contractNote(player: Pick<Players, 'salary' | 'contract'>, year: number): string {
-  const left = player.contract - year;
-  return `(${player.salary}M ${left > 0 ? `x ${left}` : ''})`;
-}
 
 /** Face of the row at a place of a list: two shades from the first row. */
 export function stripe(index: number): string {

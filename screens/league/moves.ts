@@ -8,7 +8,7 @@
 import { openDatabase, type Database } from '../../data/database';
 import type { Players } from '../../data/schema';
 import { sumSalary, teamFixCount } from '../../engine';
-import { userCap } from './SalaryCapCard';
+import { userCap } from '../hub/hubRules';
 
 /** A move its rules do not allow; the message is the player's to read. */
 export class MoveRefused extends Error {
