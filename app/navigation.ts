@@ -10,6 +10,9 @@ import type { RootStackParamList, RouteName } from './routes';
 
 export type GameNavigation = NativeStackNavigationProp<RootStackParamList>;
 
+/** What opening a page takes of a stack handle; every page's own handle has it. */
+export type RouteOpener = Pick<GameNavigation, 'getState' | 'navigate'>;
+
 type ParamsArg<N extends RouteName> = undefined extends RootStackParamList[N]
   ? [params?: RootStackParamList[N]]
   : [params: RootStackParamList[N]];
@@ -19,7 +22,7 @@ type ParamsArg<N extends RouteName> = undefined extends RootStackParamList[N]
  * stack, back to the topmost one (closing those above it) with the new params.
  * A route whose screen is not registered yet is left alone.
  */
-export function openRoute<N extends RouteName>(navigation: GameNavigation, name: N, ...[params]: ParamsArg<N>): void {
+export function openRoute<N extends RouteName>(navigation: RouteOpener, name: N, ...[params]: ParamsArg<N>): void {
   if (!navigation.getState().routeNames.includes(name)) return;
   (navigation.navigate as (n: string, p: object | undefined, o: { pop: boolean }) => void)(name, params as object | undefined, {
     pop: true,

@@ -5,13 +5,13 @@
 import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openRoute, type GameNavigation } from '../../app/navigation';
+import { openRoute, type RouteOpener } from '../../app/navigation';
 import type { Coaches } from '../../data/schema';
 import { getAllTimeCoachRank, winRate, type CoachRankKind } from '../../engine';
 import { Divider, DividerHorizontal, MyAppText, MyAppView, colors } from '../../ui';
 
 type Props = {
-  navigation: GameNavigation;
+  navigation: RouteOpener;
   coach?: Coaches | null;
   all_coach?: readonly Coaches[] | null;
   id?: number | null;

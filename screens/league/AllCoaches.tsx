@@ -12,7 +12,6 @@ import type { Coaches, Settings, Teams } from '../../data/schema';
 import { LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, colors } from '../../ui';
 import { CoachesTable, CoachesTableBig } from './CoachesTable';
 import { COACH_TABS, COACH_TAB_ROWS, buildCoachBoards, type CoachBoard } from './coachRankings';
-import { stackOf } from './pageNavigation';
 
 interface Held {
   settings?: Settings;
@@ -26,8 +25,7 @@ type Props = Pick<RouteScreenProps<'All Coaches'>, 'navigation'> & {
   route?: { params?: { activeTab?: number } };
 };
 
-export function AllCoaches({ navigation: page, route }: Props) {
-  const navigation = stackOf(page);
+export function AllCoaches({ navigation, route }: Props) {
   const [held, setHeld] = useState<Held>({ allTeams: [], boards: [] });
   const [busy, setBusy] = useState(true);
   const activeTab = route?.params?.activeTab;

@@ -22,7 +22,6 @@ import {
   type PlayerCell,
 } from './PlayerRow';
 import { useLoadOnFocus } from './leagueTable';
-import { stackOf } from './pageNavigation';
 
 export interface AllPlayersData {
   settings: Settings;
@@ -48,8 +47,7 @@ export async function loadAllPlayers(): Promise<AllPlayersData | null> {
 
 const HEAD: PlayerCell[] = [{ text: 'PPG' }, { text: 'RPG' }, { text: 'APG' }];
 
-export function AllPlayers({ navigation: page }: Pick<RouteScreenProps<'All Players'>, 'navigation'>) {
-  const navigation = stackOf(page);
+export function AllPlayers({ navigation }: Pick<RouteScreenProps<'All Players'>, 'navigation'>) {
   const [data, setData] = useState<AllPlayersData | null>(null);
   const [busy, setBusy] = useState(true);
   const [filter, setFilter] = useState(0);

@@ -14,7 +14,6 @@ import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, TeamLo
 import { CoachStats } from '../hub/CoachStats';
 import { useLatestLoad } from '../hub/useHubLoad';
 import { RETIRED_AGE } from './coachRankings';
-import { stackOf } from './pageNavigation';
 import { TitleRings } from './TitleRings';
 
 export interface CoachPage {
@@ -58,8 +57,7 @@ export async function loadCoachPage(id: number, headerColor: (color1: string) =>
 
 type Props = Pick<RouteScreenProps<'Coach Detail'>, 'navigation'> & { route?: { params?: { id?: number } } };
 
-export function CoachDetail({ navigation: handle, route }: Props) {
-  const navigation = stackOf(handle);
+export function CoachDetail({ navigation, route }: Props) {
   const id = route?.params?.id;
   const [page, setPage] = useState<CoachPage>({});
   const [busy, setBusy] = useState(true);

@@ -6,14 +6,14 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { openRoute, type GameNavigation } from '../../app/navigation';
+import { openRoute, type RouteOpener } from '../../app/navigation';
 import type { Coaches, Settings, Teams } from '../../data/schema';
 import { formatName, winRate } from '../../engine';
 import { MyAppText, MyAppView, SimpleIcon, TeamLogoUI, colors } from '../../ui';
 import { RETIRED_AGE } from './coachRankings';
 
 export type CoachesTableProps = {
-  navigation: GameNavigation;
+  navigation: RouteOpener;
   title?: string | null;
   settings?: Settings | null;
   all_teams?: readonly Teams[] | null;

@@ -16,7 +16,6 @@ import { PLAYER_ROW_HEIGHT, PlayerRow, PlayerTableHead, PositionFilterButtons, f
 import { contractNote, userCap } from '../hub/hubRules';
 import { SalaryCapCard } from './SalaryCapCard';
 import { colourHeader, tableStyles, useLoadOnFocus } from './leagueTable';
-import { stackOf } from './pageNavigation';
 
 const OFFER_WIDTH = 84;
 
@@ -82,7 +81,7 @@ export function FreeAgents({ navigation }: RouteScreenProps<'Free Agents'>) {
 
   // The chosen filter stays chosen across loads and applies to the list read again.
   const shown = filterByPosition(agents, filter);
-  const open = useCallback((id: number) => openRoute(stackOf(navigation), 'Player Detail', { id }), [navigation]);
+  const open = useCallback((id: number) => openRoute(navigation, 'Player Detail', { id }), [navigation]);
 
   if (loading || !settings || !club) return <LoadingView />;
   const year = settings.yil;

@@ -13,7 +13,6 @@ import { useLatestLoad } from '../hub/useHubLoad';
 import { ForBugs } from './ForBugs';
 import { helpTopics } from './helpTopics';
 import { colourHeader, type HeaderHandle } from './leagueTable';
-import { stackOf } from './pageNavigation';
 
 /** Both help pages: the settings row once read, the header in the club's colour. */
 function useHelpLoad(navigation: HeaderHandle): Settings | null {
@@ -47,7 +46,7 @@ export function Help({ navigation }: RouteScreenProps<'Help'>) {
             key={id}
             testID={`help-${id}`}
             accessibilityRole="button"
-            onPress={() => openRoute(stackOf(navigation), 'Help Detail', { baslik, aciklama })}
+            onPress={() => openRoute(navigation, 'Help Detail', { baslik, aciklama })}
           >
             <MyAppView style={styles.topic}>
               <MyAppText style={styles.fill}>{baslik}</MyAppText>

@@ -13,7 +13,6 @@ import { useLatestLoad } from '../hub/useHubLoad';
 import { ClubMark, PLAYER_ROW_HEIGHT, PlayerRow, PlayerTableHead } from './PlayerRow';
 import { colourHeader, tableStyles, useLoadOnFocus } from './leagueTable';
 import { readLeagueList, type LeagueList } from './leagueLists';
-import { stackOf } from './pageNavigation';
 
 export function InjuredPlayers({ navigation }: RouteScreenProps<'Injured Players'>) {
   const [loading, setLoading] = useState(true);
@@ -37,7 +36,7 @@ export function InjuredPlayers({ navigation }: RouteScreenProps<'Injured Players
     () => setLoading(true),
   );
   useLoadOnFocus(navigation, loadData);
-  const open = useCallback((id: number) => openRoute(stackOf(navigation), 'Player Detail', { id }), [navigation]);
+  const open = useCallback((id: number) => openRoute(navigation, 'Player Detail', { id }), [navigation]);
 
   if (loading || !list?.settings || !list.club) return <LoadingView />;
   const { settings, club, teams } = list as { settings: Settings; club: Teams; teams: Map<number, Teams> };

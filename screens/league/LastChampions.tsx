@@ -11,7 +11,6 @@ import type { AwardsTeam, Teams } from '../../data/schema';
 import { LoadingView, MyAppSafeAreaView, MyAppText, TeamLogoUI } from '../../ui';
 import { useLatestLoad } from '../hub/useHubLoad';
 import { TableHead, TableRow, colourHeader, tableStyles } from './leagueTable';
-import { stackOf } from './pageNavigation';
 
 const COLUMNS = [{ title: 'Year', width: 70 }, { title: 'Team' }];
 
@@ -48,7 +47,7 @@ export function LastChampions({ navigation }: RouteScreenProps<'Last Champions'>
 
   if (!held) return <LoadingView />;
   const { club, teams } = held;
-  const open = (id: number) => openRoute(stackOf(navigation), 'Team Detail', { id });
+  const open = (id: number) => openRoute(navigation, 'Team Detail', { id });
 
   return (
     <MyAppSafeAreaView style={styles.page}>

@@ -29,7 +29,6 @@ import {
 import { useLatestLoad } from '../hub/useHubLoad';
 import { AwardsListOther } from './AwardsListOther';
 import { MoveRefused, SIGNING_DAYS, TRADE_DAYS, signFreeAgent, signingRefusal } from './moves';
-import { stackOf } from './pageNavigation';
 import { PlayerMatchBoxScore } from './PlayerMatchBoxScore';
 import { PlayerStats } from './PlayerStats';
 import { contractText, playerCardLine } from './playerText';
@@ -96,8 +95,7 @@ const TABS = ['Awards', 'Recent Games'];
 
 type Props = Pick<RouteScreenProps<'Player Detail'>, 'navigation'> & { route?: { params?: { id?: number } } };
 
-export function PlayerDetail({ navigation: handle, route }: Props) {
-  const navigation = stackOf(handle);
+export function PlayerDetail({ navigation, route }: Props) {
   const id = route?.params?.id;
   const [page, setPage] = useState<PlayerPage | null>(null);
   const [busy, setBusy] = useState(true);

@@ -4,11 +4,11 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openRoute, type GameNavigation } from '../../app/navigation';
+import { openRoute, type RouteOpener } from '../../app/navigation';
 import { MyAppText, TeamLogoUI, colors } from '../../ui';
 import { loadGameLog, type GameLog } from './gameLog';
 
-type Props = { navigation: GameNavigation; teamColor: string; playerId: number };
+type Props = { navigation: RouteOpener; teamColor: string; playerId: number };
 
 const HEAD = ['Day', 'Match', 'PTS', 'REB', 'AST'];
 

@@ -13,7 +13,6 @@ import { LoadingView, MyAppSafeAreaView, MyAppText, TeamLogoUI, ratingColor } fr
 import { useLatestLoad } from '../hub/useHubLoad';
 import { TableHead, TableRow, colourHeader, tableStyles, useLoadOnFocus } from './leagueTable';
 import { readLeagueList, type LeagueList } from './leagueLists';
-import { stackOf } from './pageNavigation';
 
 const COLUMNS = [{ title: '#', width: 40 }, { title: 'Player' }, { title: 'OVR', width: 44 }];
 
@@ -35,7 +34,7 @@ export function SeasonTransfers({ navigation }: RouteScreenProps<'Season Transfe
     () => setLoading(true),
   );
   useLoadOnFocus(navigation, loadData);
-  const open = useCallback((id: number) => openRoute(stackOf(navigation), 'Player Detail', { id }), [navigation]);
+  const open = useCallback((id: number) => openRoute(navigation, 'Player Detail', { id }), [navigation]);
 
   if (loading || !list?.settings || !list.club) return <LoadingView />;
   const { club, teams } = list as { club: Teams; teams: Map<number, Teams> };

@@ -28,7 +28,6 @@ import {
 import { useLatestLoad } from '../hub/useHubLoad';
 import { MAX_OFFERED, MoveRefused, dealRatio, tradePlayers } from './moves';
 import { colourHeader, useLoadOnFocus } from './leagueTable';
-import { stackOf } from './pageNavigation';
 import { playerCardLine, tradeLine } from './playerText';
 import { userCap } from '../hub/hubRules';
 import { SalaryCapCard } from './SalaryCapCard';
@@ -121,8 +120,7 @@ const names = (players: readonly Players[]) => players.map((p) => `${p.id} ${p.a
 
 type Props = Pick<RouteScreenProps<'Trade'>, 'navigation'> & { route?: { params?: { id?: number } } };
 
-export function Trade({ navigation: handle, route }: Props) {
-  const navigation = stackOf(handle);
+export function Trade({ navigation, route }: Props) {
   const id = route?.params?.id;
   const [page, setPage] = useState<TradePage | null>(null);
   const [offered, setOffered] = useState<Players[]>([]);
