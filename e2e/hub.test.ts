@@ -4,28 +4,16 @@
 // MVP race.
 
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './browser';
-import { fastSimSkip, startCareer, storedRows } from './hubCareer';
+import { screenshot } from './browser';
+import { careerInBrowser, fastSimSkip, storedRows } from './hubCareer';
 
 type StoredTeam = { id: number; conference: number; puan: number; p1: number; p2: number };
 
-let browser: Browser;
 let page: Page;
-const errors: string[] = [];
-
-before(async () => {
-  browser = await launchBrowser();
-  page = await openApp(browser);
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await startCareer(page);
-});
-
-after(async () => {
-  await browser?.close();
-});
+const errors = careerInBrowser((opened) => (page = opened));
 
 const phase = (page: Page) => page.getByTestId('season-durum');
 

@@ -1,7 +1,10 @@
 // Browser tests and benchmarks of the season hub: a career started through
 // the screens, and the stored rows of a type read back from IndexedDB.
 
-import type { Page } from 'playwright-core';
+import { after, before } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp } from './browser';
 
 /** From a fresh start to the tab screen: a coach, then the first club's contract. */
 export async function startCareer(page: Page): Promise<void> {
@@ -12,6 +15,27 @@ export async function startCareer(page: Page): Promise<void> {
   await page.getByTestId(/^accept-\d+$/).first().click({ timeout: 60_000 });
   await page.getByTestId('tab-Fast Sim').waitFor({ timeout: 60_000 });
   await page.getByTestId('season-durum').waitFor({ timeout: 60_000 });
+}
+
+/**
+ * The hooks of a test file on one career: before the tests, a browser on the
+ * app with a fresh career, its page handed to `opened`; after them, the
+ * browser closed. Returns the list that errors thrown in the page land in.
+ */
+export function careerInBrowser(opened: (page: Page) => void): string[] {
+  const errors: string[] = [];
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+    const page = await openApp(browser);
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await startCareer(page);
+    opened(page);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return errors;
 }
 
 /** Every stored row of a type, as the browser's database holds it now. */
@@ -74,13 +98,15 @@ export async function fastSimToPlayoffs(page: Page): Promise<void> {
 /**
  * One day on Home: the club's game by "Go To Match" and "Skip to End", then
  * "Continue" back to Home; or Home's own "Continue" when the club has no game.
+ * True when the club played.
  */
-export async function playHomeDay(page: Page): Promise<void> {
+export async function playHomeDay(page: Page): Promise<boolean> {
   const today = await storedDay(page);
   const match = page.getByTestId('go-to-match');
   const carryOn = page.getByTestId('continue');
   await match.or(carryOn).waitFor({ timeout: 60_000 });
-  if (await match.isVisible()) {
+  const played = await match.isVisible();
+  if (played) {
     await match.click();
     await page.getByTestId('scoreboard').waitFor({ timeout: 30_000 });
     const skip = page.getByText('Skip to End', { exact: true });
@@ -94,6 +120,7 @@ export async function playHomeDay(page: Page): Promise<void> {
   }
   await dayBecomes(page, today + 1);
   await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 60_000 });
+  return played;
 }
 
 /** Home's days up to season day `day`; starts and ends on the Home tab. */

@@ -4,31 +4,19 @@
 // the coach leaderboards and a coach's page.
 
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './browser';
-import { startCareer, storedRows } from './hubCareer';
+import { screenshot } from './browser';
+import { careerInBrowser, storedRows } from './hubCareer';
 
 type StoredSettings = { hafta: number; yil: number; teamID: number };
 type StoredPlayer = { id: number; adsoyad: string; overall: number; teamID: number; salary: number; pos: number };
 type StoredTeam = { id: number; salary: number; maxSalary: number; playerCount: number };
 type StoredTransfer = { id: number; playerID: number; teamID: number };
 
-let browser: Browser;
 let page: Page;
-const errors: string[] = [];
-
-before(async () => {
-  browser = await launchBrowser();
-  page = await openApp(browser);
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await startCareer(page);
-});
-
-after(async () => {
-  await browser?.close();
-});
+const errors = careerInBrowser((opened) => (page = opened));
 
 async function career() {
   const [settings] = await storedRows<StoredSettings>(page, 'Settings');

@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { PHONE, launchBrowser, newPage, screenshot } from './browser';
-import { startCareer, storedRows } from './hubCareer';
+import { dayBecomes, playHomeDay, startCareer, storedDay, storedRows } from './hubCareer';
 
 type StoredSettings = { hafta: number; yil: number; teamID: number };
 type StoredGame = { id: number; hafta: number; score: string; homeID: number; awayID: number; stats: string };
@@ -41,16 +41,6 @@ after(async () => {
 });
 
 const text = async (locator: Locator) => (await locator.innerText()).trim();
-const day = async (p: Page) => (await storedRows<StoredSettings>(p, 'Settings'))[0].hafta;
-
-/** Waits until the stored day is `expected` (the store writes through a moment after a step). */
-async function dayBecomes(p: Page, expected: number) {
-  for (let i = 0; i < 100; i++) {
-    if ((await day(p)) === expected) return;
-    await p.waitForTimeout(100);
-  }
-  assert.equal(await day(p), expected, 'stored day');
-}
 
 async function goToMatch(p: Page) {
   await p.getByTestId('tab-Home').click();
@@ -143,7 +133,7 @@ test('"Skip to End" hands the day to the engine, once even on a double click', a
   const games = await storedRows<StoredGame>(page, 'Fikstur');
   assert.ok(games.filter((g) => g.hafta === 2).every((g) => /^\d+-\d+$/.test(g.score)));
   assert.ok(games.filter((g) => g.hafta === 3).every((g) => g.score === ''));
-  assert.equal(await day(page), 3);
+  assert.equal(await storedDay(page), 3);
   await page.getByText('Continue', { exact: true }).click();
   await page.getByTestId('season-durum').getByText('3/82', { exact: true }).waitFor({ timeout: 30_000 });
   assert.deepEqual(errors, []);
@@ -185,28 +175,11 @@ test('the whole road: a season of club games, day 111, thirty offers, "Accept", 
   assert.ok(ageAtStart > 0);
   const firstYear = (await storedRows<StoredSettings>(road, 'Settings'))[0].yil;
 
-  let today = await day(road);
+  let today = await storedDay(road);
   let clubGames = 0;
   while (today < 111) {
-    const match = road.getByTestId('go-to-match');
-    const carryOn = road.getByTestId('continue');
-    await match.or(carryOn).waitFor({ timeout: 60_000 });
-    if (await match.isVisible()) {
-      await match.click();
-      await road.getByTestId('scoreboard').waitFor({ timeout: 30_000 });
-      const skip = road.getByText('Skip to End', { exact: true });
-      await skip.waitFor({ timeout: 30_000 });
-      await skip.click();
-      await road.getByTestId('live-score').waitFor({ timeout: 60_000 });
-      await road.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 60_000 });
-      await road.getByText('Continue', { exact: true }).click();
-      clubGames += 1;
-    } else {
-      await carryOn.click();
-    }
-    await dayBecomes(road, today + 1);
+    if (await playHomeDay(road)) clubGames += 1;
     today += 1;
-    await road.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 60_000 });
   }
   assert.ok(clubGames >= 82, `club games played: ${clubGames}`);
 

@@ -3,29 +3,17 @@
 // and the career erased from Settings back to the new-coach form.
 
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './browser';
-import { startCareer, storedRows } from './hubCareer';
+import { screenshot } from './browser';
+import { careerInBrowser, storedRows } from './hubCareer';
 
 type StoredSettings = { para: number; hafta: number; y1: number };
 type StoredCoach = { id: number; adsoyad: string; ulke: string; overall: number };
 
-let browser: Browser;
 let page: Page;
-const errors: string[] = [];
-
-before(async () => {
-  browser = await launchBrowser();
-  page = await openApp(browser);
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await startCareer(page);
-});
-
-after(async () => {
-  await browser?.close();
-});
+const errors = careerInBrowser((opened) => (page = opened));
 
 const visible = (p: Page, text: string | RegExp) =>
   p.getByText(text, { exact: typeof text === 'string' }).locator('visible=true').first();

@@ -4,31 +4,19 @@
 // the Career tab after the first season.
 
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './browser';
-import { dayBecomes, fastSimToPlayoffs, playHomeDaysTo, startCareer, storedRows } from './hubCareer';
+import { screenshot } from './browser';
+import { careerInBrowser, dayBecomes, fastSimToPlayoffs, playHomeDaysTo, storedRows } from './hubCareer';
 
 type StoredSettings = { hafta: number; yil: number; teamID: number };
 type StoredTeam = { id: number; isim: string };
 type StoredSeries = { id: number; homeName: string; awayName: string };
 type StoredRecord = { season: number; teamID: number; rec: string; conf: number; po: number };
 
-let browser: Browser;
 let page: Page;
-const errors: string[] = [];
-
-before(async () => {
-  browser = await launchBrowser();
-  page = await openApp(browser);
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await startCareer(page);
-});
-
-after(async () => {
-  await browser?.close();
-});
+const errors = careerInBrowser((opened) => (page = opened));
 
 const header = (p: Page) => p.getByRole('heading');
 
