@@ -1,15 +1,13 @@
 // The settings page: the coach's name and country, erasing the career, and
 // where feedback goes. The name and the country live in the page until " SAVE".
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
-import { useIgnoreBackKey } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routes';
-import { useStepRunning } from '../../app/runner';
 import { openDatabase } from '../../data/database';
-import type { Bayraklar, Coaches, Settings, Teams } from '../../data/schema';
+import type { Bayraklar } from '../../data/schema';
 import {
   IconUlke,
   LoadingView,
@@ -23,8 +21,8 @@ import {
   colors,
   showAlert,
 } from '../../ui';
-import { useHubStep, useLatestLoad } from '../hub/useHubLoad';
 import { ForBugs } from './ForBugs';
+import { loadCoachRows, useCoachPage, type CoachRows } from './coachPage';
 import { colourHeader, refuse } from './leagueTable';
 
 /** Characters the name field takes as typed. */
@@ -32,31 +30,24 @@ export const NAME_TYPED_MAX = 12;
 /** The longest name that is saved (the new-coach form stores longer ones). */
 export const NAME_SAVED_MAX = 16;
 
-type Held = { settings: Settings; coach: Coaches; club: Teams };
-
 function informed(title: string, message: string) {
   showAlert(title, message, [{ text: 'OK', onPress: () => console.log('OK Pressed') }], { cancelable: false });
 }
 
 export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
   const { reset } = useAppContext();
-  const [held, setHeld] = useState<Held | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const [held, setHeld] = useState<CoachRows | null>(null);
   const [countries, setCountries] = useState<Bayraklar[]>([]);
   const [name, setName] = useState('');
   const [flag, setFlag] = useState('unitedstates');
   const [countryLabel, setCountryLabel] = useState('');
   const [pickerShown, setPickerShown] = useState(false);
-  useIgnoreBackKey(useStepRunning());
 
-  const loadData = useLatestLoad(
+  const { loading, busy, step } = useCoachPage(
     async () => {
+      const rows = await loadCoachRows();
       const db = await openDatabase();
-      const settings = db.objects('Settings').first();
-      const coach = db.byId('Coaches', 0);
-      const club = coach ? db.byId('Teams', coach.teamID) : undefined;
-      return { settings, coach, club, countries: db.objects('Bayraklar').toArray() };
+      return { ...rows, countries: db.objects('Bayraklar').toArray() };
     },
     ({ settings, coach, club, countries: rows }) => {
       setCountries(rows);
@@ -66,18 +57,8 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
       }
       if (club) colourHeader(navigation, club.color1);
       setHeld(settings && coach && club ? { settings, coach, club } : null);
-      setLoading(false);
     },
-    () => setLoading(true),
   );
-  const step = useHubStep(
-    () => setBusy(true),
-    () => setBusy(false),
-  );
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
 
   const handleSave = async () => {
     let saved = false;

@@ -1,18 +1,15 @@
 // The coaching skills: the coach's money, the average of his four skills,
 // and one card per skill whose button buys its next step.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { useIgnoreBackKey } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routes';
-import { useStepRunning } from '../../app/runner';
 import { openDatabase } from '../../data/database';
-import type { Coaches, Settings, Teams } from '../../data/schema';
 import { gerekenMiktar, rakam, yOverall, yukselt } from '../../engine';
 import { LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, busyOverlay, colors } from '../../ui';
 import { HomePara } from '../hub/HomeCards';
-import { useHubStep, useLatestLoad } from '../hub/useHubLoad';
+import { loadCoachRows, useCoachPage, type CoachRows } from './coachPage';
 import { colourHeader, refuse } from './leagueTable';
 
 export const skills = [
@@ -27,37 +24,13 @@ export type SkillKey = (typeof skills)[number]['key'];
 /** A skill stands at its top (100.00) above this value. */
 const LAST_BUYABLE = 9999;
 
-type Held = { settings: Settings; coach: Coaches; club: Teams };
-
 export function Skills({ navigation }: RouteScreenProps<'Skills'>) {
-  const [held, setHeld] = useState<Held | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  useIgnoreBackKey(useStepRunning());
-
-  const loadData = useLatestLoad(
-    async () => {
-      const db = await openDatabase();
-      const settings = db.objects('Settings').first();
-      const coach = db.byId('Coaches', 0);
-      const club = coach ? db.byId('Teams', coach.teamID) : undefined;
-      if (club) colourHeader(navigation, club.color1);
-      return settings && coach && club ? { settings, coach, club } : null;
-    },
-    (loaded) => {
-      setHeld(loaded);
-      setLoading(false);
-    },
-    () => setLoading(true),
-  );
-  const step = useHubStep(
-    () => setBusy(true),
-    () => setBusy(false),
-  );
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const [held, setHeld] = useState<CoachRows | null>(null);
+  const { loading, busy, step } = useCoachPage(async () => {
+    const { settings, coach, club } = await loadCoachRows();
+    if (club) colourHeader(navigation, club.color1);
+    return settings && coach && club ? { settings, coach, club } : null;
+  }, setHeld);
 
   const handleYukselt = (key: SkillKey) =>
     step('Skills', 'handleYukselt sırasında hata:', async () => {

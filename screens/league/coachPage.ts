@@ -1,0 +1,51 @@
+// What the pages of the user's coach (Skills, Settings) share: the settings
+// row, coach 0 and his club, loaded on open; steps run under the busy
+// overlay, and the device's back key does nothing while any step runs.
+
+import { useEffect, useState } from 'react';
+
+import { useIgnoreBackKey } from '../../app/navigation';
+import { useStepRunning } from '../../app/runner';
+import { openDatabase } from '../../data/database';
+import type { Coaches, Settings, Teams } from '../../data/schema';
+import { useHubStep, useLatestLoad } from '../hub/useHubLoad';
+
+export type CoachRows = { settings: Settings; coach: Coaches; club: Teams };
+
+/** The settings row, the user's coach (id 0) and his club; a missing one is undefined. */
+export async function loadCoachRows(): Promise<Partial<CoachRows>> {
+  const db = await openDatabase();
+  const settings = db.objects('Settings').first();
+  const coach = db.byId('Coaches', 0);
+  const club = coach ? db.byId('Teams', coach.teamID) : undefined;
+  return { settings, coach, club };
+}
+
+/**
+ * Loads with `load` on open and hands the result to `apply`; `loading` holds
+ * until then. `step` runs a step with `busy` set while it runs.
+ */
+export function useCoachPage<T>(load: () => Promise<T>, apply: (loaded: T) => void) {
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  useIgnoreBackKey(useStepRunning());
+
+  const loadData = useLatestLoad(
+    load,
+    (loaded) => {
+      apply(loaded);
+      setLoading(false);
+    },
+    () => setLoading(true),
+  );
+  const step = useHubStep(
+    () => setBusy(true),
+    () => setBusy(false),
+  );
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  return { loading, busy, step };
+}
