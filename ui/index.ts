@@ -6,6 +6,7 @@ export { MyAppText, type MyAppTextProps } from './MyAppText';
 export { MyAppSafeAreaView } from './MyAppSafeAreaView';
 export { MyAppView } from './MyAppView';
 export { MyAppButton } from './MyAppButton';
+export { SegmentButtons, type SegmentButtonsProps } from './SegmentButtons';
 export { MyAppTextInput, type MyAppTextInputProps } from './MyAppTextInput';
 export { Divider, DividerHorizontal } from './Divider';
 export { SimpleIcon, resolveIcon, type SimpleIconProps } from './SimpleIcon';

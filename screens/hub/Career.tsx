@@ -2,12 +2,12 @@
 // seasons, or, on the second segment, his present club's page.
 
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TabProps } from '../../app/tabs';
 import { openDatabase } from '../../data/database';
 import type { Coaches, Records, Teams } from '../../data/schema';
-import { LoadingView, MyAppButton, MyAppText, MyAppView, SimpleIcon, TeamLogoUI, colors } from '../../ui';
+import { LoadingView, MyAppText, MyAppView, SegmentButtons, SimpleIcon, TeamLogoUI, colors } from '../../ui';
 import { CoachStats } from './CoachStats';
 import { TeamDetail } from './TeamDetail';
 import { useLatestLoad } from './useHubLoad';
@@ -45,19 +45,14 @@ export function Career({ navigation }: TabProps) {
   const segments = ['Career', club.isim];
   return (
     <View style={styles.tab}>
-      <View style={styles.segments}>
-        {segments.map((label, index) => (
-          <Pressable
-            key={index}
-            testID={`career-segment-${index}`}
-            accessibilityState={{ selected: index === segment }}
-            style={styles.segment}
-            onPress={() => setSegment(index)}
-          >
-            <MyAppButton style={{ backgroundColor: index === segment ? club.color1 : colors.gray }}>{label}</MyAppButton>
-          </Pressable>
-        ))}
-      </View>
+      <SegmentButtons
+        labels={segments}
+        selected={segment}
+        color={club.color1}
+        onSelect={setSegment}
+        testID={(_, index) => `career-segment-${index}`}
+        style={styles.segments}
+      />
       {segment === 0 ? (
         <ScrollView contentContainerStyle={styles.column}>
           {coach.champs > 0 ? <Rings count={coach.champs} /> : null}
@@ -142,8 +137,7 @@ export function CareerSeasons({ allRecords, allTeams, team }: SeasonsProps) {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  segments: { flexDirection: 'row', gap: 5, padding: 10, paddingBottom: 5 },
-  segment: { flex: 1 },
+  segments: { padding: 10, paddingBottom: 5 },
   column: { padding: 10, paddingTop: 5, paddingBottom: 40 },
   club: { flex: 1, paddingHorizontal: 10 },
   gap: { marginTop: 5 },

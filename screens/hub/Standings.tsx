@@ -2,10 +2,10 @@
 // the per-game leaders, read once when the tab is shown.
 
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TabProps } from '../../app/tabs';
-import { LoadingView, MyAppButton, MyAppText, MyAppView, colors } from '../../ui';
+import { LoadingView, MyAppText, MyAppView, SegmentButtons } from '../../ui';
 import { HomePlayoff } from './Bracket';
 import { StandingsUI } from './ConferenceTable';
 import { StandingsPlayerUI, StandingsPlayerUIMVP } from './LeaderTables';
@@ -29,19 +29,14 @@ function Segments<T extends string>({
   onChoose: (value: T) => void;
 }) {
   return (
-    <View style={styles.segments}>
-      {options.map((option) => (
-        <Pressable
-          key={option}
-          testID={`segment-${option}`}
-          accessibilityState={{ selected: option === chosen }}
-          style={styles.segment}
-          onPress={() => onChoose(option)}
-        >
-          <MyAppButton style={{ backgroundColor: option === chosen ? color : colors.gray }}>{option}</MyAppButton>
-        </Pressable>
-      ))}
-    </View>
+    <SegmentButtons
+      labels={options}
+      selected={options.indexOf(chosen)}
+      color={color}
+      onSelect={(index) => onChoose(options[index])}
+      testID={(option) => `segment-${option}`}
+      style={styles.segments}
+    />
   );
 }
 
@@ -155,8 +150,7 @@ export function Standings({ navigation }: TabProps) {
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   top: { paddingHorizontal: 10, paddingTop: 10 },
-  segments: { flexDirection: 'row', gap: 5, marginBottom: 10 },
-  segment: { flex: 1 },
+  segments: { marginBottom: 10 },
   scroll: { paddingHorizontal: 10, paddingBottom: 20 },
   list: { flex: 1, paddingHorizontal: 10 },
   centred: { textAlign: 'center' },

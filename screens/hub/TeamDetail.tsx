@@ -10,7 +10,7 @@ import { openRoute, type GameNavigation } from '../../app/navigation';
 import { openDatabase } from '../../data/database';
 import type { AwardsTeam, Coaches, Players, Settings, Teams } from '../../data/schema';
 import { formatName, rakam, rakamStats, teamOverall } from '../../engine';
-import { LoadingView, MyAppButton, MyAppText, MyAppView, OverallUI, SimpleIcon, TeamLogoUI, colors } from '../../ui';
+import { LoadingView, MyAppText, MyAppView, OverallUI, SegmentButtons, SimpleIcon, TeamLogoUI, colors } from '../../ui';
 import { PhaseSections } from './PhaseSections';
 import { clubGames, phaseSections, type PhaseSection } from './clubGames';
 import { playerListLine, ratingBand, userCap } from './hubRules';
@@ -157,19 +157,14 @@ export function TeamDetail({ navigation, route, id: idProp, noRoute = false }: P
           <OverallUI deger={page.frontcourtRating} boyut={24} style={{ paddingTop: 2 }} />
         </View>
       </MyAppView>
-      <View style={[styles.segments, styles.gap]}>
-        {SEGMENTS.map((label, index) => (
-          <Pressable
-            key={label}
-            testID={`team-segment-${label}`}
-            accessibilityState={{ selected: index === segment }}
-            style={styles.segment}
-            onPress={() => setSegment(index)}
-          >
-            <MyAppButton style={{ backgroundColor: index === segment ? club.color1 : colors.gray }}>{label}</MyAppButton>
-          </Pressable>
-        ))}
-      </View>
+      <SegmentButtons
+        labels={SEGMENTS}
+        selected={segment}
+        color={club.color1}
+        onSelect={setSegment}
+        testID={(label) => `team-segment-${label}`}
+        style={styles.gap}
+      />
       <View style={styles.gap}>
         {segment === 0 ? <Roster navigation={navigation} page={page} /> : null}
         {segment === 1 ? (
@@ -273,8 +268,6 @@ const styles = StyleSheet.create({
   gap: { marginTop: 5 },
   unit: { flex: 1, alignItems: 'center' },
   unitTitle: { fontSize: 12, fontWeight: 'bold', marginBottom: 3 },
-  segments: { flexDirection: 'row', gap: 5 },
-  segment: { flex: 1 },
   table: { padding: 0, overflow: 'hidden' },
   tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 8 },
   head: { fontSize: 12, fontWeight: 'bold' },

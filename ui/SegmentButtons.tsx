@@ -1,0 +1,40 @@
+// A row of equal-width buttons of which one is chosen: the chosen one on the
+// given colour, the others grey.
+
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MyAppButton } from './MyAppButton';
+import { colors } from './tokens';
+
+export type SegmentButtonsProps = {
+  labels: readonly string[];
+  selected: number;
+  color: string;
+  onSelect: (index: number) => void;
+  /** The test id of a button. */
+  testID: (label: string, index: number) => string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function SegmentButtons({ labels, selected, color, onSelect, testID, style }: SegmentButtonsProps) {
+  return (
+    <View style={[styles.row, style]}>
+      {labels.map((label, index) => (
+        <Pressable
+          key={index}
+          testID={testID(label, index)}
+          accessibilityState={{ selected: index === selected }}
+          style={styles.segment}
+          onPress={() => onSelect(index)}
+        >
+          <MyAppButton style={{ backgroundColor: index === selected ? color : colors.gray }}>{label}</MyAppButton>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 5 },
+  segment: { flex: 1 },
+});
