@@ -7,6 +7,7 @@ import type { Fikstur } from '../../data/schema';
 import { scoreSplit } from '../../engine';
 import { MyAppText, TeamLogoUI, colors } from '../../ui';
 import { openRoute, type GameNavigation } from '../../app/navigation';
+import { sideOpacities } from './GameRow';
 
 type Props = {
   navigation: GameNavigation;
@@ -23,7 +24,8 @@ function badgeFace(result: string): string {
 
 export function FixtureTabUITimeSkip({ navigation, data, index, home }: Props) {
   if (!data) return null;
-  const [result, homePoints, awayPoints] = scoreSplit(data.score, home);
+  const [result] = scoreSplit(data.score, home);
+  const opacity = sideOpacities(data.score);
   const played = data.score !== '';
   return (
     <Pressable
@@ -34,7 +36,7 @@ export function FixtureTabUITimeSkip({ navigation, data, index, home }: Props) {
       <View testID={`fixture-${data.id}-badge`} style={[styles.badge, { backgroundColor: played ? badgeFace(result) : 'transparent' }]}>
         <MyAppText style={styles.badgeText}>{played ? result : String(data.hafta)}</MyAppText>
       </View>
-      <View testID={`fixture-${data.id}-home`} style={[styles.side, { opacity: awayPoints > homePoints ? 0.4 : 1 }]}>
+      <View testID={`fixture-${data.id}-home`} style={[styles.side, { opacity: opacity.home }]}>
         <TeamLogoUI isim={data.homeName} color1={data.homeColor1} color2={data.homeColor2} boyut={32} />
         <MyAppText numberOfLines={1} style={styles.name}>
           {data.homeName}
@@ -44,7 +46,7 @@ export function FixtureTabUITimeSkip({ navigation, data, index, home }: Props) {
         <MyAppText style={styles.score}>{data.score}</MyAppText>
         {data.ot > 0 ? <MyAppText style={styles.ot}>O.T</MyAppText> : null}
       </View>
-      <View testID={`fixture-${data.id}-away`} style={[styles.side, { opacity: homePoints > awayPoints ? 0.4 : 1 }]}>
+      <View testID={`fixture-${data.id}-away`} style={[styles.side, { opacity: opacity.away }]}>
         <MyAppText numberOfLines={1} style={[styles.name, styles.awayName]}>
           {data.awayName}
         </MyAppText>
