@@ -1,40 +1,23 @@
 // Every player move of the current season, by the rating the player had when
 // he moved; each row shows the club he moved to and opens his page.
 
-import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routes';
 import { openDatabase } from '../../data/database';
 import type { Teams, Transfer } from '../../data/schema';
 import { formatName } from '../../engine';
 import { LoadingView, MyAppSafeAreaView, MyAppText, TeamLogoUI, ratingColor } from '../../ui';
-import { useLatestLoad } from '../hub/useHubLoad';
-import { TableHead, TableRow, colourHeader, tableStyles, useLoadOnFocus } from './leagueTable';
-import { readLeagueList, type LeagueList } from './leagueLists';
+import { TableHead, TableRow, tableStyles } from './leagueTable';
+import { useLeagueList } from './leagueLists';
 
 const COLUMNS = [{ title: '#', width: 40 }, { title: 'Player' }, { title: 'OVR', width: 44 }];
 
 export function SeasonTransfers({ navigation }: RouteScreenProps<'Season Transfers'>) {
-  const [loading, setLoading] = useState(true);
-  const [list, setList] = useState<LeagueList<Transfer> | null>(null);
-
-  const loadData = useLatestLoad(
-    () =>
-      readLeagueList(async () => {
-        const db = await openDatabase();
-        return db.objects('Transfer').sorted('playerOverall', true).toArray();
-      }),
-    (loaded) => {
-      setList(loaded);
-      if (loaded.club) colourHeader(navigation, loaded.club.color1);
-      setLoading(false);
-    },
-    () => setLoading(true),
-  );
-  useLoadOnFocus(navigation, loadData);
-  const open = useCallback((id: number) => openRoute(navigation, 'Player Detail', { id }), [navigation]);
+  const { loading, list, open } = useLeagueList(navigation, async () => {
+    const db = await openDatabase();
+    return db.objects('Transfer').sorted('playerOverall', true).toArray();
+  });
 
   if (loading || !list?.settings || !list.club) return <LoadingView />;
   const { club, teams } = list as { club: Teams; teams: Map<number, Teams> };

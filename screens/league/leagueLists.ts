@@ -1,9 +1,16 @@
 // The read behind the injured and transfer lists: the list itself, every club
 // for the badges, and the user's club for the colours. A failure is logged and
-// what was read before it is kept, so the page shows what it holds.
+// what was read before it is kept, so the page shows what it holds. And the
+// load of such a page.
 
+import { useCallback, useState } from 'react';
+
+import { openRoute } from '../../app/navigation';
+import type { RouteName, RouteScreenProps } from '../../app/routes';
 import { openDatabase } from '../../data/database';
 import type { Settings, Teams } from '../../data/schema';
+import { useLatestLoad } from '../hub/useHubLoad';
+import { colourHeader, useLoadOnFocus } from './leagueTable';
 
 export type LeagueList<R> = {
   settings?: Settings;
@@ -27,4 +34,30 @@ export async function readLeagueList<R>(readRows: () => Promise<R[]>): Promise<L
     console.error('loadData sırasında hata:', error);
   }
   return list;
+}
+
+/**
+ * A league list page: reads its list with `readRows` on open and at every
+ * gain and loss of focus, colours the header with the user's club, and opens
+ * a player's page. `loading` holds until a read is done.
+ */
+export function useLeagueList<R, N extends RouteName>(
+  navigation: RouteScreenProps<N>['navigation'],
+  readRows: () => Promise<R[]>,
+) {
+  const [loading, setLoading] = useState(true);
+  const [list, setList] = useState<LeagueList<R> | null>(null);
+
+  const loadData = useLatestLoad(
+    () => readLeagueList(readRows),
+    (loaded) => {
+      setList(loaded);
+      if (loaded.club) colourHeader(navigation, loaded.club.color1);
+      setLoading(false);
+    },
+    () => setLoading(true),
+  );
+  useLoadOnFocus(navigation, loadData);
+  const open = useCallback((id: number) => openRoute(navigation, 'Player Detail', { id }), [navigation]);
+  return { loading, list, open };
 }
