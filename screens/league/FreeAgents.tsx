@@ -12,7 +12,7 @@ import type { Players, Settings, Teams } from '../../data/schema';
 import { teamOverall } from '../../engine';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI } from '../../ui';
 import { useLatestLoad } from '../hub/useHubLoad';
-import { PLAYER_ROW_HEIGHT, PlayerRow, PlayerTableHead, PositionFilterButtons, filterByPosition } from './PlayerRow';
+import { PlayerRow, PlayerTableHead, PositionFilterButtons, filterByPosition, playerRowLayout } from './PlayerRow';
 import { contractNote, userCap } from '../hub/hubRules';
 import { SalaryCapCard } from './SalaryCapCard';
 import { colourHeader, tableStyles, useLoadOnFocus } from './leagueTable';
@@ -110,7 +110,7 @@ export function FreeAgents({ navigation }: RouteScreenProps<'Free Agents'>) {
           style={styles.list}
           data={shown}
           keyExtractor={(player) => String(player.id)}
-          getItemLayout={(_, index) => ({ length: PLAYER_ROW_HEIGHT, offset: PLAYER_ROW_HEIGHT * index, index })}
+          getItemLayout={playerRowLayout}
           renderItem={({ item, index }) => (
             <PlayerRow
               player={item}

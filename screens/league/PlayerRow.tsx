@@ -13,6 +13,13 @@ import { stripe } from './leagueTable';
 
 export const PLAYER_ROW_HEIGHT = 48;
 
+/** Where a row of a virtualised player list stands: every row has the one height. */
+export const playerRowLayout = (_: unknown, index: number) => ({
+  length: PLAYER_ROW_HEIGHT,
+  offset: PLAYER_ROW_HEIGHT * index,
+  index,
+});
+
 /** The three filters, by number: 0 every player, 1 guards (PG, SG), 2 frontcourt (SF, PF, C). */
 export const POSITION_FILTERS = ['ALL', 'GUARDS', 'FRONTCOURTS'] as const;
 
