@@ -4,16 +4,15 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openRoute, useIgnoreBackKey } from '../../app/navigation';
-import { useStepRunning } from '../../app/runner';
+import { openRoute } from '../../app/navigation';
 import type { TabProps } from '../../app/tabs';
 import type { Fikstur } from '../../data/schema';
 import { LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors, showAlert } from '../../ui';
 import { FixtureTabUITimeSkip } from './FixtureRow';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
-import { fastSimSkip, loadFastSim, type FastSimData } from './hubLoad';
+import { fastSimSkip, loadFastSim } from './hubLoad';
 import { skipLimit, skipRefusal } from './hubRules';
-import { useHubStep, useLatestLoad } from './useHubLoad';
+import { useHubTab } from './useHubLoad';
 
 const DAY_BUTTONS: readonly [days: number, label: string][] = [
   [1, '1 Day'],
@@ -25,24 +24,8 @@ const CLOSED = 'You cannot use Fast Simulation since the playoffs are currently 
 const NOTE = 'Using the Fast Simulation feature, you can automatically advance through the season up to the playoff matches.';
 
 export function FastSim({ navigation }: TabProps) {
-  const [data, setData] = useState<FastSimData | null>(null);
-  const [busy, setBusy] = useState(true);
+  const { data, busy, reload, step } = useHubTab(loadFastSim);
   const [results, setResults] = useState<Fikstur[] | null>(null);
-
-  const reload = useLatestLoad(
-    loadFastSim,
-    (loaded) => {
-      setData(loaded);
-      if (loaded) setBusy(false);
-    },
-    () => {
-      setBusy(true);
-      setData(null);
-    },
-  );
-  const step = useHubStep(() => setBusy(true), () => void reload());
-  // While a step runs the device's back key cannot leave the app.
-  useIgnoreBackKey(useStepRunning());
 
   // Loaded once per visit; rows are live, so the tab screen's redraw on focus
   // shows what a page closed above it changed (a skill bought).

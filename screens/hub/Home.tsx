@@ -4,8 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openRoute, useIgnoreBackKey } from '../../app/navigation';
-import { useStepRunning } from '../../app/runner';
+import { openRoute } from '../../app/navigation';
 import type { TabProps } from '../../app/tabs';
 import { baslangicMaas } from '../../engine';
 import { Divider, LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors } from '../../ui';
@@ -17,39 +16,23 @@ import { HomeClubRow, HomeOfferRow } from './HomeClub';
 import { HomeNextGame } from './HomeNextGame';
 import { HomeSeasonEnd } from './HomeSeasonEnd';
 import { HomeTeamPlayers } from './HomeTeamPlayers';
-import { acceptOffer, continueDay, loadHome, loadOfferRatings, startTheNewSeason, type HomeData } from './hubLoad';
-import { useHubStep, useLatestLoad } from './useHubLoad';
+import { acceptOffer, continueDay, loadHome, loadOfferRatings, startTheNewSeason } from './hubLoad';
+import { useHubTab } from './useHubLoad';
 
 /** Age from which no club offers the coach a contract. */
 const END_OF_CAREER_AGE = 70;
 const FREE_AGENCY_NOTICE = "Today is the first day of Free Agency. Don't miss out on available players!";
 
 export function Home({ navigation, teamChange }: TabProps) {
-  const [data, setData] = useState<HomeData | null>(null);
-  const [busy, setBusy] = useState(true);
   const [openRound, setOpenRound] = useState(-1);
   const [offerRatings, setOfferRatings] = useState<ReadonlyMap<number, number>>(new Map());
-
-  const reload = useLatestLoad(
+  const { data, busy, reload, step } = useHubTab(
     () => {
       console.log('home');
       return loadHome();
     },
-    (loaded) => {
-      setData(loaded);
-      if (loaded) {
-        setOpenRound(loaded.openRound);
-        setBusy(false);
-      }
-    },
-    () => {
-      setBusy(true);
-      setData(null);
-    },
+    (loaded) => setOpenRound(loaded.openRound),
   );
-  const step = useHubStep(() => setBusy(true), () => void reload());
-  // While a step runs the device's back key cannot leave the app.
-  useIgnoreBackKey(useStepRunning());
 
   useEffect(() => {
     void reload();

@@ -4,9 +4,10 @@
 // busy pause; whether it succeeds or fails, the tab loads again, so the
 // busy overlay never outlives the step.
 
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { pause, runStep } from '../../app/runner';
+import { useIgnoreBackKey } from '../../app/navigation';
+import { pause, runStep, useStepRunning } from '../../app/runner';
 
 /** The pause a busy step waits after laying its overlay. */
 export const STEP_PAUSE_MS = 200;
@@ -74,3 +75,31 @@ export function useHubStep(onStart: () => void, after: () => void) {
   }, []);
 }
 
+/**
+ * A tab with steps (Home, Fast Sim): `data` is null while a load runs, `busy`
+ * holds from the start of a load or a step until a load brings data, and
+ * `onLoaded` sees every loaded value before the overlay goes. A step loads the
+ * tab again when it ends. While a step runs the device's back key cannot
+ * leave the app.
+ */
+export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: T) => void) {
+  const [data, setData] = useState<T | null>(null);
+  const [busy, setBusy] = useState(true);
+  const reload = useLatestLoad(
+    load,
+    (loaded) => {
+      setData(loaded);
+      if (loaded) {
+        onLoaded?.(loaded);
+        setBusy(false);
+      }
+    },
+    () => {
+      setBusy(true);
+      setData(null);
+    },
+  );
+  const step = useHubStep(() => setBusy(true), () => void reload());
+  useIgnoreBackKey(useStepRunning());
+  return { data, busy, reload, step };
+}
