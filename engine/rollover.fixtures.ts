@@ -4,12 +4,11 @@
 import { closeDatabase, openDatabase, useBackend as putStoreOn, type Database } from '../data/database';
 import { MemoryBackend } from '../data/memoryBackend';
 import { typeNames, type Coaches, type Players, type Settings, type Teams } from '../data/schema';
+import { settingsRow as newLeagueSettings } from '../scripts/seed/frame';
 
+/** A new league's settings row with the case's changes. */
 export function settingsRow(o: Partial<Settings> = {}): Settings {
-  return {
-    id: 0, v: '1.5', para: 0, maas: 0, teamID: 0, salary: 200, hafta: 0, yil: 2024, createYil: 2024,
-    y1: 8000, y2: 8000, y3: 8000, y4: 8000, data1: '', data2: '', ...o,
-  };
+  return { ...newLeagueSettings, ...o };
 }
 
 export function playerRow(o: Partial<Players> & { id: number }): Players {

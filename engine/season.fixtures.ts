@@ -5,6 +5,7 @@ import { closeDatabase, openDatabase, useBackend as putStoreOn, type Database } 
 import { MemoryBackend } from '../data/memoryBackend';
 import type { RowData, TypeName } from '../data/schema';
 import { rowOf } from '../data/testRows';
+import { settingsRow as newLeagueSettings } from '../scripts/seed/frame';
 
 export type Fixture = { [T in TypeName]?: (Partial<RowData<T>> & { id: number })[] };
 
@@ -30,18 +31,8 @@ export async function reopen(backend: MemoryBackend): Promise<Database> {
   return openDatabase();
 }
 
-export const settings = (values: Partial<RowData<'Settings'>> = {}) => ({
-  id: 0,
-  v: '1.5',
-  salary: 200,
-  yil: 2024,
-  createYil: 2024,
-  y1: 8000,
-  y2: 8000,
-  y3: 8000,
-  y4: 8000,
-  ...values,
-});
+/** A new league's settings row with the case's changes. */
+export const settings = (values: Partial<RowData<'Settings'>> = {}) => ({ ...newLeagueSettings, ...values });
 
 /** Clubs 1 to n (conference 1 for the first half, 2 for the rest) and the free pool 0. */
 export function clubs(n: number, values: (id: number) => Partial<RowData<'Teams'>> = () => ({})) {
