@@ -11,7 +11,7 @@ import type { Ach } from '../../data/schema';
 import { allTimeCheck } from '../../engine';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon, colors } from '../../ui';
 import { useLatestLoad } from '../hub/useHubLoad';
-import { colourHeader } from './leagueTable';
+import { loadCoachRowsColoured } from './coachPage';
 
 const DONE_BORDER = 'rgba(97,155,138,0.4)';
 const PENDING_BORDER = 'rgba(255,255,255,0.1)';
@@ -21,12 +21,9 @@ export function Achievements({ navigation }: RouteScreenProps<'Achievements'>) {
 
   const loadData = useLatestLoad(
     async () => {
-      const db = await openDatabase();
-      const settings = db.objects('Settings').first();
-      const coach = db.byId('Coaches', 0);
-      const club = coach ? db.byId('Teams', coach.teamID) : undefined;
-      if (club) colourHeader(navigation, club.color1);
+      const { settings, coach, club } = await loadCoachRowsColoured(navigation);
       await allTimeCheck();
+      const db = await openDatabase();
       const achievements = db.objects('Ach').sorted('id').toArray();
       return settings && coach && club ? achievements : null;
     },

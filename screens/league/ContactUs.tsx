@@ -5,10 +5,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routes';
 import { appSettings } from '../../app/settings';
-import { openDatabase } from '../../data/database';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView } from '../../ui';
 import { useLatestLoad } from '../hub/useHubLoad';
-import { colourHeader } from './leagueTable';
+import { loadCoachRowsColoured } from './coachPage';
 
 export const CONTACT_LINES = [
   'Hoopvane 2024 is continuously evolving with your support.',
@@ -19,11 +18,7 @@ export function ContactUs({ navigation }: RouteScreenProps<'Contact Us'>) {
   const [ready, setReady] = useState(false);
   const loadData = useLatestLoad(
     async () => {
-      const db = await openDatabase();
-      const settings = db.objects('Settings').first();
-      const coach = db.byId('Coaches', 0);
-      const club = coach ? db.byId('Teams', coach.teamID) : undefined;
-      if (club) colourHeader(navigation, club.color1);
+      const { settings, coach, club } = await loadCoachRowsColoured(navigation);
       return Boolean(settings && coach && club);
     },
     setReady,

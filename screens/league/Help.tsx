@@ -6,25 +6,21 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routes';
-import { openDatabase } from '../../data/database';
 import type { Settings } from '../../data/schema';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon } from '../../ui';
 import { useLatestLoad } from '../hub/useHubLoad';
 import { ForBugs } from './ForBugs';
+import { loadCoachRowsColoured } from './coachPage';
 import { helpTopics } from './helpTopics';
-import { colourHeader, type HeaderHandle } from './leagueTable';
+import type { HeaderHandle } from './leagueTable';
 
 /** Both help pages: the settings row once read, the header in the club's colour. */
 function useHelpLoad(navigation: HeaderHandle): Settings | null {
   const [settings, setSettings] = useState<Settings | null>(null);
   const loadData = useLatestLoad(
     async () => {
-      const db = await openDatabase();
-      const first = db.objects('Settings').first() ?? null;
-      const coach = db.byId('Coaches', 0);
-      const club = coach ? db.byId('Teams', coach.teamID) : undefined;
-      if (club) colourHeader(navigation, club.color1);
-      return first;
+      const { settings: first } = await loadCoachRowsColoured(navigation);
+      return first ?? null;
     },
     setSettings,
     () => setSettings(null),

@@ -9,8 +9,8 @@ import { openDatabase } from '../../data/database';
 import { gerekenMiktar, rakam, yOverall, yukselt } from '../../engine';
 import { LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, busyOverlay, colors } from '../../ui';
 import { HomePara } from '../hub/HomeCards';
-import { loadCoachRows, useCoachPage, type CoachRows } from './coachPage';
-import { colourHeader, refuse } from './leagueTable';
+import { loadCoachRowsColoured, useCoachPage, type CoachRows } from './coachPage';
+import { refuse } from './leagueTable';
 
 export const skills = [
   { label: 'Leadership', field: 'y1', key: 'y_1' },
@@ -27,8 +27,7 @@ const LAST_BUYABLE = 9999;
 export function Skills({ navigation }: RouteScreenProps<'Skills'>) {
   const [held, setHeld] = useState<CoachRows | null>(null);
   const { loading, busy, step } = useCoachPage(async () => {
-    const { settings, coach, club } = await loadCoachRows();
-    if (club) colourHeader(navigation, club.color1);
+    const { settings, coach, club } = await loadCoachRowsColoured(navigation);
     return settings && coach && club ? { settings, coach, club } : null;
   }, setHeld);
 

@@ -1,6 +1,7 @@
-// What the pages of the user's coach (Skills, Settings) share: the settings
-// row, coach 0 and his club, loaded on open; steps run under the busy
-// overlay, and the device's back key does nothing while any step runs.
+// What the menu pages of the user's coach share: the settings row, coach 0
+// and his club, read on open, the header in his club's colour; on the pages
+// with steps (Skills, Settings) the busy overlay, and the device's back key
+// does nothing while any step runs.
 
 import { useEffect, useState } from 'react';
 
@@ -9,6 +10,7 @@ import { useStepRunning } from '../../app/runner';
 import { openDatabase } from '../../data/database';
 import type { Coaches, Settings, Teams } from '../../data/schema';
 import { useHubStep, useLatestLoad } from '../hub/useHubLoad';
+import { colourHeader, type HeaderHandle } from './leagueTable';
 
 export type CoachRows = { settings: Settings; coach: Coaches; club: Teams };
 
@@ -19,6 +21,13 @@ export async function loadCoachRows(): Promise<Partial<CoachRows>> {
   const coach = db.byId('Coaches', 0);
   const club = coach ? db.byId('Teams', coach.teamID) : undefined;
   return { settings, coach, club };
+}
+
+/** The same rows, with the page's header in the colour of the coach's club when he has one. */
+export async function loadCoachRowsColoured(navigation: HeaderHandle): Promise<Partial<CoachRows>> {
+  const rows = await loadCoachRows();
+  if (rows.club) colourHeader(navigation, rows.club.color1);
+  return rows;
 }
 
 /**
