@@ -9,16 +9,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { closeDatabase, openDatabase, useBackend as putStoreOn } from '../data/database';
+import { closeDatabase, openDatabase } from '../data/database';
 import { MemoryBackend } from '../data/memoryBackend';
 import { createNodeSqliteBackend } from '../data/nodeSqliteBackend';
 import type { Backend } from '../data/persistence';
 import { advanceDay } from '../engine/calendar';
-import { createCoach, firstContractOffers, signFirstContract } from '../engine/career';
+import { firstContractOffers } from '../engine/career';
 import { signContractNewSeason } from '../engine/carousel';
-import { createGame } from '../engine/createGame';
-import { seedRandom } from '../engine/random';
 import { rolloverSeason, SEASON_OVER_DAY } from '../engine/rollover';
+import { median, startBenchCareer } from './benchCareer';
 
 const SEASONS = 10;
 const ROLLOVER_GOAL_MS = 200;
@@ -31,18 +30,10 @@ interface Run {
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
-const median = (list: number[]) => list.slice().sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 async function career(makeBackend: () => Backend, seasons: number): Promise<Run> {
-  await closeDatabase();
-  putStoreOn(makeBackend);
-  seedRandom(2024);
+  const settings = await startBenchCareer(makeBackend, 2024);
   const db = await openDatabase();
-  if (!(await createGame()).complete) throw new Error('the league was not created');
-  await createCoach('Bench', 'Coach', 'unitedstates');
-  const [first] = await firstContractOffers();
-  await signFirstContract(first.teamID, first.offer);
-  const settings = db.objects('Settings').first()!;
   const run: Run = { seasons: [], rollovers: [], contracts: [] };
   for (let season = 1; season <= seasons; season++) {
     let t = performance.now();

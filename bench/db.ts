@@ -15,14 +15,10 @@ import { createNodeSqliteBackend } from '../data/nodeSqliteBackend';
 import type { Backend, StoredRows } from '../data/persistence';
 import { loadDatabase, type Database } from '../data/store';
 import { rowOf } from '../data/testRows';
+import { median } from './benchCareer';
 
 const PLAYERS = 5000;
 const GAMES = 1300;
-
-function median(list: number[]): number {
-  const s = list.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 function ms(n: number): string {
   return n < 1 ? `${(n * 1000).toFixed(0)} µs` : `${n.toFixed(2)} ms`;

@@ -5,21 +5,19 @@
 //
 //   npx tsx bench/league.ts [seasons]
 
-import { closeDatabase, openDatabase, useBackend as putStoreOn } from '../data/database';
+import { closeDatabase, openDatabase } from '../data/database';
 import { MemoryBackend } from '../data/memoryBackend';
 import { advanceDay } from '../engine/calendar';
-import { createCoach, firstContractOffers, signFirstContract } from '../engine/career';
+import { firstContractOffers } from '../engine/career';
 import { signContractNewSeason } from '../engine/carousel';
-import { createGame } from '../engine/createGame';
-import { seedRandom } from '../engine/random';
 import { rolloverSeason, SEASON_OVER_DAY } from '../engine/rollover';
 import { buildCoachBoards } from '../screens/league/coachRankings';
 import { loadGameLog } from '../screens/league/gameLog';
+import { median, startBenchCareer } from './benchCareer';
 
 const REGULAR_SEASON_END = 83;
 const RUNS = 20;
 
-const median = (list: number[]) => list.slice().sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 async function timed(run: () => unknown | Promise<unknown>): Promise<number> {
   const times: number[] = [];
@@ -36,14 +34,8 @@ async function main(): Promise<void> {
   const log = console.log;
   const error = console.error;
   console.log = () => {};
-  putStoreOn(() => new MemoryBackend());
-  seedRandom(2024);
+  const settings = await startBenchCareer(() => new MemoryBackend(), 2024);
   const db = await openDatabase();
-  if (!(await createGame()).complete) throw new Error('the league was not created');
-  await createCoach('Bench', 'Coach', 'unitedstates');
-  const [first] = await firstContractOffers();
-  await signFirstContract(first.teamID, first.offer);
-  const settings = db.objects('Settings').first()!;
   for (let season = 1; season <= seasons; season++) {
     while (settings.hafta < SEASON_OVER_DAY) await advanceDay();
     await rolloverSeason();

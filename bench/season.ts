@@ -15,6 +15,7 @@ import { advanceDay, SEASON_OVER_DAY } from '../engine/calendar';
 import { createCoach, firstContractOffers, signFirstContract } from '../engine/career';
 import { createGame } from '../engine/createGame';
 import { seedRandom } from '../engine/random';
+import { median } from './benchCareer';
 
 interface Timing {
   create: number;
@@ -41,7 +42,6 @@ async function once(makeBackend: () => Backend, seed: number): Promise<Timing> {
   return { create: t1 - t0, season: t3 - t2 };
 }
 
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
   const runsArg = process.argv.indexOf('--runs');

@@ -14,6 +14,7 @@ import { handleSkip, playPrepared, prepareDay } from '../engine/handleSkip';
 import { seedRandom } from '../engine/random';
 import { seasonStartUpdates } from '../engine/recount';
 import { generateFixture } from '../engine/schedule';
+import { median } from './benchCareer';
 
 const DAYS = 82;
 
@@ -85,7 +86,6 @@ async function simOnly(seed: number, rounds: number): Promise<number> {
 }
 
 const sum = (xs: number[]) => xs.reduce((s, x) => s + x, 0);
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => `${x.toFixed(3)} ms`;
 
 async function main(): Promise<void> {
