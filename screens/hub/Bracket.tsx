@@ -9,20 +9,35 @@ import { openRoute, type GameNavigation } from '../../app/navigation';
 
 const ROUNDS = ['1/8', 'QF', 'SF', 'F'];
 
-type BracketProps = {
-  team: Teams;
-  navigation: GameNavigation;
+/** The four rounds of the bracket, first round first, as the panels take them. */
+export type RoundProps = {
   playoff1?: readonly Playoff[] | null;
   playoff2?: readonly Playoff[] | null;
   playoff3?: readonly Playoff[] | null;
   playoff4?: readonly Playoff[] | null;
+};
+
+/** The four round lists as a panel's props. */
+export function roundProps(rounds: readonly (readonly Playoff[])[]): RoundProps {
+  return { playoff1: rounds[0], playoff2: rounds[1], playoff3: rounds[2], playoff4: rounds[3] };
+}
+
+/** The four rounds in order, or null while one of them is missing. */
+export function roundsOf({ playoff1, playoff2, playoff3, playoff4 }: RoundProps): (readonly Playoff[])[] | null {
+  if (!playoff1 || !playoff2 || !playoff3 || !playoff4) return null;
+  return [playoff1, playoff2, playoff3, playoff4];
+}
+
+type BracketProps = RoundProps & {
+  team: Teams;
+  navigation: GameNavigation;
   tab: number;
   setTab: (round: number) => void;
 };
 
-export function HomePlayoff({ team, navigation, playoff1, playoff2, playoff3, playoff4, tab, setTab }: BracketProps) {
-  if (!playoff1 || !playoff2 || !playoff3 || !playoff4) return null;
-  const rounds = [playoff1, playoff2, playoff3, playoff4];
+export function HomePlayoff({ team, navigation, tab, setTab, ...given }: BracketProps) {
+  const rounds = roundsOf(given);
+  if (!rounds) return null;
   const shown = rounds[tab] ?? [];
   return (
     <View testID="home-playoff">

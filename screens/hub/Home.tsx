@@ -8,7 +8,7 @@ import { openRoute } from '../../app/navigation';
 import type { TabProps } from '../../app/tabs';
 import { baslangicMaas } from '../../engine';
 import { Divider, LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors } from '../../ui';
-import { HomePlayoff } from './Bracket';
+import { HomePlayoff, roundProps } from './Bracket';
 import { TradeDeadline, WarningView } from './HomeBanners';
 import { HomeChampion } from './HomeChampion';
 import { HomeOverall, HomePara, SeasonDurum } from './HomeCards';
@@ -132,10 +132,7 @@ export function Home({ navigation, teamChange }: TabProps) {
               <HomePlayoff
                 team={club}
                 navigation={navigation}
-                playoff1={data.rounds[0]}
-                playoff2={data.rounds[1]}
-                playoff3={data.rounds[2]}
-                playoff4={data.rounds[3]}
+                {...roundProps(data.rounds)}
                 tab={openRound}
                 setTab={setOpenRound}
               />

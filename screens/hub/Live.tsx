@@ -15,6 +15,7 @@ import { pause, runStep } from '../../app/runner';
 import type { Teams } from '../../data/schema';
 import { LiveClock, clockTexts, finishLiveDay, prepareLiveGame, skipLiveDay, type LiveState } from '../../engine/liveGame';
 import { Divider, LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon, TeamLogoUI, busyOverlay, colors } from '../../ui';
+import { roundProps } from './Bracket';
 import { BoxScore, BoxScoreLive } from './BoxScore';
 import { StandingsUI } from './ConferenceTable';
 import { FixtureTabUIVS } from './GameRow';
@@ -339,10 +340,7 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
               team2={team2}
               team2Players={match.team2Players}
               coach2={match.coach2}
-              playoff1={match.playoffRounds[0]}
-              playoff2={match.playoffRounds[1]}
-              playoff3={match.playoffRounds[2]}
-              playoff4={match.playoffRounds[3]}
+              {...roundProps(match.playoffRounds)}
               tab={tab}
               setTab={setTab}
             />

@@ -3,11 +3,11 @@
 
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Coaches, Players, Playoff, Teams } from '../../data/schema';
+import type { Coaches, Players, Teams } from '../../data/schema';
 import { formatName, getPos } from '../../engine/format';
 import { DividerHorizontal, MyAppButton, MyAppText, MyAppView, OverallUI, SimpleIcon, colors, ratingColor } from '../../ui';
 import { openRoute, type GameNavigation } from '../../app/navigation';
-import { HomePlayoffTab } from './Bracket';
+import { HomePlayoffTab, roundsOf, type RoundProps } from './Bracket';
 
 type MatchTeam = Pick<Teams, 'id' | 'isim' | 'color1'>;
 type MatchCoach = Pick<Coaches, 'id' | 'adsoyad' | 'overall'>;
@@ -23,14 +23,11 @@ export type MatchUpProps = {
   coach2?: MatchCoach | null;
 };
 
-export type HomePlayoffSeriesProps = MatchUpProps & {
-  playoff1?: readonly Playoff[] | null;
-  playoff2?: readonly Playoff[] | null;
-  playoff3?: readonly Playoff[] | null;
-  playoff4?: readonly Playoff[] | null;
-  tab: number;
-  setTab: (tab: number) => void;
-};
+export type HomePlayoffSeriesProps = MatchUpProps &
+  RoundProps & {
+    tab: number;
+    setTab: (tab: number) => void;
+  };
 
 /** The match-up of a regular-season game; long coach names are cut. */
 export function MatchInjuryList(props: MatchUpProps) {
@@ -47,8 +44,8 @@ const SEGMENTS: [number, string][] = [
 
 /** The panel of a playoff game: the match-up or one round of the bracket. */
 export function HomePlayoffSeries({ playoff1, playoff2, playoff3, playoff4, tab, setTab, ...matchUp }: HomePlayoffSeriesProps) {
-  if (!playoff1 || !playoff2 || !playoff3 || !playoff4) return null;
-  const rounds = [playoff1, playoff2, playoff3, playoff4];
+  const rounds = roundsOf({ playoff1, playoff2, playoff3, playoff4 });
+  if (!rounds) return null;
   const chosen = matchUp.team1?.color1 ?? colors.gray;
   return (
     <View testID="playoff-series">

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TabProps } from '../../app/tabs';
 import { LoadingView, MyAppText, MyAppView, SegmentButtons } from '../../ui';
-import { HomePlayoff } from './Bracket';
+import { HomePlayoff, roundProps } from './Bracket';
 import { StandingsUI } from './ConferenceTable';
 import { StandingsPlayerUI, StandingsPlayerUIMVP } from './LeaderTables';
 import { loadStandings, type StandingsData } from './hubLoad';
@@ -79,10 +79,7 @@ export function Standings({ navigation }: TabProps) {
           <HomePlayoff
             team={club}
             navigation={navigation}
-            playoff1={data.rounds[0]}
-            playoff2={data.rounds[1]}
-            playoff3={data.rounds[2]}
-            playoff4={data.rounds[3]}
+            {...roundProps(data.rounds)}
             tab={openRound}
             setTab={setOpenRound}
           />
