@@ -1,6 +1,6 @@
 // The playoff bracket, one round at a time, and its series card.
 
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Playoff, Teams } from '../../data/schema';
 import { Divider, MyAppButton, MyAppText, MyAppView, TeamLogoUI, colors } from '../../ui';
@@ -8,6 +8,18 @@ import { scoreParts, seriesLoser } from './hubRules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 const ROUNDS = ['1/8', 'QF', 'SF', 'F'];
+
+/** The bracket's line that joins a pair of series to the right of them; each panel sets its `right`. */
+export const bracketLine: ViewStyle = {
+  position: 'absolute',
+  top: -55,
+  width: 30,
+  height: 100,
+  borderTopWidth: 1,
+  borderRightWidth: 1,
+  borderBottomWidth: 1,
+  borderColor: 'rgba(255,255,255,0.5)',
+};
 
 /** The four rounds of the bracket, first round first, as the panels take them. */
 export type RoundProps = {
@@ -122,17 +134,7 @@ const styles = StyleSheet.create({
   button: { flex: 1 },
   buttonGap: { marginLeft: 10 },
   frame: { paddingRight: 30 },
-  line: {
-    position: 'absolute',
-    right: 0,
-    top: -55,
-    width: 30,
-    height: 100,
-    borderTopWidth: 1,
-    borderRightWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: 'rgba(255,255,255,0.5)',
-  },
+  line: { ...bracketLine, right: 0 },
   card: { padding: 0, borderWidth: 0, marginBottom: 10 },
   line2: { flexDirection: 'row', alignItems: 'center', padding: 5 },
   name: { flex: 1, fontSize: 14, marginLeft: 8 },

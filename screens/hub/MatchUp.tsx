@@ -7,7 +7,7 @@ import type { Coaches, Players, Teams } from '../../data/schema';
 import { formatName, getPos } from '../../engine/format';
 import { DividerHorizontal, MyAppButton, MyAppText, MyAppView, OverallUI, SimpleIcon, colors, ratingColor } from '../../ui';
 import { openRoute, type GameNavigation } from '../../app/navigation';
-import { HomePlayoffTab, roundsOf, type RoundProps } from './Bracket';
+import { HomePlayoffTab, bracketLine, roundsOf, type RoundProps } from './Bracket';
 
 type MatchTeam = Pick<Teams, 'id' | 'isim' | 'color1'>;
 type MatchCoach = Pick<Coaches, 'id' | 'adsoyad' | 'overall'>;
@@ -171,15 +171,5 @@ const styles = StyleSheet.create({
   segments: { flexDirection: 'row', marginTop: 10 },
   segment: { flex: 1, marginHorizontal: 2 },
   seriesFrame: { marginRight: 30 },
-  connector: {
-    position: 'absolute',
-    right: -30,
-    top: -55,
-    width: 30,
-    height: 100,
-    borderTopWidth: 1,
-    borderRightWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: 'rgba(255,255,255,0.5)',
-  },
+  connector: { ...bracketLine, right: -30 },
 });
