@@ -14,7 +14,7 @@ import type { RouteScreenProps } from '../../app/routes';
 import { pause, runStep } from '../../app/runner';
 import type { Teams } from '../../data/schema';
 import { LiveClock, clockTexts, finishLiveDay, prepareLiveGame, skipLiveDay, type LiveState } from '../../engine/liveGame';
-import { Divider, LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon, TeamLogoUI, busyOverlay, colors } from '../../ui';
+import { Divider, LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, SegmentButtons, SimpleIcon, TeamLogoUI, busyOverlay, colors } from '../../ui';
 import { roundProps } from './Bracket';
 import { BoxScore, BoxScoreLive } from './BoxScore';
 import { StandingsUI } from './ConferenceTable';
@@ -293,19 +293,14 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
         {!simulating ? (
           match.game.playoffID === 0 ? (
             <>
-              <View style={styles.segments}>
-                {MATCH_TABS.map(([value, label]) => (
-                  <Pressable
-                    key={value}
-                    testID={`live-tab-${label}`}
-                    accessibilityRole="button"
-                    style={styles.segment}
-                    onPress={() => setMatchTab(value)}
-                  >
-                    <MyAppButton style={{ backgroundColor: matchTab === value ? team1.color1 : colors.gray }}>{label}</MyAppButton>
-                  </Pressable>
-                ))}
-              </View>
+              <SegmentButtons
+                style={styles.segments}
+                labels={MATCH_TABS.map(([, label]) => label)}
+                selected={MATCH_TABS.findIndex(([value]) => value === matchTab)}
+                color={team1.color1}
+                onSelect={(index) => setMatchTab(MATCH_TABS[index][0])}
+                testID={(label) => `live-tab-${label}`}
+              />
               {matchTab === -1 ? (
                 <MatchInjuryList
                   navigation={navigation}
@@ -463,8 +458,7 @@ const styles = StyleSheet.create({
   clockText: { fontSize: 13, lineHeight: 15.6 },
   clockTime: { paddingHorizontal: 6, paddingVertical: 2 },
   playButton: { width: 36, height: 36, borderRadius: 18, marginTop: 6, justifyContent: 'center', alignItems: 'center' },
-  segments: { flexDirection: 'row', marginTop: 10 },
-  segment: { flex: 1, marginHorizontal: 2 },
+  segments: { marginTop: 10 },
   others: { marginTop: 10 },
   footerRow: { flexDirection: 'row', padding: 10 },
   footerButton: { flex: 1, marginHorizontal: 4 },
