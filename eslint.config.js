@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-sqlite/*', 'node_modules/*', 'test-results/*', 'coverage/*'],
   },
   {
     rules: {

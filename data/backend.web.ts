@@ -1,12 +1,11 @@
 // In the browser the career lives in IndexedDB (idb): one object store per
 // type keyed by id, and a "kv" store for the key-value strings. Each batch is
 // one IndexedDB transaction, so it lands whole or not at all. One tab holds
-// the career at a time (Web Locks); a second one is refused with
-// CareerInUseError, which the root screen shows.
+// the career at a time (careerLock.ts).
 
 import { openDB, unwrap } from 'idb';
 
-import { CareerInUseError } from './errors';
+import { holdCareerLock } from './careerLock';
 import type { Backend, ChangeBatch, StoredRows } from './persistence';
 import { typeNames, type TypeName } from './schema';
 import { Sequences, type StoredRecord } from './webRecords';
@@ -14,47 +13,6 @@ import { Sequences, type StoredRecord } from './webRecords';
 const DB_NAME = 'kpz24';
 const DB_VERSION = 1;
 const KV = 'kv';
-const LOCK = 'kpz24-career';
-
-let lockHeld: Promise<void> | null = null;
-
-/** Asks for the lock once; true when it is ours for the rest of the page's life. */
-function tryLock(): Promise<boolean> {
-  return new Promise<boolean>((resolve, reject) => {
-    navigator.locks
-      .request(LOCK, { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        return lock ? new Promise<never>(() => undefined) : undefined;
-      })
-      .catch(reject);
-  });
-}
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * Takes the career's lock for the rest of the page's life, or refuses. A
- * reloaded page may find the lock of the page it replaces for a moment, so a
- * refusal comes only after a second or so.
- */
-function holdCareerLock(): Promise<void> {
-  if (typeof navigator === 'undefined' || !navigator.locks) return Promise.resolve();
-  if (!lockHeld) {
-    const attempt = (async () => {
-      for (let tries = 0; ; tries++) {
-        if (await tryLock()) return;
-        if (tries >= 5) throw new CareerInUseError();
-        await pause(250);
-      }
-    })();
-    lockHeld = attempt;
-    // A refused tab may try again once the other one has closed.
-    attempt.catch(() => {
-      if (lockHeld === attempt) lockHeld = null;
-    });
-  }
-  return lockHeld;
-}
 
 let persistAsked = false;
 

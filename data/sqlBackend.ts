@@ -3,7 +3,8 @@
 // read it. Creation order is the order of insertion (rowid): `id` is a unique
 // column, not the rowid, and rows are only ever updated in place. A new row
 // takes a rowid above every row present, so the order survives deletes.
-// The same SQL serves better-sqlite3 under Node and expo-sqlite on a phone.
+// The same SQL serves better-sqlite3 under Node and expo-sqlite on a phone
+// (and in the browser build on expo-sqlite's web build).
 
 import { emptyStoredRows } from './memoryBackend';
 import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows } from './persistence';
@@ -11,14 +12,21 @@ import { schema, typeNames, type TypeName } from './schema';
 
 export type SqlValue = number | string | null;
 
-/** The few synchronous calls the SQL backend needs of a SQLite driver. */
+type Rows = Record<string, SqlValue>[];
+
+/**
+ * The few calls the SQL backend needs of a SQLite driver. better-sqlite3
+ * answers at once; expo-sqlite may answer with a promise (its web build must:
+ * its synchronous calls give up after a few tens of milliseconds).
+ */
 export interface SqlDriver {
-  exec(sql: string): void;
+  exec(sql: string): void | Promise<void>;
+  /** Only inside `transaction`'s block: a driver may hold the statement back until the block has returned. */
   run(sql: string, params: SqlValue[]): void;
-  all(sql: string, params?: SqlValue[]): Record<string, SqlValue>[];
-  /** Runs `block` in one SQLite transaction (BEGIN IMMEDIATE ... COMMIT, ROLLBACK on error). */
-  transaction(block: () => void): void;
-  close(): void;
+  all(sql: string, params?: SqlValue[]): Rows | Promise<Rows>;
+  /** Runs `block`'s statements in one SQLite transaction (BEGIN IMMEDIATE ... COMMIT, ROLLBACK on error). */
+  transaction(block: () => void): void | Promise<void>;
+  close(): void | Promise<void>;
 }
 
 // SQLite allows 32,766 bound values per statement; keep well under it.
@@ -118,8 +126,8 @@ export function applyBatch(driver: SqlDriver, batch: ChangeBatch): void {
 const READ_BY_ROW = new Set<TypeName>(['Fikstur']);
 
 /** SQLite orders the rows inside an aggregate from version 3.44 on. */
-function ordersAggregates(driver: SqlDriver): boolean {
-  const version = String(driver.all('SELECT sqlite_version() AS "v"')[0]?.v ?? '0');
+async function ordersAggregates(driver: SqlDriver): Promise<boolean> {
+  const version = String((await driver.all('SELECT sqlite_version() AS "v"'))[0]?.v ?? '0');
   const [major, minor] = version.split('.').map(Number);
   return major > 3 || (major === 3 && minor >= 44);
 }
@@ -129,13 +137,13 @@ function ordersAggregates(driver: SqlDriver): boolean {
  * JSON text of all rows and JSON.parse makes the objects: far cheaper than a
  * result row per table row.
  */
-function loadTable(driver: SqlDriver, type: TypeName, asJson: boolean): AnyRow[] {
+async function loadTable(driver: SqlDriver, type: TypeName, asJson: boolean): Promise<AnyRow[]> {
   const cols = fields(type);
   if (!asJson || READ_BY_ROW.has(type)) {
-    return driver.all(`SELECT ${cols.map(quote).join(', ')} FROM ${quote(type)} ORDER BY rowid`) as unknown as AnyRow[];
+    return (await driver.all(`SELECT ${cols.map(quote).join(', ')} FROM ${quote(type)} ORDER BY rowid`)) as unknown as AnyRow[];
   }
   const sql = `SELECT json_group_array(json_array(${cols.map(quote).join(', ')}) ORDER BY rowid) AS "rows" FROM ${quote(type)}`;
-  const text = driver.all(sql)[0]?.rows;
+  const text = (await driver.all(sql))[0]?.rows;
   const list = JSON.parse(typeof text === 'string' ? text : '[]') as SqlValue[][];
   // Copies of one template share a shape: filling them is much faster than
   // adding the fields one by one to empty objects.
@@ -152,35 +160,46 @@ function loadTable(driver: SqlDriver, type: TypeName, asJson: boolean): AnyRow[]
 }
 
 export class SqlBackend implements Backend {
+  /** The tables, created where they are missing. */
+  private readonly ready: Promise<void>;
+
   constructor(private readonly driver: SqlDriver) {
-    driver.exec(createTablesSql());
+    this.ready = Promise.resolve(driver.exec(createTablesSql()));
   }
 
   async load(): Promise<StoredRows> {
+    await this.ready;
     const out = emptyStoredRows() as Record<TypeName, AnyRow[]>;
-    const asJson = ordersAggregates(this.driver);
-    for (const type of typeNames) out[type] = loadTable(this.driver, type, asJson);
+    const asJson = await ordersAggregates(this.driver);
+    for (const type of typeNames) out[type] = await loadTable(this.driver, type, asJson);
     return out as StoredRows;
   }
 
   async commit(batch: ChangeBatch): Promise<void> {
-    this.driver.transaction(() => applyBatch(this.driver, batch));
+    await this.ready;
+    await this.driver.transaction(() => applyBatch(this.driver, batch));
   }
 
   async kvGet(key: string): Promise<string | null> {
-    const rows = this.driver.all('SELECT "value" FROM "kv" WHERE "key" = ?', [key]);
+    await this.ready;
+    const rows = await this.driver.all('SELECT "value" FROM "kv" WHERE "key" = ?', [key]);
     return rows.length > 0 ? String(rows[0].value) : null;
   }
 
   async kvSet(key: string, value: string): Promise<void> {
-    this.driver.run('INSERT INTO "kv" ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"', [key, value]);
+    await this.ready;
+    await this.driver.transaction(() =>
+      this.driver.run('INSERT INTO "kv" ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"', [key, value]),
+    );
   }
 
   async kvRemove(key: string): Promise<void> {
-    this.driver.run('DELETE FROM "kv" WHERE "key" = ?', [key]);
+    await this.ready;
+    await this.driver.transaction(() => this.driver.run('DELETE FROM "kv" WHERE "key" = ?', [key]));
   }
 
   async close(): Promise<void> {
-    this.driver.close();
+    await this.ready.catch(() => undefined);
+    await this.driver.close();
   }
 }

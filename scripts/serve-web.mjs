@@ -2,6 +2,9 @@
 // Builds dist/ first when it is missing or older than the sources, then serves
 // it on 127.0.0.1 (port from PORT, 8081 by default). Paths without a file get
 // index.html, so the app handles its own routes.
+// With EXPO_PUBLIC_STORAGE=sqlite it builds and serves the build whose career
+// runs on the phone's SQLite driver (expo-sqlite's web build) in dist-sqlite/,
+// with the cross-origin isolation that build needs.
 // The browser tests' runner imports startServer from here.
 
 import { spawnSync } from 'node:child_process';
@@ -31,6 +34,16 @@ const TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+/**
+ * expo-sqlite's web build waits on its worker through SharedArrayBuffer,
+ * which a browser gives only to a cross-origin isolated page.
+ */
+const ISOLATION = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
 };
 
 /** The file a request path names inside `dir`, or null when it names none (or leaves `dir`). */
@@ -55,10 +68,11 @@ function fileFor(dir, urlPath) {
 }
 
 /**
- * Serves `dir` on `host`:`port` (0 takes a free port).
+ * Serves `dir` on `host`:`port` (0 takes a free port); `isolated` adds the
+ * cross-origin isolation headers to every response.
  * Resolves to { server, url } once it listens.
  */
-export function startServer({ dir = join(root, 'dist'), port = 8081, host = '127.0.0.1' } = {}) {
+export function startServer({ dir = join(root, 'dist'), port = 8081, host = '127.0.0.1', isolated = false } = {}) {
   const base = resolve(dir);
   const index = join(base, 'index.html');
   const server = createServer((req, res) => {
@@ -70,11 +84,13 @@ export function startServer({ dir = join(root, 'dist'), port = 8081, host = '127
     let file = fileFor(base, url);
     // A path with an extension names an asset: missing is missing.
     if (!file && extname(url.split('?')[0]) === '') file = existsSync(index) ? index : null;
+    const headers = isolated ? ISOLATION : {};
     if (!file) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
     res.writeHead(200, {
+      ...headers,
       'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': statSync(file).size,
       'Cache-Control': 'no-cache',
@@ -115,12 +131,15 @@ export function isStale(dir = join(root, 'dist')) {
   return !existsSync(index) || statSync(index).mtimeMs < newestSource();
 }
 
-/** Exports the web build into `dir`. Prints Expo's output only when it fails, unless `verbose`. */
-export function exportWeb(dir = join(root, 'dist'), { verbose = false } = {}) {
+/**
+ * Exports the web build on `storage` (default: EXPO_PUBLIC_STORAGE, else
+ * IndexedDB) into `dir`. Prints Expo's output only when it fails, unless `verbose`.
+ */
+export function exportWeb(dir = join(root, 'dist'), { verbose = false, storage = process.env.EXPO_PUBLIC_STORAGE || 'indexeddb' } = {}) {
   const expo = join(root, 'node_modules', '.bin', 'expo');
   const run = spawnSync(expo, ['export', '-p', 'web', '--output-dir', resolve(dir)], {
     cwd: root,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_STORAGE: storage },
     encoding: 'utf8',
     stdio: verbose ? 'inherit' : 'pipe',
   });
@@ -131,14 +150,17 @@ export function exportWeb(dir = join(root, 'dist'), { verbose = false } = {}) {
 }
 
 async function main() {
-  const dist = join(root, 'dist');
+  // metro.config.js refuses a storage it does not know.
+  const storage = process.env.EXPO_PUBLIC_STORAGE || 'indexeddb';
+  const sqlite = storage === 'sqlite';
+  const dist = join(root, sqlite ? 'dist-sqlite' : 'dist');
   if (isStale(dist)) {
-    console.log('Building the web version (about 15 s)...');
-    exportWeb(dist);
+    console.log(`Building the web version${sqlite ? ' on SQLite' : ''} (about 15 s)...`);
+    exportWeb(dist, { storage });
   }
   const port = process.env.PORT ? Number(process.env.PORT) : 8081;
-  const { url } = await startServer({ dir: dist, port });
-  console.log(`KPZ 24 is served at ${url}/ (Ctrl+C stops it)`);
+  const { url } = await startServer({ dir: dist, port, isolated: sqlite });
+  console.log(`KPZ 24${sqlite ? ' (career on SQLite)' : ''} is served at ${url}/ (Ctrl+C stops it)`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
