@@ -6,6 +6,10 @@
 //   appUrl(path?)            the served game: E2E_BASE_URL (set by `npm run test:e2e`),
 //                            else a server of our own on dist/ (build it first with
 //                            `npm run export:web`), so that `npx tsx --test e2e/x.test.ts` works.
+//   driveSqliteBuild()       this test file drives the build whose career runs on the
+//                            phone's SQLite driver: E2E_SQLITE_URL, else dist-sqlite/
+//                            (`EXPO_PUBLIC_STORAGE=sqlite npm run web` builds it).
+//   onSqliteBuild()          whether it does.
 //   launchBrowser()          Debian's chromium (PATH `chromium`, or CHROMIUM_PATH), headless.
 //   openApp(browser, path?)  a new phone-sized context (390x844, scale 2, touch) with a page
 //                            on the game; each context starts with empty storage.
@@ -26,17 +30,28 @@ const root = join(__dirname, '..');
 export const PHONE = { width: 390, height: 844 } as const;
 
 let ownServer: Promise<{ server: Server; url: string }> | null = null;
+let sqlite = false;
+
+/** From now on this process drives the SQLite build (call it before any page is opened). */
+export function driveSqliteBuild(): void {
+  sqlite = true;
+}
+
+export function onSqliteBuild(): boolean {
+  return sqlite;
+}
 
 /** The address of the served game, with `path` appended. */
 export async function appUrl(path = '/'): Promise<string> {
-  let base = process.env.E2E_BASE_URL;
+  let base = sqlite ? process.env.E2E_SQLITE_URL : process.env.E2E_BASE_URL;
   if (!base) {
     if (!ownServer) {
       const serve = (await import(join(root, 'scripts', 'serve-web.mjs'))) as {
-        startServer: (o: { dir: string; port: number }) => Promise<{ server: Server; url: string }>;
+        startServer: (o: { dir: string; port: number; isolated: boolean }) => Promise<{ server: Server; url: string }>;
       };
-      if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('no dist/: run `npm run export:web` first');
-      ownServer = serve.startServer({ dir: join(root, 'dist'), port: 0 });
+      const dir = sqlite ? 'dist-sqlite' : 'dist';
+      if (!existsSync(join(root, dir, 'index.html'))) throw new Error(`no ${dir}/: export the web build first`);
+      ownServer = serve.startServer({ dir: join(root, dir), port: 0, isolated: sqlite });
       // Let the test process end when its tests are done.
       void ownServer.then(({ server }) => server.unref());
     }

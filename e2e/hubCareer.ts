@@ -1,10 +1,12 @@
 // Browser tests and benchmarks of the season hub: a career started through
-// the screens, and the stored rows of a type read back from IndexedDB.
+// the screens, and the stored rows of a type read back from IndexedDB (or,
+// on the SQLite build, from its file).
 
 import { after, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, onSqliteBuild, openApp } from './browser';
+import { sqliteRows } from './sqliteFile';
 
 /** From a fresh start to the tab screen: a coach, then the first club's contract. */
 export async function startCareer(page: Page): Promise<void> {
@@ -40,6 +42,7 @@ export function careerInBrowser(opened: (page: Page) => void): string[] {
 
 /** Every stored row of a type, as the browser's database holds it now. */
 export function storedRows<T>(page: Page, type: string): Promise<T[]> {
+  if (onSqliteBuild()) return sqliteRows<T>(page, type);
   return page.evaluate(
     (store) =>
       new Promise<T[]>((resolve, reject) => {

@@ -1,7 +1,9 @@
 // The browser tests: `npm run test:e2e` (or `npm run test:e2e -- e2e/x.test.ts`).
-// Exports the web build into a directory of its own (tests of several people
-// may run at once), serves it on a free port of 127.0.0.1 and runs the tests
-// under Node's test runner; they read the address from E2E_BASE_URL.
+// Exports the web build, and the one whose career runs on the phone's SQLite
+// driver, into directories of their own (tests of several people may run at
+// once), serves each on a free port of 127.0.0.1 (the SQLite build with the
+// cross-origin isolation it needs) and runs the tests under Node's test
+// runner; they read the addresses from E2E_BASE_URL and E2E_SQLITE_URL.
 
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -17,20 +19,27 @@ const files = process.argv.slice(2).length
       .sort()
       .map((f) => join('e2e', f));
 
-const out = mkdtempSync(join(tmpdir(), 'kpz-web-'));
-let server;
+const builds = [
+  { storage: 'indexeddb', variable: 'E2E_BASE_URL', isolated: false },
+  { storage: 'sqlite', variable: 'E2E_SQLITE_URL', isolated: true },
+].map((b) => ({ ...b, out: mkdtempSync(join(tmpdir(), `kpz-web-${b.storage}-`)) }));
+const servers = [];
 let code = 1;
 try {
-  const started = Date.now();
-  exportWeb(out);
-  console.log(`web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  const served = await startServer({ dir: out, port: 0 });
-  server = served.server;
-  console.log(`serving it at ${served.url}; browser tests: ${files.map((f) => relative(root, join(root, f))).join(', ')}`);
+  const urls = {};
+  for (const build of builds) {
+    const started = Date.now();
+    exportWeb(build.out, { storage: build.storage });
+    const served = await startServer({ dir: build.out, port: 0, isolated: build.isolated });
+    servers.push(served.server);
+    urls[build.variable] = served.url;
+    console.log(`web build on ${build.storage} exported in ${((Date.now() - started) / 1000).toFixed(1)} s, served at ${served.url}`);
+  }
+  console.log(`browser tests: ${files.map((f) => relative(root, join(root, f))).join(', ')}`);
   code = await new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...files], {
       cwd: root,
-      env: { ...process.env, E2E_BASE_URL: served.url },
+      env: { ...process.env, ...urls },
       stdio: 'inherit',
     });
     child.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0)));
@@ -39,7 +48,7 @@ try {
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);
 } finally {
-  server?.close();
-  rmSync(out, { recursive: true, force: true });
+  for (const server of servers) server.close();
+  for (const build of builds) rmSync(build.out, { recursive: true, force: true });
 }
 process.exit(code);
