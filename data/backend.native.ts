@@ -94,7 +94,12 @@ export function createBackend(): Backend {
       // expo-sqlite's web build keeps its files in this directory.
       await waitForFreeFiles('expo-sqlite');
       const db = await openDatabaseAsync(FILE);
-      await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+      // WAL with synchronous=NORMAL keeps every commit whole however the app
+      // ends; a power cut may lose the last ones. expo-sqlite's web build has
+      // no shared memory for WAL and keeps a rollback journal, which needs
+      // FULL for the same promise.
+      const [{ journal_mode: journal }] = await db.getAllAsync<{ journal_mode: string }>('PRAGMA journal_mode = WAL');
+      await db.execAsync(`PRAGMA synchronous = ${journal === 'wal' ? 'NORMAL' : 'FULL'}`);
       return new SqlBackend(expoDriver(db));
     })());
   return {

@@ -33,7 +33,7 @@ class ExpoStandIn {
     this.db.exec(sql);
   }
 
-  async getAllAsync(sql: string, params: Params): Promise<unknown[]> {
+  async getAllAsync(sql: string, params: Params = []): Promise<unknown[]> {
     await later();
     return this.db.prepare(sql).all(...params);
   }
