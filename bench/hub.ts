@@ -2,7 +2,9 @@
 // Chromium at a phone's size: from the tap on "5 Days" (Fast Sim) and on
 // "Continue" (Home) until the tab shows the new day, in the first season and
 // in the second, and from the tap on the Standings tab until its player
-// tables are drawn. `npx tsx bench/hub.ts` (exports the web build first).
+// tables are drawn; and how long the disk commits of league creation and of
+// each day step take. `npx tsx bench/hub.ts` (exports the web build first);
+// `npm run bench:hub -- --sqlite` runs it on the SQLite browser build.
 //
 // The career signs with the weakest club each time, so that its season is
 // likely to end before the playoffs: "Continue" is Home's step on every day
@@ -17,11 +19,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from '../e2e/browser';
 import { seasonPhase } from '../screens/hub/hubRules';
+import { takeDiskCommits, watchDiskCommits } from './diskCommits';
 
 type Serve = {
-  exportWeb: (dir: string) => void;
-  startServer: (o: { dir: string; port: number }) => Promise<{ server: Server; url: string }>;
+  exportWeb: (dir: string, o: { storage: string }) => void;
+  startServer: (o: { dir: string; port: number; isolated: boolean }) => Promise<{ server: Server; url: string }>;
 };
+
+const SQLITE = process.argv.includes('--sqlite');
 
 const PAUSE_MS = 200;
 
@@ -100,10 +105,12 @@ async function readDay(page: Page): Promise<number> {
   return Number(match[1]);
 }
 
-type SeasonFigures = { fiveDays: number[]; continues: number[]; standings: number[]; leaders: number[] };
+type SeasonFigures = { fiveDays: number[]; continues: number[]; standings: number[]; leaders: number[]; commits: number[] };
+
+const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 
 async function playSeason(page: Page): Promise<SeasonFigures> {
-  const figures: SeasonFigures = { fiveDays: [], continues: [], standings: [], leaders: [] };
+  const figures: SeasonFigures = { fiveDays: [], continues: [], standings: [], leaders: [], commits: [] };
   await page.getByTestId('tab-Fast Sim').click();
   await page.getByTestId('season-durum').waitFor();
   let day = await readDay(page);
@@ -111,7 +118,9 @@ async function playSeason(page: Page): Promise<SeasonFigures> {
   // Regular season: "5 Days" while five days fit, then single days up to 83.
   while (day + 5 <= 83) {
     const shown = dayShown(day + 5);
+    await takeDiskCommits(page);
     figures.fiveDays.push(await timeTap(page, page.getByText('5 Days', { exact: true }), shown.testId, shown.text));
+    figures.commits.push(sum(await takeDiskCommits(page)));
     day += 5;
     if (day === 51) figures.standings.push(...(await standingsTimes(page, figures)));
   }
@@ -129,7 +138,9 @@ async function playSeason(page: Page): Promise<SeasonFigures> {
     const match = page.getByTestId('go-to-match');
     await carryOn.or(match).waitFor();
     if (await carryOn.isVisible()) {
+      await takeDiskCommits(page);
       figures.continues.push(await timeTap(page, carryOn, shown.testId, shown.text));
+      figures.commits.push(sum(await takeDiskCommits(page)));
     } else {
       await match.click();
       const skipToEnd = page.getByText('Skip to End', { exact: true });
@@ -161,15 +172,18 @@ async function main() {
   let server: Server | undefined;
   const browser = await launchBrowser();
   try {
-    serve.exportWeb(out);
-    const served = await serve.startServer({ dir: out, port: 0 });
+    serve.exportWeb(out, { storage: SQLITE ? 'sqlite' : 'indexeddb' });
+    const served = await serve.startServer({ dir: out, port: 0, isolated: SQLITE });
     server = served.server;
     process.env.E2E_BASE_URL = served.url;
-    const page = await openApp(browser);
+    const opened = performance.now();
+    const page = await openApp(browser, '/', watchDiskCommits);
     // tsx names inner functions through a helper the page does not have.
     await page.evaluate('window.__name = (f) => f');
 
     await page.getByTestId('first-name').waitFor({ timeout: 120_000 });
+    const creation = performance.now() - opened;
+    const creationCommit = Math.max(...(await takeDiskCommits(page)));
     await page.getByTestId('first-name').fill('Ada');
     await page.getByTestId('last-name').fill('Kaya');
     await page.getByTestId('start-game').click();
@@ -186,7 +200,8 @@ async function main() {
       }
     }
 
-    console.log('Season hub in Chromium (exported app, 390x844):');
+    console.log(`Season hub in Chromium (exported app, 390x844, career on ${SQLITE ? 'SQLite (expo-sqlite)' : 'IndexedDB'}):`);
+    console.log(`first start to the new-coach form: ${creation.toFixed(0)} ms; the league's commit to disk: ${creationCommit.toFixed(0)} ms`);
     seasons.forEach((s, i) => {
       const extra = (xs: number[]) => xs.map((x) => x - PAUSE_MS);
       console.log(`season ${i + 1}:`);
@@ -195,6 +210,7 @@ async function main() {
       console.log(`    beyond its ${PAUSE_MS} ms pause:         ${fmt(extra(s.continues))}   (goal < 300 ms)`);
       console.log(`  Standings tab to the MVP race:    ${fmt(s.standings)}`);
       console.log(`  MVP race to the points leaders:   ${fmt(s.leaders)}`);
+      console.log(`  a day step's commit to disk:      ${fmt(s.commits)}`);
     });
   } finally {
     await browser.close();

@@ -11,8 +11,9 @@
 //                            (`EXPO_PUBLIC_STORAGE=sqlite npm run web` builds it).
 //   onSqliteBuild()          whether it does.
 //   launchBrowser()          Debian's chromium (PATH `chromium`, or CHROMIUM_PATH), headless.
-//   openApp(browser, path?)  a new phone-sized context (390x844, scale 2, touch) with a page
-//                            on the game; each context starts with empty storage.
+//   openApp(browser, path?, prepare?)  a new phone-sized context (390x844, scale 2, touch)
+//                            with a page on the game; each context starts with empty storage;
+//                            `prepare` may add init scripts to the context before the page opens.
 //   newPage(context, path?)  one more page (tab) in the same context: same storage.
 //   screenshot(page, name)   saves test-results/<name>.png.
 //
@@ -97,14 +98,15 @@ export async function newPage(context: BrowserContext, path = '/'): Promise<Page
   return page;
 }
 
-/** A fresh phone-sized context with a page on the game. */
-export async function openApp(browser: Browser, path = '/'): Promise<Page> {
+/** A fresh phone-sized context with a page on the game; `prepare` sees the context first (init scripts). */
+export async function openApp(browser: Browser, path = '/', prepare?: (context: BrowserContext) => Promise<unknown>): Promise<Page> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
+  await prepare?.(context);
   return newPage(context, path);
 }
 

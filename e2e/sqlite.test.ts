@@ -17,7 +17,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { createNodeSqliteBackend } from '../data/nodeSqliteBackend';
 import { seedTables } from '../data/seed';
-import { PHONE, appUrl, driveSqliteBuild, launchBrowser, newPage, screenshot } from './browser';
+import { appUrl, driveSqliteBuild, launchBrowser, newPage, openApp, screenshot } from './browser';
 import { dayBecomes, fastSimSkip, fastSimToPlayoffs, playHomeDaysTo, storedDay, storedRows } from './hubCareer';
 import { openSqliteCopy } from './sqliteFile';
 
@@ -44,25 +44,25 @@ after(async () => {
  * the next COMMIT it sends to expo-sqlite's worker (see reloadAtCommit).
  */
 async function phonePage(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => {
-    type Cut = { send: boolean; fired?: boolean };
-    const w = window as unknown as { kpzCut?: Cut | null };
-    const post = Worker.prototype.postMessage;
-    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
-      const cut = w.kpzCut;
-      const m = message as { type?: string; data?: { source?: string } } | null;
-      if (cut?.fired) return;
-      if (cut && m?.type === 'exec' && m.data?.source === 'COMMIT') {
-        cut.fired = true;
-        if (cut.send) post.call(this, message, ...rest);
-        location.reload();
-        return;
-      }
-      post.call(this, message, ...rest);
-    } as typeof post;
-  });
-  const page = await newPage(context);
+  const page = await openApp(browser, '/', (context) =>
+    context.addInitScript(() => {
+      type Cut = { send: boolean; fired?: boolean };
+      const w = window as unknown as { kpzCut?: Cut | null };
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+        const cut = w.kpzCut;
+        const m = message as { type?: string; data?: { source?: string } } | null;
+        if (cut?.fired) return;
+        if (cut && m?.type === 'exec' && m.data?.source === 'COMMIT') {
+          cut.fired = true;
+          if (cut.send) post.call(this, message, ...rest);
+          location.reload();
+          return;
+        }
+        post.call(this, message, ...rest);
+      } as typeof post;
+    }),
+  );
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   return { page, errors };
