@@ -3,14 +3,17 @@
 //
 //   npm run league:health -- [--seed N] [--seasons N]   (default seed 7, 40 seasons)
 //
-// Per season: computer clubs short of 4 guards / 6 frontcourt players on any
-// day from 43 to 111 (after the signing window), the fewest guards and
-// frontcourt players on one computer club then, the free agents left at the
-// end of the window (frontcourt players among them), the lowest team score
-// and widest margin of the regular season, the lowest computer club rating,
-// the MVP's club wins and the scoring leader's points per game. The coach
-// takes the first offer every season, as the soak does, signs nobody, and the
-// career stops when he is too old for a contract.
+// Per season: computer clubs short of 4 guards or 6 frontcourt players when
+// day 1 is played, and short of guards / of frontcourt players on any day
+// from 43 to 111 (after the signing window); the fewest guards and frontcourt
+// players on one computer club then; the free agents left at the end of the
+// window (frontcourt players among them); the lowest regular-season score of
+// a computer club and of the player's club, and the widest margin; the lowest
+// computer club rating; the MVP's club wins and the scoring leader's points
+// per game (* when it is the player's club). A few closing lines count the
+// seasons that break each figure. The coach takes the first offer every
+// season, as the soak does, and never adds a player to his club; the career
+// stops when he is too old for a contract.
 
 import { parseArgs } from 'node:util';
 
@@ -46,7 +49,7 @@ export interface SeasonHealth {
   /** Lowest regular-season score of a computer club, and the first day it was scored. */
   lowestScore: number;
   lowestScoreDay: number;
-  /** Lowest regular-season score of the player's club (the sim signs nobody for it). */
+  /** Lowest regular-season score of the player's club (its coach here adds nobody to it). */
   lowestOwnScore: number;
   widestMargin: number;
   /** Lowest team rating of a computer club at day 43. */
