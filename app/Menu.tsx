@@ -40,7 +40,7 @@ const SLIDE_MS = 250;
 const nativeDriver = Platform.OS !== 'web';
 
 export async function handleRateUs(): Promise<void> {
-  if (await requestStoreRating()) console.log('Değerlendirme yapıldı');
+  if (await requestStoreRating({ byTap: true })) console.log('Değerlendirme yapıldı');
 }
 
 export function Menu({ visible, setVisible, navigation }: MenuProps) {
