@@ -9,7 +9,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost, LoadingView, MyAppText } from '../ui';
+import { AlertHost, LoadingView, MyAppText, fontFamily } from '../ui';
 import { AppContext, type AppContextValue } from './AppContext';
 import { GameNav } from './GameNav';
 import { loadData, nothingHeld, shownScreen, type Held } from './startup';
@@ -18,7 +18,17 @@ import { StartTeamSelect } from './StartTeamSelect';
 
 export const PREPARING = 'The game is being prepared, please wait.';
 
-const navTheme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'black' } };
+// The navigator's own texts (header titles, back titles) in the game's font, at their usual weights.
+const navTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: 'black' },
+  fonts: {
+    regular: { ...DarkTheme.fonts.regular, fontFamily },
+    medium: { ...DarkTheme.fonts.medium, fontFamily },
+    bold: { ...DarkTheme.fonts.bold, fontFamily },
+    heavy: { ...DarkTheme.fonts.heavy, fontFamily },
+  },
+};
 
 export function App() {
   const [held, setHeld] = useState<Held>(nothingHeld);
