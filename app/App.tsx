@@ -3,7 +3,7 @@
 // or the game. It also offers the app-wide erase, `reset`.
 
 import { Manrope_400Regular, useFonts } from '@expo-google-fonts/manrope';
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
@@ -12,9 +12,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost, LoadingView, MyAppText, fontFamily } from '../ui';
 import { AppContext, type AppContextValue } from './AppContext';
 import { GameNav } from './GameNav';
+import type { RootStackParamList } from './routes';
 import { loadData, nothingHeld, shownScreen, type Held } from './startup';
 import { StartGame } from './StartGame';
 import { StartTeamSelect } from './StartTeamSelect';
+import { useWebHistory } from './webHistory';
 
 export const PREPARING = 'The game is being prepared, please wait.';
 
@@ -52,6 +54,8 @@ export function App() {
   }, []);
 
   const shown = shownScreen(held);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useWebHistory(navigation, shown);
   return (
     <AppContext.Provider value={context}>
       {shown === 'notice' ? (
@@ -65,7 +69,7 @@ export function App() {
       {shown === 'startGame' ? <StartGame onGameStart={onGameStart} /> : null}
       {shown === 'teamSelect' ? <StartTeamSelect onSignAccept={onSignAccept} /> : null}
       {shown === 'game' ? (
-        <NavigationContainer theme={navTheme}>
+        <NavigationContainer ref={navigation} theme={navTheme}>
           <GameNav />
         </NavigationContainer>
       ) : null}
