@@ -68,7 +68,7 @@ const contractOffers = (page: Page) => page.getByTestId('offer-row').first();
 async function createCoach(page: Page): Promise<void> {
   await page.getByTestId('first-name').fill('Ada');
   await page.getByTestId('last-name').fill('Kaya');
-  await page.getByTestId('start-game').click();
+  await page.getByTestId('start-game').tap();
 }
 
 let browser: Browser;
