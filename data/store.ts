@@ -128,6 +128,18 @@ function checkField(type: TypeName, field: string, what: string): void {
   if (!hasOwn(schema[type], field)) throw new SchemaError(`${type}: no field "${field}" to ${what}`);
 }
 
+/**
+ * The end of every live row's prototype chain, where an assignment to a name
+ * that is no field of the row's type arrives: a plain object would take it as
+ * a new property that no batch ever saves, so it is refused. (The row's own
+ * internals never come this far: its prototype declares them.)
+ */
+const unknownFields: object = new Proxy(Object.create(Object.prototype) as object, {
+  set(_target, key, _value, receiver: Internal) {
+    throw new SchemaError(`${receiver[S].type}: no field "${String(key)}" to set`);
+  },
+});
+
 /** A constructor of one type's live rows: values behind accessors on its prototype. */
 function rowConstructor(db: Database, state: TypeState): RowConstructor {
   const make = function (this: Internal, values: Values, stored: boolean) {
@@ -135,8 +147,10 @@ function rowConstructor(db: Database, state: TypeState): RowConstructor {
     this[ALIVE] = true;
     this[STORED] = stored;
   } as unknown as RowConstructor;
-  const proto = make.prototype as Internal;
+  const proto = Object.create(unknownFields) as Internal;
+  make.prototype = proto;
   Object.defineProperty(proto, S, { value: state });
+  for (const own of [V, ALIVE, STORED]) Object.defineProperty(proto, own, { value: undefined, writable: true });
   state.fields.forEach((field, i) => {
     Object.defineProperty(proto, field, {
       enumerable: true,
