@@ -1,5 +1,5 @@
 // Browser tests and benchmarks of the season hub: a career started through
-// the screens, and the stored rows of a type read back from IndexedDB.
+// the screens, and the stored rows read back from IndexedDB.
 
 import { after, afterEach, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -70,6 +70,42 @@ export function storedRows<T>(page: Page, type: string): Promise<T[]> {
         };
       }),
     type,
+  );
+}
+
+/** Every IndexedDB store of the career: its row count and a checksum of its records. */
+export type Digest = Record<string, { count: number; sum: string }>;
+
+export function careerDigest(page: Page): Promise<Digest> {
+  return page.evaluate(
+    () =>
+      new Promise<Digest>((resolve, reject) => {
+        const open = indexedDB.open('kpz24');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = Array.from(db.objectStoreNames);
+          const tx = db.transaction(names, 'readonly');
+          const out: Digest = {};
+          for (const name of names) {
+            const store = tx.objectStore(name);
+            const records = store.getAll();
+            // Key-value records are bare strings: their keys count too.
+            const keys = store.getAllKeys();
+            keys.onsuccess = () => {
+              const text = JSON.stringify(records.result) + JSON.stringify(name === 'kv' ? keys.result : null);
+              let h = 0x811c9dc5;
+              for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+              out[name] = { count: records.result.length, sum: (h >>> 0).toString(16) };
+            };
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve(out);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
   );
 }
 
