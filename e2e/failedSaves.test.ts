@@ -7,10 +7,10 @@
 // lands exactly one step on: memory went back with the disk.
 
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { PHONE, launchBrowser, newPage, screenshot } from './browser';
+import { alertShown, assertFitsScreen, launchBrowser, newPage, phoneContext, screenshot } from './browser';
 import { careerDigest, dayBecomes, fastSimToPlayoffs, playHomeDaysTo, startCareer, storedDay, storedRows } from './hubCareer';
 import { FAULT_MODES, armFault, faultsFired, installFaults, type FaultMode } from './idbFaults';
 
@@ -28,7 +28,7 @@ const errors: string[] = [];
 
 /** A phone-sized page on the game with IndexedDB wrapped (and armed, when asked) before it loads. */
 async function faultyPage(armed?: { mode: FaultMode; n: number }): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   await installFaults(context, armed);
   const opened = await newPage(context);
   opened.on('pageerror', (e) => errors.push(String(e)));
@@ -41,20 +41,22 @@ before(async () => {
   await startCareer(page);
 });
 
+afterEach(() => assertFitsScreen(page));
+
 after(async () => {
   await browser?.close();
 });
 
 /** Waits for the game's alert saying that nothing was saved. */
 async function notSavedAlert(p: Page, mode: FaultMode): Promise<void> {
-  await p.getByRole('alert').getByText(NOT_SAVED, { exact: true }).waitFor({ timeout: 120_000 });
+  await alertShown(p, '!', NOT_SAVED, 120_000);
   if (mode === FAULT_MODES[0]) await screenshot(p, 'failed-save-alert');
 }
 
 /** Closes the alert with "OK" and sees no second one about the same failure. */
 async function closedOnce(p: Page, mode: FaultMode): Promise<void> {
   const alert = p.getByRole('alert');
-  await alert.getByText('OK', { exact: true }).click();
+  await alert.getByText('OK', { exact: true }).tap();
   await alert.waitFor({ state: 'detached' });
   await p.waitForTimeout(300);
   assert.equal(await alert.count(), 0, `${mode}: a second alert`);
@@ -99,7 +101,7 @@ test('a failed save of the league creation leaves nothing stored; "OK" tries aga
     for (const [store, { count }] of Object.entries(await careerDigest(p))) assert.equal(count, 0, `${mode}: ${store} holds rows`);
     const next = FAULT_MODES[i + 1];
     if (next) await armFault(p, next, AT.creation);
-    await p.getByRole('alert').getByText('OK', { exact: true }).click();
+    await p.getByRole('alert').getByText('OK', { exact: true }).tap();
   }
   await p.getByTestId('first-name').waitFor({ timeout: 120_000 });
   const created = await careerDigest(p);
@@ -111,32 +113,32 @@ test('a failed save of the league creation leaves nothing stored; "OK" tries aga
 
 test('a day ("Skip to End") whose save fails in each way is undone, and the next one lands', { timeout: 600_000 }, async () => {
   for (const mode of FAULT_MODES) {
-    await page.getByTestId('tab-Home').click();
-    await page.getByTestId('go-to-match').click({ timeout: 60_000 });
+    await page.getByTestId('tab-Home').tap();
+    await page.getByTestId('go-to-match').tap({ timeout: 60_000 });
     const skip = page.getByTestId('skip-to-end');
     await skip.waitFor({ timeout: 30_000 });
     await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 30_000 });
     const before = await settingsNow(page);
-    await failedStep(page, mode, AT.day, () => skip.click());
+    await failedStep(page, mode, AT.day, () => skip.tap());
     // The game as it was: still to play.
     await skip.waitFor({ timeout: 30_000 });
     await page.getByTestId('live-vs').waitFor();
-    await skip.click();
+    await skip.tap();
     await oneDayOn(page, before);
-    await page.getByTestId('live-continue').click({ timeout: 60_000 });
+    await page.getByTestId('live-continue').tap({ timeout: 60_000 });
   }
   assert.deepEqual(errors, []);
 });
 
 test('a Fast Sim skip whose save fails in each way is undone, and the next one lands', { timeout: 600_000 }, async () => {
-  await page.getByTestId('tab-Fast Sim').click();
+  await page.getByTestId('tab-Fast Sim').tap();
   for (const mode of FAULT_MODES) {
     const phase = page.getByTestId('season-durum');
     await phase.waitFor({ timeout: 30_000 });
     const before = await settingsNow(page);
-    await failedStep(page, mode, AT.skip, () => page.getByText('2 Days', { exact: true }).click());
+    await failedStep(page, mode, AT.skip, () => page.getByText('2 Days', { exact: true }).tap());
     await phase.getByText(`${before.hafta}/82`, { exact: true }).waitFor({ timeout: 30_000 });
-    await page.getByText('2 Days', { exact: true }).click();
+    await page.getByText('2 Days', { exact: true }).tap();
     await phase.getByText(`${before.hafta + 2}/82`, { exact: true }).waitFor({ timeout: 30_000 });
     const now = await settingsNow(page);
     assert.equal(now.hafta, before.hafta + 2);
@@ -156,10 +158,10 @@ test('a rollover whose save fails in each way in turn leaves day 111 stored; the
   for (const mode of FAULT_MODES) {
     await start.waitFor({ timeout: 60_000 });
     await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 60_000 });
-    await failedStep(page, mode, AT.rollover, () => start.click());
+    await failedStep(page, mode, AT.rollover, () => start.tap());
     await page.getByTestId('home-champion').waitFor({ timeout: 60_000 });
   }
-  await start.click();
+  await start.tap();
   await page.getByText('New Season - Team Select', { exact: true }).waitFor({ timeout: 120_000 });
   await dayBecomes(page, 0);
   assert.equal((await settingsNow(page)).yil, before.yil + 1);
