@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MyAppText, MyAppView, SimpleIcon, colors } from '../ui';
 import { openRoute, type GameNavigation } from './navigation';
 import { requestStoreRating } from './rateUs';
-import type { RouteName } from './routes';
+import type { RouteName } from './routeParams';
 import { useStepRunning } from './runner';
 
 type Entry = { title: string; icon: string; route: RouteName };

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './routeParams';
 
 export type GameNavigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
-import type { RouteScreenProps } from '../../app/routes';
+import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { Bayraklar } from '../../data/schema';
 import {
