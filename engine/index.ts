@@ -41,6 +41,7 @@ export {
   probWeight,
   formBonus,
   sideStrength,
+  UnplayableGameError,
   gameEdge,
   attackThreshold,
   roll,
