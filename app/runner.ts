@@ -7,6 +7,8 @@
 import { useSyncExternalStore } from 'react';
 
 import { openDatabase } from '../data/database';
+import { DayFailedError } from '../engine/calendar';
+import { showAlert } from '../ui/alert';
 
 let running: string | null = null;
 const listeners = new Set<() => void>();
@@ -19,6 +21,7 @@ function notify() {
  * Runs `step` inside one database operation unless another step is running.
  * Resolves true when it ran, false when it was refused; a failure of the
  * step (everything it wrote undone) rejects after the runner is free again.
+ * A day that failed is also told in the game's alert.
  */
 export async function runStep(name: string, step: () => Promise<void>): Promise<boolean> {
   if (running !== null) return false;
@@ -28,6 +31,10 @@ export async function runStep(name: string, step: () => Promise<void>): Promise<
     const db = await openDatabase();
     await db.operation(step);
     return true;
+  } catch (e) {
+    // A day that failed was undone whole: the player is told why.
+    if (e instanceof DayFailedError) showAlert('!', e.message, [{ text: 'OK' }], { cancelable: false });
+    throw e;
   } finally {
     running = null;
     notify();

@@ -117,10 +117,10 @@ describe('advanceDay', () => {
   });
 
   test.each([
-    ['a booking that fails', /Players\.n_game: expected a whole number/, (db: Database) => {
+    ['a booking that fails', /^Day 5 could not be played, so nothing was changed\. Players\.n_game: expected a whole number/, (db: Database) => {
       db.write(() => (db.byId('Players', 1)!.n_game = Number.MAX_SAFE_INTEGER));
     }],
-    ['a club rating that is not a number', /Game 1 \(.*\) cannot be played: a side's rating is NaN, not a finite number/, () => {
+    ['a club rating that is not a number', /^Day 5 could not be played, so nothing was changed\. Game 1 \(.*\) cannot be played: a side's rating is NaN, not a finite number\.$/, () => {
       const live = rating.teamOverallLive;
       jest.spyOn(rating, 'teamOverallLive').mockImplementation((players) => ({ ...live(players), overall: NaN }));
     }],
