@@ -80,6 +80,11 @@ export class DayFailedError extends Error {
   }
 }
 
+/** A failure of a day's step as the day's: the cause wrapped, unless it is a save failure (the store's to report). */
+export function dayFailure(day: number, cause: unknown): unknown {
+  return cause instanceof StorageError || cause instanceof DayFailedError ? cause : new DayFailedError(day, cause);
+}
+
 let advancing = false;
 
 /**
@@ -104,9 +109,7 @@ export async function advanceDay(): Promise<number> {
         await handleSkip(day);
         await handleCalendar();
       } catch (e) {
-        // A change that could not be saved is the store's to report, as it is.
-        if (e instanceof StorageError) throw e;
-        throw new DayFailedError(day, e);
+        throw dayFailure(day, e);
       }
       return settings.hafta;
     });
