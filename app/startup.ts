@@ -40,11 +40,16 @@ export function damagedNotice(e: DamagedCareerError): Held {
  */
 export async function loadData(erase: boolean, show: (held: Held) => void): Promise<void> {
   try {
+    if (erase) await eraseUnopenable(show);
+    const db = await openDatabase();
     if (erase) {
-      const ran = await eraseCareer(show);
+      const ran = await runStep('reset', async () => {
+        show(nothingHeld);
+        await keyValue.removeItem(CREATED_KEY);
+        db.write(() => db.deleteAll());
+      });
       if (!ran) return;
     }
-    const db = await openDatabase();
     let created = await keyValue.getItem(CREATED_KEY);
     if (!db.byId('Coaches', 0) && !isLeagueComplete(db)) {
       // No career was started in a complete league: whatever is there is made again.
@@ -72,11 +77,10 @@ export async function loadData(erase: boolean, show: (held: Held) => void): Prom
 }
 
 /**
- * Erases the career, once however often it is asked: the key goes first,
- * then every row. A career too damaged to open first loses its rows beneath
- * the store, which then opens empty.
+ * A career too damaged to open loses its rows beneath the store, which then
+ * opens empty for the erase; any other career is left to the erase itself.
  */
-async function eraseCareer(show: (held: Held) => void): Promise<boolean> {
+async function eraseUnopenable(show: (held: Held) => void): Promise<void> {
   try {
     await openDatabase();
   } catch (e) {
@@ -84,12 +88,6 @@ async function eraseCareer(show: (held: Held) => void): Promise<boolean> {
     show(nothingHeld);
     await eraseUnopenedCareer();
   }
-  const db = await openDatabase();
-  return runStep('reset', async () => {
-    show(nothingHeld);
-    await keyValue.removeItem(CREATED_KEY);
-    db.write(() => db.deleteAll());
-  });
 }
 
 /**
