@@ -11,8 +11,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { MARK_CONTRAST, TEXT_CONTRAST, contrastRatio } from '../ui/contrast';
 import { colors } from '../ui/tokens';
-import { screenshot } from './browser';
-import { careerInBrowser, fastSimSkip, fastSimToPlayoffs, patchStoredRow, playHomeDaysTo, storedRows } from './hubCareer';
+import { screenshot, swipe } from './browser';
+import { backToTabs, careerInBrowser, fastSimSkip, fastSimToPlayoffs, patchStoredRow, playHomeDaysTo, storedRows } from './hubCareer';
 
 type StoredTeam = { id: number; isim: string; conference: number; color1: string; w: number; l: number };
 
@@ -22,18 +22,11 @@ const LIGHT_CLUB = 28;
 let page: Page;
 const errors = careerInBrowser((opened) => (page = opened), LIGHT_CLUB);
 
+/** The header's back arrow of the page on top. */
 const back = () => page.getByLabel(/back$/i).locator('visible=true').tap();
 
-async function backToTabs() {
-  for (let i = 0; i < 6 && !(await page.getByTestId('root-header').isVisible()); i++) {
-    await back();
-    await page.waitForTimeout(300);
-  }
-  await page.getByTestId('root-header').waitFor();
-}
-
 async function openMenuEntry(entry: string) {
-  await backToTabs();
+  await backToTabs(page);
   await page.getByTestId('menu-button').tap();
   await page.getByText(entry, { exact: true }).tap();
   await page.getByTestId('menu-panel').waitFor({ state: 'hidden' });
@@ -156,7 +149,7 @@ test('a light club\'s colours read: its header, buttons, segments and badge on H
   ]);
   await readsAt(MARK_CONTRAST, [['Live badge', page.getByTestId(home ? 'live-home' : 'live-away').getByTestId('team-logo')]]);
   await screenshot(page, 'readable-live');
-  await backToTabs();
+  await backToTabs(page);
   assert.deepEqual(errors, []);
 });
 
@@ -176,7 +169,7 @@ test('the Live screen opens another game of the day at its scoreboard', async ()
   await page.getByTestId('loading-view').waitFor({ state: 'detached' });
   assert.equal(await scrollOffset(page.getByTestId('scoreboard')), 0);
   assert.ok(await page.getByTestId('scoreboard').isVisible());
-  await backToTabs();
+  await backToTabs(page);
   assert.deepEqual(errors, []);
 });
 
@@ -221,7 +214,7 @@ test('the "Active" coaches show their names whole; a coach card figure always op
   await screenshot(page, 'readable-coaches');
 
   // Career, "GOAT RANK", tap "Win", a coach's page, his "GOAT RANK": "G.O.A.T" again.
-  await backToTabs();
+  await backToTabs(page);
   await page.getByTestId('tab-Career').tap();
   await page.getByTestId('coach-stat-goat').tap();
   const selected = (label: string) => page.getByTestId(`coach-tab-${label}`).getAttribute('aria-selected');
@@ -234,20 +227,20 @@ test('the "Active" coaches show their names whole; a coach card figure always op
   await page.getByTestId('coach-stat-goat').last().tap();
   await page.getByTestId('coaches-table').waitFor({ timeout: 30_000 });
   assert.equal(await selected('G.O.A.T'), 'true');
-  await backToTabs();
+  await backToTabs(page);
   await page.getByTestId('tab-Home').tap();
   assert.deepEqual(errors, []);
 });
 
 /**
- * Scrolls the list of `rows` down, opens the row in the middle of the screen
- * (a tap on a row out of view would scroll the list to it first), comes back,
- * and asserts the list stands where it stood.
+ * Scrolls the list of `rows` down by a finger on `surface`, opens the row in
+ * the middle of the screen (a tap on a row out of view would scroll the list
+ * to it first), comes back, and asserts the list stands where it stood.
  */
-async function keepsItsPlace(what: string, rows: Locator, opens: string) {
+async function keepsItsPlace(what: string, surface: Locator, rows: Locator, opens: string) {
   await rows.nth(8).waitFor({ timeout: 30_000 });
-  // A step at a time: a long list draws its rows as they come near.
-  for (const y of [300, 600, 900]) await scrollTo(rows.first(), y);
+  for (let i = 0; i < 3; i++) await swipe(surface, 250);
+  await page.waitForTimeout(300);
   const at = await scrollOffset(rows.first());
   assert.ok(at > 100, `${what} scrolls (${at})`);
   const id = await rows.evaluateAll((els) => {
@@ -269,10 +262,11 @@ async function keepsItsPlace(what: string, rows: Locator, opens: string) {
 }
 
 test('a list keeps its place when the page opened from it closes: Home\'s roster, the free agents', async () => {
-  await keepsItsPlace('Home', page.getByTestId(/^roster-player-\d+$/), 'player-detail');
+  await keepsItsPlace('Home', page.getByTestId('next-game'), page.getByTestId(/^roster-player-\d+$/), 'player-detail');
   await openMenuEntry('Free Agents');
-  await keepsItsPlace('the free agents', page.getByTestId('free-agents').getByTestId(/^player-row-\d+$/), 'player-detail');
-  await backToTabs();
+  const agents = page.getByTestId('free-agents');
+  await keepsItsPlace('the free agents', agents, agents.getByTestId(/^player-row-\d+$/), 'player-detail');
+  await backToTabs(page);
   assert.deepEqual(errors, []);
 });
 
