@@ -151,10 +151,7 @@ describe('start-up', () => {
   }, 20000);
 
   test('an erase the disk refuses keeps the career, is told once, and "OK" shows the career again', async () => {
-    const { db, backend } = await freshLeague({
-      Settings: [settings({ teamID: 2, hafta: 40 })],
-      Coaches: [{ id: 0, adsoyad: 'Jo Doe', yil: 1994, teamID: 2 }],
-    });
+    const { db, backend } = await freshLeague(career(2, { Settings: [settings({ teamID: 2, hafta: 40 })] }));
     await keyValue.setItem(CREATED_KEY, '1');
     const before = counts(db);
     backend.failNextCommit = new Error('disk gone');
