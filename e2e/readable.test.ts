@@ -153,11 +153,14 @@ test('a light club\'s colours read: its header, buttons, segments and badge on H
   assert.deepEqual(errors, []);
 });
 
-test('the Live screen opens another game of the day at its scoreboard', async () => {
+test('the Live screen lists the day\'s games with whole names, and opens another one at its scoreboard', async () => {
+  const names = (await storedRows<StoredTeam>(page, 'Teams')).filter((t) => t.id > 0).map((t) => t.isim);
   await page.getByTestId('go-to-match').tap();
   await page.getByText('OTHERS', { exact: true }).tap();
   const rows = page.getByTestId(/^game-row-\d+$/);
   await rows.nth(14).waitFor();
+  // Every club plays every day: all thirty names.
+  assert.deepEqual(await brokenTexts(names), []);
   const last = rows.last();
   await scrollTo(last, 10_000);
   assert.ok((await scrollOffset(last)) > 100, 'the day\'s games scroll');
