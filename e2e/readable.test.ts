@@ -114,6 +114,18 @@ function scrollOffset(inside: Locator): Promise<number> {
   });
 }
 
+/** The scroll offset around `inside` once the list has come to rest. */
+async function restingOffset(inside: Locator): Promise<number> {
+  let last = await scrollOffset(inside);
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(150);
+    const now = await scrollOffset(inside);
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
+}
+
 /** Scrolls the scrolling box around `inside` to `y`. */
 async function scrollTo(inside: Locator, y: number) {
   await inside.evaluate((el, to) => {
@@ -243,8 +255,7 @@ test('the "Active" coaches show their names whole; a coach card figure always op
 async function keepsItsPlace(what: string, surface: Locator, rows: Locator, opens: string) {
   await rows.nth(8).waitFor({ timeout: 30_000 });
   for (let i = 0; i < 3; i++) await swipe(surface, 250);
-  await page.waitForTimeout(300);
-  const at = await scrollOffset(rows.first());
+  const at = await restingOffset(rows.first());
   assert.ok(at > 100, `${what} scrolls (${at})`);
   const id = await rows.evaluateAll((els) => {
     const middle = els.find((e) => {
@@ -260,8 +271,11 @@ async function keepsItsPlace(what: string, surface: Locator, rows: Locator, open
   await back();
   await row.waitFor();
   await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 30_000 });
-  assert.equal(await scrollOffset(row), at, what);
-  assert.equal((await row.boundingBox())!.y, top, what);
+  // Where it stood, give or take the few pixels a finger's tap may nudge a list by (a list
+  // back at its top is hundreds away).
+  const after = await restingOffset(row);
+  assert.ok(Math.abs(after - at) <= 20, `${what}: at ${at} before, ${after} after`);
+  assert.ok(Math.abs((await row.boundingBox())!.y - top) <= 20, `${what}: the row opened stands where it stood`);
 }
 
 test('a list keeps its place when the page opened from it closes: Home\'s roster, the free agents', async () => {
@@ -274,6 +288,7 @@ test('a list keeps its place when the page opened from it closes: Home\'s roster
 });
 
 test('through a season: two-figure records whole on Home, and every award place on one line', { timeout: 600_000 }, async () => {
+  await backToTabs(page);
   await page.getByTestId('tab-Fast Sim').tap();
   await page.getByTestId('season-durum').waitFor();
   for (let day = 6; day <= 36; day += 5) await fastSimSkip(page, '5 Days', day);
