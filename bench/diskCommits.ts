@@ -7,37 +7,42 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 type Watched = { kpzCommits: number[] };
 
+/**
+ * Run in the page before the game loads. Plain JavaScript: a function handed
+ * over from here would carry tsx's helpers.
+ */
+const WATCH_COMMITS = `(() => {
+  window.kpzCommits = [];
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (...args) {
+    const tx = transaction.apply(this, args);
+    if (args[1] === 'readwrite') {
+      const start = performance.now();
+      tx.addEventListener('complete', () => window.kpzCommits.push(performance.now() - start));
+    }
+    return tx;
+  };
+  const post = Worker.prototype.postMessage;
+  let begun = 0;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    const exec = message && message.type === 'exec' && message.data ? message.data.source : null;
+    if (exec === 'BEGIN IMMEDIATE') begun = performance.now();
+    if (exec === 'COMMIT') {
+      const start = begun;
+      const worker = this;
+      worker.addEventListener('message', function answered(e) {
+        if (!e.data || e.data.id !== message.id) return;
+        window.kpzCommits.push(performance.now() - start);
+        worker.removeEventListener('message', answered);
+      });
+    }
+    post.call(this, message, ...rest);
+  };
+})();`;
+
 /** Records every commit of the pages of `context` from their first script on. */
 export async function watchDiskCommits(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const w = window as unknown as Watched;
-    w.kpzCommits = [];
-    const transaction = IDBDatabase.prototype.transaction;
-    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof transaction>) {
-      const tx = transaction.apply(this, args);
-      if (args[1] === 'readwrite') {
-        const start = performance.now();
-        tx.addEventListener('complete', () => w.kpzCommits.push(performance.now() - start));
-      }
-      return tx;
-    } as typeof transaction;
-    const post = Worker.prototype.postMessage;
-    let begun = 0;
-    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
-      const m = message as { type?: string; id?: number; data?: { source?: string } } | null;
-      if (m?.type === 'exec' && m.data?.source === 'BEGIN IMMEDIATE') begun = performance.now();
-      if (m?.type === 'exec' && m.data?.source === 'COMMIT') {
-        const start = begun;
-        const answered = (e: MessageEvent) => {
-          if ((e.data as { id?: number } | null)?.id !== m.id) return;
-          w.kpzCommits.push(performance.now() - start);
-          this.removeEventListener('message', answered);
-        };
-        this.addEventListener('message', answered);
-      }
-      post.call(this, message, ...rest);
-    } as typeof post;
-  });
+  await context.addInitScript({ content: WATCH_COMMITS });
 }
 
 /** The milliseconds of the commits since the last call, and forgets them. */

@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from '../e2e/browser';
+import { launchBrowser, newPage, phoneContext } from '../e2e/browser';
 import { seasonPhase } from '../screens/hub/hubRules';
 import { takeDiskCommits, watchDiskCommits } from './diskCommits';
 
@@ -177,7 +177,9 @@ async function main() {
     server = served.server;
     process.env.E2E_BASE_URL = served.url;
     const opened = performance.now();
-    const page = await openApp(browser, '/', watchDiskCommits);
+    const context = await phoneContext(browser);
+    await watchDiskCommits(context);
+    const page = await newPage(context);
     // tsx names inner functions through a helper the page does not have.
     await page.evaluate('window.__name = (f) => f');
 

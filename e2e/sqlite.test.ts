@@ -7,7 +7,6 @@
 // a second tab is refused as on the IndexedDB build.
 
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,8 +16,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { createNodeSqliteBackend } from '../data/nodeSqliteBackend';
 import { seedTables } from '../data/seed';
-import { appUrl, driveSqliteBuild, launchBrowser, newPage, openApp, screenshot } from './browser';
-import { dayBecomes, fastSimSkip, fastSimToPlayoffs, playHomeDaysTo, storedDay, storedRows } from './hubCareer';
+import { appUrl, driveSqliteBuild, launchBrowser, newPage, phoneContext, screenshot } from './browser';
+import { careerDigest, dayBecomes, fastSimSkip, fastSimToPlayoffs, playHomeDaysTo, storedDay, storedRows } from './hubCareer';
 import { openSqliteCopy } from './sqliteFile';
 
 driveSqliteBuild();
@@ -40,48 +39,35 @@ after(async () => {
 });
 
 /**
- * A phone-sized page on the SQLite build whose page can be told to reload at
- * the next COMMIT it sends to expo-sqlite's worker (see reloadAtCommit).
+ * Run in the page before the game loads: once `window.kpzCut` is set, the
+ * next COMMIT the page sends to expo-sqlite's worker makes the page reload,
+ * the COMMIT sent first only with `send`; nothing is sent after it. Plain
+ * JavaScript: a function handed over from here would carry tsx's helpers.
  */
+const CUT_AT_COMMIT = `(() => {
+  window.kpzCut = null;
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    const cut = window.kpzCut;
+    if (cut && cut.fired) return;
+    if (cut && message && message.type === 'exec' && message.data && message.data.source === 'COMMIT') {
+      cut.fired = true;
+      if (cut.send) post.call(this, message, ...rest);
+      location.reload();
+      return;
+    }
+    post.call(this, message, ...rest);
+  };
+})();`;
+
+/** A phone page on the SQLite build that can be told to reload at its next COMMIT (see reloadAtCommit). */
 async function phonePage(): Promise<{ page: Page; errors: string[] }> {
-  const page = await openApp(browser, '/', (context) =>
-    context.addInitScript(() => {
-      type Cut = { send: boolean; fired?: boolean };
-      const w = window as unknown as { kpzCut?: Cut | null };
-      const post = Worker.prototype.postMessage;
-      Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
-        const cut = w.kpzCut;
-        const m = message as { type?: string; data?: { source?: string } } | null;
-        if (cut?.fired) return;
-        if (cut && m?.type === 'exec' && m.data?.source === 'COMMIT') {
-          cut.fired = true;
-          if (cut.send) post.call(this, message, ...rest);
-          location.reload();
-          return;
-        }
-        post.call(this, message, ...rest);
-      } as typeof post;
-    }),
-  );
+  const context = await phoneContext(browser);
+  await context.addInitScript({ content: CUT_AT_COMMIT });
+  const page = await newPage(context);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   return { page, errors };
-}
-
-/** Every table of the page's career file, hashed row by row in creation order. */
-async function careerDigest(page: Page): Promise<Record<string, string>> {
-  const db = await openSqliteCopy(page);
-  try {
-    const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).pluck().all() as string[];
-    const out: Record<string, string> = {};
-    for (const name of tables) {
-      const rows = db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).raw().all();
-      out[name] = `${rows.length}:${createHash('sha1').update(JSON.stringify(rows)).digest('hex')}`;
-    }
-    return out;
-  } finally {
-    db.close();
-  }
 }
 
 /** The tables of a career file made under Node, as sqlite_master lists them. */
@@ -131,7 +117,7 @@ async function coachForm(page: Page): Promise<void> {
   await page.getByTestId('first-name').waitFor({ timeout: 120_000 });
   await page.getByTestId('first-name').fill('Ada');
   await page.getByTestId('last-name').fill('Kaya');
-  await page.getByTestId('start-game').click();
+  await page.getByTestId('start-game').tap();
   await page.getByTestId('offer-row').first().waitFor({ timeout: 60_000 });
 }
 
@@ -266,7 +252,7 @@ test('a reload in the middle of "Accept", "5 Days", a live booking or "Start the
   // "Accept": the first contract.
   await stepSurvivesReloads(page, {
     open: () => page.getByTestId('offer-row').first().waitFor({ timeout: 60_000 }),
-    tap: () => page.getByTestId(/^accept-\d+$/).first().click(),
+    tap: () => page.getByTestId(/^accept-\d+$/).first().tap(),
     ended: async () => (await settings()).teamID !== 0,
   });
   await tabScreen(page);
@@ -275,12 +261,12 @@ test('a reload in the middle of "Accept", "5 Days", a live booking or "Start the
   // "5 Days" on Fast Sim, from day 1 to day 6.
   const fastSim = async () => {
     await tabScreen(page);
-    await page.getByTestId('tab-Fast Sim').click();
+    await page.getByTestId('tab-Fast Sim').tap();
     await page.getByTestId('season-durum').waitFor({ timeout: 60_000 });
   };
   await stepSurvivesReloads(page, {
     open: fastSim,
-    tap: () => page.getByText('5 Days', { exact: true }).click(),
+    tap: () => page.getByText('5 Days', { exact: true }).tap(),
     ended: async () => {
       const played = (await games()).filter((g) => g.hafta <= 5);
       return (await storedDay(page)) === 6 && played.length === 75 && played.every((g) => g.score !== '');
@@ -296,12 +282,12 @@ test('a reload in the middle of "Accept", "5 Days", a live booking or "Start the
   await stepSurvivesReloads(page, {
     open: async () => {
       await tabScreen(page);
-      await page.getByTestId('tab-Home').click();
-      await page.getByTestId('go-to-match').click({ timeout: 60_000 });
+      await page.getByTestId('tab-Home').tap();
+      await page.getByTestId('go-to-match').tap({ timeout: 60_000 });
       await page.getByText('Skip to End', { exact: true }).waitFor({ timeout: 60_000 });
       await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 60_000 });
     },
-    tap: () => page.getByText('Skip to End', { exact: true }).click(),
+    tap: () => page.getByText('Skip to End', { exact: true }).tap(),
     ended: async () => {
       const day = (await games()).filter((g) => g.hafta === 7);
       return (await storedDay(page)) === 8 && day.find((g) => g.id === clubGame.id)!.score !== '' && day.every((g) => g.score !== '');
@@ -317,10 +303,10 @@ test('a reload in the middle of "Accept", "5 Days", a live booking or "Start the
   await stepSurvivesReloads(page, {
     open: async () => {
       await tabScreen(page);
-      await page.getByTestId('tab-Home').click();
+      await page.getByTestId('tab-Home').tap();
       await page.getByTestId('start-new-season').waitFor({ timeout: 60_000 });
     },
-    tap: () => page.getByTestId('start-new-season').click(),
+    tap: () => page.getByTestId('start-new-season').tap(),
     ended: async () => {
       const s = await settings();
       return s.hafta === 0 && s.yil === year + 1;
@@ -328,8 +314,8 @@ test('a reload in the middle of "Accept", "5 Days", a live booking or "Start the
   });
   // And it plays on: a new contract and the first day of the new season.
   await tabScreen(page);
-  await page.getByTestId('tab-Home').click();
-  await page.getByTestId(/^accept-\d+$/).first().click({ timeout: 120_000 });
+  await page.getByTestId('tab-Home').tap();
+  await page.getByTestId(/^accept-\d+$/).first().tap({ timeout: 120_000 });
   await page.getByTestId('season-durum').getByText('1/82', { exact: true }).waitFor({ timeout: 60_000 });
   await dayBecomes(page, 1);
   assert.deepEqual(errors, []);

@@ -5,7 +5,10 @@
 // SQLite tool would.
 
 import BetterSqlite3 from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
+
+import type { Digest } from './hubCareer';
 
 type Read = { state: 'none' } | { state: 'busy'; why: string } | { state: 'read'; base64: string };
 
@@ -80,6 +83,22 @@ export async function sqliteRows<T>(page: Page, type: string): Promise<T[]> {
   const db = await openSqliteCopy(page);
   try {
     return db.prepare(`SELECT * FROM "${type}" ORDER BY rowid`).all() as T[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Every table of the page's career file: its row count and a checksum of its rows in creation order. */
+export async function sqliteDigest(page: Page): Promise<Digest> {
+  const db = await openSqliteCopy(page);
+  try {
+    const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).pluck().all() as string[];
+    const out: Digest = {};
+    for (const name of tables) {
+      const rows = db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).raw().all();
+      out[name] = { count: rows.length, sum: createHash('sha1').update(JSON.stringify(rows)).digest('hex') };
+    }
+    return out;
   } finally {
     db.close();
   }

@@ -9,10 +9,12 @@ import { settingsRow as newLeagueSettings } from '../scripts/seed/frame';
 
 export type Fixture = { [T in TypeName]?: (Partial<RowData<T>> & { id: number })[] };
 
-/** Opens a new store in memory holding exactly the given rows. */
-export async function freshLeague(rows: Fixture = {}): Promise<{ db: Database; backend: MemoryBackend }> {
+/** Opens a new store in memory (on `backend`, empty until now) holding exactly the given rows. */
+export async function freshLeague<B extends MemoryBackend = MemoryBackend>(
+  rows: Fixture = {},
+  backend: B = new MemoryBackend() as B,
+): Promise<{ db: Database; backend: B }> {
   await closeDatabase();
-  const backend = new MemoryBackend();
   putStoreOn(() => backend);
   const db = await openDatabase();
   db.write(() => {
@@ -52,6 +54,26 @@ export function clubs(n: number, values: (id: number) => Partial<RowData<'Teams'
   return out;
 }
 
+/**
+ * The fewest rows a career opens with: every club with the "No Coach" row as
+ * coach, and a row in each table a league always fills; `rows` replace types.
+ */
+export function soundLeague(rows: Fixture = {}): Fixture {
+  return {
+    Settings: [settings()],
+    Teams: clubs(30),
+    Coaches: [{ id: -1, adsoyad: 'No Coach', overall: 70 }],
+    Players: [{ id: 1, adsoyad: 'A Player', teamID: 1, pos: 1, overall: 80 }],
+    Bayraklar: [{ id: 1, isim: 'United States', flag: 'unitedstates' }],
+    Fikstur: [{ id: 1, hafta: 1, homeID: 1, awayID: 2 }],
+    AwardsTeam: [{ id: 1, teamID: 1, tarih: 1947 }],
+    Awards: [{ id: 1, playerID: 1, tarih: 1947, award: 'mvp' }],
+    Ach: [{ id: 1, isim: 'First Win' }],
+    Fantasy: [{ id: 1, isim: 'Doe', ulke: 'unitedstates' }],
+    ...rows,
+  };
+}
+
 /** Positions of guards and frontcourt players. */
 export const GUARD = 1;
 export const FORWARD = 3;
@@ -60,4 +82,12 @@ export function countBy<T>(list: Iterable<T>, key: (x: T) => number | string): M
   const out = new Map<number | string, number>();
   for (const x of list) out.set(key(x), (out.get(key(x)) ?? 0) + 1);
   return out;
+}
+
+/**
+ * A club at the rotation floor: 4 guards and 6 frontcourt players rated 75,
+ * paid nothing, with ids counting up from `firstId`.
+ */
+export function floorRoster(teamID: number, firstId: number): (Partial<RowData<'Players'>> & { id: number })[] {
+  return Array.from({ length: 10 }, (_, i) => ({ id: firstId + i, teamID, pos: i < 4 ? GUARD : FORWARD + (i % 3), overall: 75, salary: 0 }));
 }

@@ -4,13 +4,12 @@
 // "Simulate Game" (a live game on a running clock, then the booking and the
 // rest of the day) and "Skip to End" (the engine plays the whole day).
 
-import { usePreventRemove } from '@react-navigation/native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openRoute } from '../../app/navigation';
-import type { RouteScreenProps } from '../../app/routes';
+import { openRoute, useBlockLeaving } from '../../app/navigation';
+import type { RouteScreenProps } from '../../app/routeParams';
 import { pause, runStep } from '../../app/runner';
 import type { Teams } from '../../data/schema';
 import { LiveClock, clockTexts, finishLiveDay, prepareLiveGame, skipLiveDay, type LiveState } from '../../engine/liveGame';
@@ -45,24 +44,6 @@ function useLiveKeepAwake() {
   }, []);
 }
 
-/** While `blocked`, no way off the screen: header back, swipe, the back key, the browser's back. */
-function useBlockLeaving(blocked: boolean) {
-  usePreventRemove(blocked, () => undefined);
-  useEffect(() => {
-    if (!blocked) return;
-    if (Platform.OS !== 'web') {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }
-    if (typeof window === 'undefined' || !window.history) return;
-    // Without linking the browser's back would leave the app: keep an entry to fall back on.
-    window.history.pushState({ live: true }, '');
-    const stay = () => window.history.pushState({ live: true }, '');
-    window.addEventListener('popstate', stay);
-    return () => window.removeEventListener('popstate', stay);
-  }, [blocked]);
-}
-
 export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
   const gameId = route.params.id;
   const [base, setBase] = useState<LiveBase | null>(null);
@@ -80,11 +61,12 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
   const stepRef = useRef(false);
   const loadSeq = useRef(0);
   const mounted = useRef(true);
+  const body = useRef<ScrollView>(null);
 
   const simulating = live !== null;
   const busy = stepBusy || loadedId !== gameId;
   useLiveKeepAwake();
-  useBlockLeaving(busy || simulating);
+  useBlockLeaving(navigation, busy || simulating);
 
   useEffect(() => {
     mounted.current = true;
@@ -129,9 +111,14 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
   }, [params, load]);
 
   const game = match?.game;
+  // Another game loaded on this screen (a row of the day's games, a team page, a
+  // series) starts at its scoreboard, not where the last one was scrolled to.
+  const shownId = game?.id;
+  useEffect(() => {
+    body.current?.scrollTo({ y: 0, animated: false });
+  }, [shownId]);
   const homeColor = match?.team1.color1;
   const headerText = match?.headerText ?? '';
-  const blocked = busy || simulating;
   useLayoutEffect(() => {
     navigation.setOptions({
       ...(game ? { title: `${game.homeName} vs ${game.awayName}` } : {}),
@@ -141,11 +128,8 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
           {headerText}
         </MyAppText>
       ),
-      headerLeft: blocked ? () => null : undefined,
-      headerBackVisible: !blocked,
-      gestureEnabled: !blocked,
     });
-  }, [navigation, game, homeColor, headerText, blocked]);
+  }, [navigation, game, homeColor, headerText]);
 
   const finishMatch = useCallback(
     async (id: number, final: LiveState) => {
@@ -246,7 +230,7 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
   return (
     <MyAppSafeAreaView>
       {busy ? <LoadingView style={{ backgroundColor: busyOverlay }} /> : null}
-      <ScrollView testID="live-body" contentContainerStyle={styles.body}>
+      <ScrollView ref={body} testID="live-body" contentContainerStyle={styles.body}>
         <MyAppView testID="scoreboard" style={styles.scoreboard}>
           <TeamColumn
             testID="live-home"

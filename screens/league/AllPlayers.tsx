@@ -7,7 +7,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
-import type { RouteScreenProps } from '../../app/routes';
+import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { rakamStats } from '../../engine';
@@ -21,7 +21,7 @@ import {
   filterByPosition,
   type PlayerCell,
 } from './PlayerRow';
-import { useLoadOnFocus } from './leagueTable';
+import { keepWhatIsShown, useLoadOnFocus } from './leagueTable';
 
 export interface AllPlayersData {
   settings: Settings;
@@ -69,7 +69,7 @@ export function AllPlayers({ navigation }: Pick<RouteScreenProps<'All Players'>,
         navigation.setOptions({ title: 'All Players', headerStyle: { backgroundColor: loaded.club.color1 } });
       }
     },
-    () => setBusy(true),
+    keepWhatIsShown,
   );
 
   useLoadOnFocus(navigation, reload);

@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
-import type { RouteScreenProps } from '../../app/routes';
+import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { teamOverall } from '../../engine';
@@ -15,7 +15,7 @@ import { useLatestLoad } from '../hub/useHubLoad';
 import { PlayerRow, PlayerTableHead, PositionFilterButtons, filterByPosition, playerRowLayout } from './PlayerRow';
 import { contractNote, userCap } from '../hub/hubRules';
 import { SalaryCapCard } from './SalaryCapCard';
-import { colourHeader, tableStyles, useLoadOnFocus } from './leagueTable';
+import { colourHeader, keepWhatIsShown, tableStyles, useLoadOnFocus } from './leagueTable';
 
 const OFFER_WIDTH = 84;
 
@@ -74,7 +74,7 @@ export function FreeAgents({ navigation }: RouteScreenProps<'Free Agents'>) {
       }
       setLoading(false);
     },
-    () => setLoading(true),
+    keepWhatIsShown,
   );
 
   useLoadOnFocus(navigation, loadData);
