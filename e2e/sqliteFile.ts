@@ -10,18 +10,23 @@ import type { Page } from 'playwright-core';
 
 import type { Digest } from './hubCareer';
 
-type Read = { state: 'none' } | { state: 'busy'; why: string } | { state: 'read'; base64: string };
+type Read =
+  | { state: 'none' }
+  | { state: 'busy'; why: string }
+  | { state: 'same' }
+  | { state: 'read'; hash: string; base64: string };
 
 /**
  * One try at the career's file. While its rollback journal is hot (SQLite
  * writes the journal's magic number just before it changes the file) the
  * file may be half written: 'busy'. A journal that begins with a zero byte
  * is no transaction's: SQLite itself leaves it alone. Two reads alike, with
- * no hot journal before, between and after them, are a committed state.
+ * no hot journal before, between and after them, are a committed state;
+ * 'same' when it is the one whose hash is `known`.
  */
-function readOnce(page: Page): Promise<Read> {
+function readOnce(page: Page, known: string | null): Promise<Read> {
   // No inner functions: the page has no helper for the names tsx gives them.
-  return page.evaluate(async (): Promise<Read> => {
+  return page.evaluate(async (knownHash): Promise<Read> => {
     const HEADER = 4096;
     let pool: FileSystemDirectoryHandle;
     try {
@@ -29,7 +34,8 @@ function readOnce(page: Page): Promise<Read> {
     } catch {
       return { state: 'none' };
     }
-    let bytes: Uint8Array | null = null;
+    let bytes: Blob | null = null;
+    const hashes: string[] = [];
     try {
       for (let look = 0; look < 2; look++) {
         const files = new Map<string, File>();
@@ -44,27 +50,43 @@ function readOnce(page: Page): Promise<Read> {
         if (journal && new Uint8Array(await journal.slice(HEADER, HEADER + 1).arrayBuffer())[0]) return { state: 'busy', why: 'hot journal' };
         const main = files.get('/kpz24.db');
         if (!main) return { state: 'none' };
-        const now = new Uint8Array(await main.slice(HEADER).arrayBuffer());
-        if (bytes && (bytes.length !== now.length || bytes.some((b, i) => b !== now[i]))) return { state: 'busy', why: 'changed' };
-        bytes = now;
+        const data = await main.slice(HEADER).arrayBuffer();
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-1', data));
+        hashes.push(Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join(''));
+        bytes = new Blob([data]);
       }
     } catch (e) {
       // A file changed while it was read.
       return { state: 'busy', why: String(e) };
     }
-    let binary = '';
-    for (let i = 0; i < bytes!.length; i += 0x8000) binary += String.fromCharCode(...bytes!.subarray(i, i + 0x8000));
-    return { state: 'read', base64: btoa(binary) };
-  });
+    if (hashes[0] !== hashes[1]) return { state: 'busy', why: 'changed' };
+    if (hashes[1] === knownHash) return { state: 'same' };
+    const url = await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as string);
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(bytes!);
+    });
+    return { state: 'read', hash: hashes[1], base64: url.slice(url.indexOf(',') + 1) };
+  }, known);
 }
+
+/** The last file read from each page, by its hash: polls of a file that did not change cost no copy. */
+const lastRead = new WeakMap<Page, { hash: string; bytes: Buffer }>();
 
 /** The career's file as a SQLite tool sees it at its last commit, or null while there is none. */
 export async function sqliteFileBytes(page: Page): Promise<Buffer | null> {
   let why = '';
   for (let tries = 0; tries < 100; tries++) {
-    const read = await readOnce(page);
+    const known = lastRead.get(page);
+    const read = await readOnce(page, known?.hash ?? null);
     if (read.state === 'none') return null;
-    if (read.state === 'read') return Buffer.from(read.base64, 'base64');
+    if (read.state === 'same') return known!.bytes;
+    if (read.state === 'read') {
+      const bytes = Buffer.from(read.base64, 'base64');
+      lastRead.set(page, { hash: read.hash, bytes });
+      return bytes;
+    }
     why = read.why;
     await page.waitForTimeout(50);
   }
