@@ -2,8 +2,10 @@
 // league on a first start, and shows the new-coach form, the first contract
 // or the game. It also offers the app-wide erase, `reset`.
 
-import { Manrope_400Regular, useFonts } from '@expo-google-fonts/manrope';
+// The one cut in use: the family's index would ship all seven.
+import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
@@ -20,7 +22,11 @@ export const PREPARING = 'The game is being prepared, please wait.';
 
 const navTheme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'black' } };
 
+const blank = <View style={{ flex: 1, backgroundColor: 'black' }} />;
+
 export function App() {
+  // The stored state is read while the font loads; nothing is drawn before it.
+  const [fontsLoaded, fontError] = useFonts({ 'Manrope-Regular': Manrope_400Regular });
   const [held, setHeld] = useState<Held>(nothingHeld);
 
   useEffect(() => {
@@ -41,6 +47,7 @@ export function App() {
     void loadData(false, setHeld);
   }, []);
 
+  if (!fontsLoaded && !fontError) return blank;
   const shown = shownScreen(held);
   return (
     <AppContext.Provider value={context}>
@@ -63,13 +70,12 @@ export function App() {
   );
 }
 
-/** The registered root: the font first, then the app. */
+/** The registered root: the app inside the safe area, and the alerts over it. */
 export default function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts({ 'Manrope-Regular': Manrope_400Regular });
   return (
     <SafeAreaProvider style={{ flex: 1, backgroundColor: 'black' }}>
       <StatusBar style="light" />
-      {fontsLoaded || fontError ? <App /> : <View style={{ flex: 1, backgroundColor: 'black' }} />}
+      <App />
       <AlertHost />
     </SafeAreaProvider>
   );
