@@ -1,0 +1,50 @@
+// Launching in the browser: the seed tables are a chunk of their own, fetched
+// when the first league is created and not on a launch after it, and the
+// scripts come compressed.
+
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page, Response } from 'playwright-core';
+
+import { launchBrowser, openApp } from './browser';
+import { holdsSeedTables } from './seedChunk';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+/** Whether a script the page has fetched since it was loaded holds the seed tables. */
+async function seedFetched(page: Page): Promise<boolean> {
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+      .map((e) => e.name),
+  );
+  assert.ok(scripts.length > 0);
+  for (const url of scripts) if (holdsSeedTables(await (await page.request.get(url)).text())) return true;
+  return false;
+}
+
+test('the seed tables are fetched for the first league only, and the scripts come compressed', async () => {
+  const page = await openApp(browser);
+  await page.getByTestId('first-name').waitFor({ timeout: 90_000 });
+  assert.equal(await seedFetched(page), true);
+
+  const scripts: Response[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(r);
+  });
+  await page.reload();
+  await page.getByTestId('first-name').waitFor({ timeout: 30_000 });
+  assert.equal(await seedFetched(page), false);
+  assert.ok(scripts.length > 0);
+  for (const r of scripts) assert.equal(await r.headerValue('content-encoding'), 'br', r.url());
+  await page.context().close();
+});
