@@ -10,6 +10,8 @@
 //   openApp(browser, path?)  a new phone-sized context (390x844, scale 2, touch) with a page
 //                            on the game; each context starts with empty storage.
 //   newPage(context, path?)  one more page (tab) in the same context: same storage.
+//   launchProfile(dir)       a phone-sized Chromium on the profile in `dir`, kept on disk
+//                            as a player's browser keeps it (its storage survives a relaunch).
 //   screenshot(page, name)   saves test-results/<name>.png.
 //
 // Find elements by their testID: react-native-web renders it as data-testid,
@@ -82,15 +84,22 @@ export async function newPage(context: BrowserContext, path = '/'): Promise<Page
   return page;
 }
 
+const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true } as const;
+
 /** A fresh phone-sized context with a page on the game. */
 export async function openApp(browser: Browser, path = '/'): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   return newPage(context, path);
+}
+
+/** A phone-sized Chromium on the profile in `userDataDir`, which it creates when missing. */
+export function launchProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ARGS,
+    ...PHONE_CONTEXT,
+  });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
