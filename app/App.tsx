@@ -4,23 +4,20 @@
 
 // The one cut in use: the family's index would ship all seven.
 import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, LoadingView, MyAppText } from '../ui';
 import { AppContext, type AppContextValue } from './AppContext';
-import { GameNav } from './GameNav';
+import { LazyGame, preloadGame } from './lazyGame';
 import { loadData, nothingHeld, shownScreen, type Held } from './startup';
 import { StartGame } from './StartGame';
 import { StartTeamSelect } from './StartTeamSelect';
 
 export const PREPARING = 'The game is being prepared, please wait.';
-
-const navTheme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'black' } };
 
 const blank = <View style={{ flex: 1, backgroundColor: 'black' }} />;
 
@@ -47,8 +44,13 @@ export function App() {
     void loadData(false, setHeld);
   }, []);
 
-  if (!fontsLoaded && !fontError) return blank;
   const shown = shownScreen(held);
+  // The start screens stay up a while: time enough to fetch the game behind them.
+  useEffect(() => {
+    if (shown === 'startGame' || shown === 'teamSelect') preloadGame();
+  }, [shown]);
+
+  if (!fontsLoaded && !fontError) return blank;
   return (
     <AppContext.Provider value={context}>
       {shown === 'notice' ? (
@@ -61,11 +63,15 @@ export function App() {
       {shown === 'loading' ? <LoadingView text={PREPARING} /> : null}
       {shown === 'startGame' ? <StartGame onGameStart={onGameStart} /> : null}
       {shown === 'teamSelect' ? <StartTeamSelect onSignAccept={onSignAccept} /> : null}
-      {shown === 'game' ? (
-        <NavigationContainer theme={navTheme}>
-          <GameNav />
-        </NavigationContainer>
+      {shown === 'game' && held.settings ? (
+        <Suspense fallback={<LoadingView text={PREPARING} />}>
+          <LazyGame />
+        </Suspense>
       ) : null}
+      {/* Nothing held: a league is being created, and the tab screen would show
+          its spinner alone. The spinner stands in for it, so that the game's
+          code is not fetched while the league is created. */}
+      {shown === 'game' && !held.settings ? <LoadingView /> : null}
     </AppContext.Provider>
   );
 }
