@@ -1,11 +1,12 @@
 // Launching in the browser: the seed tables are a chunk of their own, fetched
 // when the first league is created and not on a launch after it, and the
-// scripts come compressed.
+// scripts come compressed, each starting with the compile hint.
 
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page, Response } from 'playwright-core';
 
+import { COMPILE_HINT } from '../scripts/serve-web.mjs';
 import { launchBrowser, openApp } from './browser';
 import { holdsSeedTables } from './seedChunk';
 
@@ -28,11 +29,16 @@ async function seedFetched(page: Page): Promise<boolean> {
       .map((e) => e.name),
   );
   assert.ok(scripts.length > 0);
-  for (const url of scripts) if (holdsSeedTables(await (await page.request.get(url)).text())) return true;
-  return false;
+  let seed = false;
+  for (const url of scripts) {
+    const text = await (await page.request.get(url)).text();
+    assert.ok(text.startsWith(COMPILE_HINT), url);
+    seed ||= holdsSeedTables(text);
+  }
+  return seed;
 }
 
-test('the seed tables are fetched for the first league only, and the scripts come compressed', async () => {
+test('the seed tables are fetched for the first league only; the scripts come compressed and hinted', async () => {
   const page = await openApp(browser);
   await page.getByTestId('first-name').waitFor({ timeout: 90_000 });
   assert.equal(await seedFetched(page), true);

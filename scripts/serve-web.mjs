@@ -6,7 +6,7 @@
 // The browser tests' runner imports startServer from here.
 
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
@@ -195,6 +195,24 @@ export function exportWeb(dir = join(root, 'dist'), { verbose = false } = {}) {
   if (run.status !== 0) {
     if (!verbose) process.stderr.write(`${run.stdout ?? ''}${run.stderr ?? ''}`);
     throw new Error(`expo export failed (${run.error?.message ?? `exit ${run.status}`})`);
+  }
+  addCompileHints(dir);
+}
+
+// A script that starts with this comment has all its functions compiled by
+// Chromium while it downloads, off the main thread, instead of one by one on
+// the main thread when each is first called; other browsers ignore it.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint at the head of every script of the build in `dir`. */
+function addCompileHints(dir) {
+  const scripts = join(resolve(dir), '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return;
+  for (const name of readdirSync(scripts)) {
+    if (!name.endsWith('.js')) continue;
+    const file = join(scripts, name);
+    const text = readFileSync(file, 'utf8');
+    if (!text.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + text);
   }
 }
 
