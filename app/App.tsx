@@ -4,20 +4,35 @@
 
 // The one cut in use: the family's index would ship all seven.
 import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
+import { DarkTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost, LoadingView, MyAppText } from '../ui';
+import { AlertHost, LoadingView, MyAppText, fontFamily } from '../ui';
 import { AppContext, type AppContextValue } from './AppContext';
-import { LazyGame, preloadGame } from './lazyGame';
+import { LazyGameNav, preloadGameNav } from './lazyGameNav';
+import type { RootStackParamList } from './routes';
 import { loadData, nothingHeld, shownScreen, type Held } from './startup';
 import { StartGame } from './StartGame';
 import { StartTeamSelect } from './StartTeamSelect';
+import { useWebHistory } from './webHistory';
 
 export const PREPARING = 'The game is being prepared, please wait.';
+
+// The navigator's own texts (header titles, back titles) in the game's font, at their usual weights.
+const navTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: 'black' },
+  fonts: {
+    regular: { ...DarkTheme.fonts.regular, fontFamily },
+    medium: { ...DarkTheme.fonts.medium, fontFamily },
+    bold: { ...DarkTheme.fonts.bold, fontFamily },
+    heavy: { ...DarkTheme.fonts.heavy, fontFamily },
+  },
+};
 
 const blank = <View style={{ flex: 1, backgroundColor: 'black' }} />;
 
@@ -45,9 +60,11 @@ export function App() {
   }, []);
 
   const shown = shownScreen(held);
-  // The start screens stay up a while: time enough to fetch the game behind them.
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useWebHistory(navigation, shown);
+  // The start screens stay up a while: time enough to fetch the pages behind them.
   useEffect(() => {
-    if (shown === 'startGame' || shown === 'teamSelect') preloadGame();
+    if (shown === 'startGame' || shown === 'teamSelect') preloadGameNav();
   }, [shown]);
 
   if (!fontsLoaded && !fontError) return blank;
@@ -64,12 +81,14 @@ export function App() {
       {shown === 'startGame' ? <StartGame onGameStart={onGameStart} /> : null}
       {shown === 'teamSelect' ? <StartTeamSelect onSignAccept={onSignAccept} /> : null}
       {shown === 'game' && held.settings ? (
-        <Suspense fallback={<LoadingView text={PREPARING} />}>
-          <LazyGame />
-        </Suspense>
+        <NavigationContainer ref={navigation} theme={navTheme}>
+          <Suspense fallback={<LoadingView text={PREPARING} />}>
+            <LazyGameNav />
+          </Suspense>
+        </NavigationContainer>
       ) : null}
       {/* Nothing held: a league is being created, and the tab screen would show
-          its spinner alone. The spinner stands in for it, so that the game's
+          its spinner alone. The spinner stands in for it, so that the pages'
           code is not fetched while the league is created. */}
       {shown === 'game' && !held.settings ? <LoadingView /> : null}
     </AppContext.Provider>

@@ -199,6 +199,7 @@ describe('the tab screen', () => {
     fireEvent.press(screen.getByTestId('rate-card'));
     await waitFor(() => expect(log).toHaveBeenCalledTimes(2));
     expect(ask).toHaveBeenCalledTimes(2);
+    expect(ask).toHaveBeenCalledWith({ byTap: true });
     expect(log).toHaveBeenCalledWith('Değerlendirme yapıldı');
     expect(screen.getByText('Did you enjoy our game?')).toBeTruthy();
     log.mockRestore();

@@ -5,7 +5,12 @@ import type { TypeName } from '../data/schema';
 import { typeNames } from '../data/schema';
 import * as engine from '../engine';
 import { freshLeague, settings } from '../engine/season.fixtures';
+import { showAlert } from '../ui/alert';
+import { NOT_SAVED } from './runner';
 import { CREATED_KEY, loadData, shownScreen, type Held, type Shown } from './startup';
+
+jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
+const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
 jest.mock('../engine', () => {
   const actual = jest.requireActual('../engine');
@@ -27,9 +32,16 @@ function recorder() {
 const counts = (db: Awaited<ReturnType<typeof freshLeague>>['db']) =>
   Object.fromEntries(typeNames.map((t: TypeName) => [t, db.objects(t).length]));
 
+/** The row counts on the backend's disk, read without replacing the open store. */
+async function storedCounts(backend: Awaited<ReturnType<typeof freshLeague>>['backend']) {
+  const stored = await backend.load();
+  return Object.fromEntries(typeNames.map((t: TypeName) => [t, stored[t].length]));
+}
+
 beforeEach(() => {
   createGame.mockImplementation(realCreateGame);
   createGame.mockClear();
+  alerts.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -61,6 +73,26 @@ describe('start-up', () => {
     expect(db.objects('Settings').length).toBe(0);
     expect(r.shown).toEqual(['game']);
   });
+
+  test('a creation the disk refuses leaves nothing stored, is told once, and "OK" creates it again', async () => {
+    const { db, backend } = await freshLeague();
+    backend.failNextCommit = new Error('QuotaExceededError');
+    const r = recorder();
+    await loadData(false, r.show);
+    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+    expect(alerts.mock.calls[0][1]).toBe(NOT_SAVED);
+    const empty = Object.fromEntries(typeNames.map((t) => [t, 0]));
+    expect(await storedCounts(backend)).toEqual(empty);
+    expect(counts(db)).toEqual(empty);
+    expect(r.shown).toEqual(['game']);
+    // The cause is gone: "OK" creates the league in the same store.
+    alerts.mock.calls[0][2]![0].onPress!();
+    await waitFor(() => expect(r.shown.at(-1)).toBe('startGame'), { timeout: 15000 });
+    expect(engine.isLeagueComplete(db)).toBe(true);
+    expect(await storedCounts(backend)).toEqual(counts(db));
+    expect(await keyValue.getItem(CREATED_KEY)).toBe('1');
+    expect(alerts).toHaveBeenCalledTimes(1);
+  }, 20000);
 
   test('a half-made league marked created, with no coach, is erased and created again', async () => {
     const { db } = await freshLeague({ Settings: [settings()], Teams: [{ id: 0, isim: 'No Team' }] });
@@ -118,4 +150,26 @@ describe('start-up', () => {
     expect(await keyValue.getItem('rateUs')).toBe('1');
     expect(await keyValue.getItem(CREATED_KEY)).toBe('1');
   }, 20000);
+
+  test('an erase the disk refuses keeps the career, is told once, and "OK" shows the career again', async () => {
+    const { db, backend } = await freshLeague({
+      Settings: [settings({ teamID: 2, hafta: 40 })],
+      Coaches: [{ id: 0, adsoyad: 'Jo Doe', yil: 1994, teamID: 2 }],
+    });
+    await keyValue.setItem(CREATED_KEY, '1');
+    const before = counts(db);
+    backend.failNextCommit = new Error('disk gone');
+    const r = recorder();
+    await loadData(true, r.show);
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(alerts.mock.calls[0][1]).toBe(NOT_SAVED);
+    expect(counts(db)).toEqual(before);
+    expect(await storedCounts(backend)).toEqual(before);
+    expect(r.shown).toEqual(['loading']);
+    alerts.mock.calls[0][2]![0].onPress!();
+    await waitFor(() => expect(r.shown.at(-1)).toBe('game'));
+    expect(r.held()!.coach).toBe(db.byId('Coaches', 0));
+    expect(createGame).not.toHaveBeenCalled();
+    expect(await keyValue.getItem(CREATED_KEY)).toBe('1');
+  });
 });

@@ -1,10 +1,10 @@
 // Start-up of the root screen: what is stored decides what is shown; a first
 // start creates the league, and `reset` erases the career and starts again.
 
-import { CareerInUseError, keyValue, openDatabase } from '../data/database';
+import { CareerInUseError, keyValue, openDatabase, StorageError } from '../data/database';
 import type { Coaches, Settings } from '../data/schema';
 import { createGame, isLeagueComplete } from '../engine';
-import { runStep } from './runner';
+import { runStep, tellNotSaved } from './runner';
 
 export const CREATED_KEY = 'gameCreated';
 
@@ -32,11 +32,15 @@ export async function loadData(erase: boolean, show: (held: Held) => void): Prom
   try {
     const db = await openDatabase();
     if (erase) {
-      const ran = await runStep('reset', async () => {
-        show(nothingHeld);
-        await keyValue.removeItem(CREATED_KEY);
-        db.write(() => db.deleteAll());
-      });
+      const ran = await runStep(
+        'reset',
+        async () => {
+          show(nothingHeld);
+          await keyValue.removeItem(CREATED_KEY);
+          db.write(() => db.deleteAll());
+        },
+        () => void keepCareer(show),
+      );
       if (!ran) return;
     }
     let created = await keyValue.getItem(CREATED_KEY);
@@ -60,20 +64,36 @@ export async function loadData(erase: boolean, show: (held: Held) => void): Prom
   }
 }
 
+/** An erase that could not be saved left every row as it was: mark the career created again and show it. */
+async function keepCareer(show: (held: Held) => void): Promise<void> {
+  try {
+    await keyValue.setItem(CREATED_KEY, '1');
+  } catch (e) {
+    console.error('loadData sırasında hata:', e);
+  }
+  await loadData(false, show);
+}
+
 /**
  * Creates the league, then loads again. The key is stored only once the
  * league is complete; a failed creation leaves the database as it was.
  */
 export async function createLeague(show: (held: Held) => void): Promise<void> {
+  // A creation that could not be saved is tried again on the alert's "OK".
+  const again = () => void createLeague(show);
   let ran = false;
   try {
-    ran = await runStep('createGame', async () => {
-      const db = await openDatabase();
-      // No career yet: whatever a broken creation left goes first.
-      if (!db.byId('Coaches', 0) && !isLeagueComplete(db)) db.write(() => db.deleteAll());
-      const { complete } = await createGame();
-      if (!complete) throw new Error('the league was not completed');
-    });
+    ran = await runStep(
+      'createGame',
+      async () => {
+        const db = await openDatabase();
+        // No career yet: whatever a broken creation left goes first.
+        if (!db.byId('Coaches', 0) && !isLeagueComplete(db)) db.write(() => db.deleteAll());
+        const { complete } = await createGame();
+        if (!complete) throw new Error('the league was not completed');
+      },
+      again,
+    );
   } catch (e) {
     console.error('createGame sırasında hata:', e);
     return;
@@ -85,6 +105,8 @@ export async function createLeague(show: (held: Held) => void): Promise<void> {
     await keyValue.setItem(CREATED_KEY, '1');
   } catch (e) {
     console.error('createGame sırasında hata:', e);
+    // The league is saved, its mark is not: another try finds the league and marks it.
+    if (e instanceof StorageError) tellNotSaved(again);
     return;
   }
   void loadData(false, show);

@@ -9,9 +9,9 @@ export class SchemaError extends Error {
 }
 
 /**
- * The disk no longer mirrors the store: a change could not be saved. The
- * store then refuses every further change, so that what is on disk stays the
- * state after the last change that did land; reopening the app resumes there.
+ * A change could not be saved (the disk refused it, is full or is gone).
+ * Nothing of the failed step remains, in memory or on disk; the cause is the
+ * disk's own error. A step tried again once the cause is gone can land.
  */
 export class StorageError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
