@@ -1,6 +1,7 @@
 // The root screen: loads the font, looks at the stored state, creates the
 // league on a first start, and shows the new-coach form, the first contract
-// or the game. It also offers the app-wide erase, `reset`.
+// or the game; a career it cannot open is told, with the way to erase it.
+// It also offers the app-wide erase, `reset`.
 
 // The one cut in use: the family's index would ship all seven.
 import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
@@ -8,13 +9,14 @@ import { DarkTheme, NavigationContainer, useNavigationContainerRef, type Theme }
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost, LoadingView, MyAppText, fontFamily } from '../ui';
+import { AlertHost, LoadingView, MyAppButton, MyAppText, colors, fontFamily } from '../ui';
 import { AppContext, type AppContextValue } from './AppContext';
+import { confirmErase, ERASE_LABEL } from './confirmErase';
 import { LazyGameNav, preloadGameNav } from './lazyGameNav';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './routeParams';
 import { loadData, nothingHeld, shownScreen, type Held } from './startup';
 import { StartGame } from './StartGame';
 import { StartTeamSelect } from './StartTeamSelect';
@@ -71,10 +73,15 @@ export function App() {
   return (
     <AppContext.Provider value={context}>
       {shown === 'notice' ? (
-        <View style={{ flex: 1, backgroundColor: 'black', justifyContent: 'center', padding: 24 }}>
-          <MyAppText style={{ textAlign: 'center' }} testID="notice">
+        <View style={styles.notice}>
+          <MyAppText style={styles.noticeText} testID="notice">
             {held.notice}
           </MyAppText>
+          {held.erasable ? (
+            <Pressable testID="erase-career" accessibilityRole="button" onPress={() => confirmErase(context.reset)}>
+              <MyAppButton style={styles.erase}>{ERASE_LABEL}</MyAppButton>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
       {shown === 'loading' ? <LoadingView text={PREPARING} /> : null}
@@ -94,6 +101,12 @@ export function App() {
     </AppContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  notice: { flex: 1, backgroundColor: 'black', justifyContent: 'center', padding: 24 },
+  noticeText: { textAlign: 'center' },
+  erase: { backgroundColor: colors.red, marginTop: 24 },
+});
 
 /** The registered root: the app inside the safe area, and the alerts over it. */
 export default function AppRoot() {

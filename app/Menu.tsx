@@ -8,7 +8,7 @@ import { MyAppText, MyAppView, SimpleIcon, colors } from '../ui';
 import { useModalBackKey } from '../ui/backKey';
 import { openRoute, type GameNavigation } from './navigation';
 import { requestStoreRating } from './rateUs';
-import type { RouteName } from './routes';
+import type { RouteName } from './routeParams';
 import { useStepRunning } from './runner';
 
 type Entry = { title: string; icon: string; route: RouteName };

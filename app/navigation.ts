@@ -7,7 +7,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { useIgnoreBackKey } from '../ui/backKey';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './routeParams';
 
 export type GameNavigation = NativeStackNavigationProp<RootStackParamList>;
 

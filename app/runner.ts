@@ -8,6 +8,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { openDatabase, StorageError } from '../data/database';
+import { DayFailedError } from '../engine/calendar';
 import { showAlert } from '../ui/alert';
 
 let running: string | null = null;
@@ -29,7 +30,7 @@ export function tellNotSaved(retry?: () => void): void {
  * Resolves true when it ran, false when it was refused; a failure of the
  * step (everything it wrote undone) rejects after the runner is free again.
  * When the failure is that the career could not be saved, the player is told
- * (and "OK" runs `retry`, when given).
+ * (and "OK" runs `retry`, when given); a day that failed is told too.
  */
 export async function runStep(name: string, step: () => Promise<void>, retry?: () => void): Promise<boolean> {
   if (running !== null) return false;
@@ -41,6 +42,8 @@ export async function runStep(name: string, step: () => Promise<void>, retry?: (
     return true;
   } catch (e) {
     if (e instanceof StorageError) tellNotSaved(retry);
+    // A day that failed was undone whole: the player is told why.
+    else if (e instanceof DayFailedError) showAlert('!', e.message, [{ text: 'OK' }], { cancelable: false });
     throw e;
   } finally {
     running = null;

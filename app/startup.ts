@@ -1,15 +1,19 @@
 // Start-up of the root screen: what is stored decides what is shown; a first
 // start creates the league, and `reset` erases the career and starts again.
 
-import { CareerInUseError, keyValue, openDatabase, StorageError } from '../data/database';
+import { checkCareer } from '../data/careerCheck';
+import { CareerInUseError, DamagedCareerError, eraseUnopenedCareer, keyValue, openDatabase, StorageError } from '../data/database';
 import type { Coaches, Settings } from '../data/schema';
 import { createGame, isLeagueComplete } from '../engine';
 import { runStep, tellNotSaved } from './runner';
 
 export const CREATED_KEY = 'gameCreated';
 
-/** What the root screen holds: the ready flag and the two live rows, or a notice that stops the game. */
-export type Held = { ready: boolean; settings: Settings | null; coach: Coaches | null; notice?: string };
+/**
+ * What the root screen holds: the ready flag and the two live rows, or a
+ * notice that stops the game; `erasable` when erasing the career ends it.
+ */
+export type Held = { ready: boolean; settings: Settings | null; coach: Coaches | null; notice?: string; erasable?: boolean };
 
 export const nothingHeld: Held = { ready: false, settings: null, coach: null };
 
@@ -24,12 +28,19 @@ export function shownScreen({ ready, settings, coach, notice }: Held): Shown {
   return 'game';
 }
 
+/** The notice of a career that cannot be played: what is wrong, and the way out. */
+export function damagedNotice(e: DamagedCareerError): Held {
+  return { ...nothingHeld, notice: `${e.message}\n\nErasing it starts a new career.`, erasable: true };
+}
+
 /**
  * The loader: with `erase`, drops the career first. Every failure is logged;
- * the screen then keeps what it showed.
+ * the screen then keeps what it showed. A damaged career (a row off the
+ * schema, a broken link) is shown as such and nothing of it is changed.
  */
 export async function loadData(erase: boolean, show: (held: Held) => void): Promise<void> {
   try {
+    if (erase) await eraseUnopenable(show);
     const db = await openDatabase();
     if (erase) {
       const ran = await runStep(
@@ -44,10 +55,14 @@ export async function loadData(erase: boolean, show: (held: Held) => void): Prom
       if (!ran) return;
     }
     let created = await keyValue.getItem(CREATED_KEY);
-    if (created !== null && !db.byId('Coaches', 0) && !isLeagueComplete(db)) {
-      // Marked created, yet no career was started in a complete league: create it again.
-      await keyValue.removeItem(CREATED_KEY);
-      created = null;
+    if (!db.byId('Coaches', 0) && !isLeagueComplete(db)) {
+      // No career was started in a complete league: whatever is there is made again.
+      if (created !== null) {
+        await keyValue.removeItem(CREATED_KEY);
+        created = null;
+      }
+    } else {
+      checkCareer(db);
     }
     if (created === null) {
       void createLeague(show);
@@ -59,8 +74,23 @@ export async function loadData(erase: boolean, show: (held: Held) => void): Prom
     show({ ready: true, settings, coach });
   } catch (e) {
     console.error('loadData sırasında hata:', e);
-    // Another tab holds the career: say so rather than wait forever.
+    // Another tab holds the career, or it is damaged: say so rather than wait forever.
     if (e instanceof CareerInUseError) show({ ...nothingHeld, notice: e.message });
+    if (e instanceof DamagedCareerError) show(damagedNotice(e));
+  }
+}
+
+/**
+ * A career too damaged to open loses its rows beneath the store, which then
+ * opens empty for the erase; any other career is left to the erase itself.
+ */
+async function eraseUnopenable(show: (held: Held) => void): Promise<void> {
+  try {
+    await openDatabase();
+  } catch (e) {
+    if (!(e instanceof DamagedCareerError)) throw e;
+    show(nothingHeld);
+    await eraseUnopenedCareer();
   }
 }
 

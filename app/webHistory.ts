@@ -12,7 +12,7 @@ import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { backKeyTaken } from '../ui/backKey';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './routeParams';
 
 export type HistoryLike = Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
 

@@ -27,3 +27,15 @@ export class CareerInUseError extends Error {
     this.name = 'CareerInUseError';
   }
 }
+
+/**
+ * The stored career does not fit what the game needs to run on it: a row
+ * off the schema, or a broken link. `fault` says the first thing found.
+ * Nothing was changed; only erasing the career starts again.
+ */
+export class DamagedCareerError extends Error {
+  constructor(readonly fault: string) {
+    super(`The saved career is damaged: ${fault}.`);
+    this.name = 'DamagedCareerError';
+  }
+}

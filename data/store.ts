@@ -8,12 +8,13 @@
 // Live rows keep their values behind accessors on their type's prototype, so
 // a spread (`{ ...row }`) copies no field: take `db.plain(row)` for a copy.
 
-import { CareerInUseError, SchemaError, StorageError } from './errors';
+import { CareerInUseError, DamagedCareerError, SchemaError, StorageError } from './errors';
 import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows, TypeChanges } from './persistence';
 import { compileCondition } from './query';
 import { schema, typeNames, type FieldKind, type RowData, type TypeName } from './schema';
+import { schemaFault } from './schemaCheck';
 
-export { CareerInUseError, SchemaError, StorageError };
+export { CareerInUseError, DamagedCareerError, SchemaError, StorageError };
 
 /** A live row of a type: the same shape as its plain data. */
 export type Row<T extends TypeName> = RowData<T>;
@@ -719,8 +720,17 @@ async function settle(scope: OperationScope): Promise<void> {
   }
 }
 
-/** Opens a store over a backend: loads every stored row into memory. */
+/**
+ * Opens a store over a backend: loads every stored row into memory. Rows off
+ * the schema are refused (a DamagedCareerError naming the first) and the
+ * backend released, with nothing written.
+ */
 export async function loadDatabase(backend: Backend): Promise<Database> {
   const stored = await backend.load();
+  const fault = schemaFault(stored);
+  if (fault) {
+    await backend.close();
+    throw new DamagedCareerError(fault);
+  }
   return new Database(backend, stored);
 }

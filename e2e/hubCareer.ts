@@ -1,6 +1,7 @@
 // Browser tests and benchmarks of the season hub: a career started through
 // the screens, and the stored rows read back from IndexedDB.
 
+import { createHash } from 'node:crypto';
 import { after, afterEach, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
@@ -53,6 +54,49 @@ export async function backToTabs(page: Page): Promise<void> {
   await tabs.waitFor();
 }
 
+/** Every IndexedDB store of the career: its keys and its records, in key order. */
+export type StoredRecords = Record<string, { keys: IDBValidKey[]; values: unknown[] }>;
+
+export function storedRecords(page: Page): Promise<StoredRecords> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredRecords>((resolve, reject) => {
+        const open = indexedDB.open('kpz24');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = Array.from(db.objectStoreNames);
+          const tx = db.transaction(names, 'readonly');
+          const out: StoredRecords = {};
+          for (const name of names) {
+            const store = tx.objectStore(name);
+            const keys = store.getAllKeys();
+            const values = store.getAll();
+            values.onsuccess = () => (out[name] = { keys: keys.result, values: values.result });
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve(out);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+/** Every IndexedDB store of the career: its row count and a checksum of its records. */
+export type Digest = Record<string, { count: number; sum: string }>;
+
+export async function careerDigest(page: Page): Promise<Digest> {
+  const out: Digest = {};
+  for (const [name, { keys, values }] of Object.entries(await storedRecords(page))) {
+    // Key-value records are bare strings: their keys count too.
+    const sum = createHash('sha1').update(JSON.stringify([keys, values])).digest('hex');
+    out[name] = { count: values.length, sum };
+  }
+  return out;
+}
+
 /** Every stored row of a type, as the browser's database holds it now. */
 export function storedRows<T>(page: Page, type: string): Promise<T[]> {
   return page.evaluate(
@@ -70,42 +114,6 @@ export function storedRows<T>(page: Page, type: string): Promise<T[]> {
         };
       }),
     type,
-  );
-}
-
-/** Every IndexedDB store of the career: its row count and a checksum of its records. */
-export type Digest = Record<string, { count: number; sum: string }>;
-
-export function careerDigest(page: Page): Promise<Digest> {
-  return page.evaluate(
-    () =>
-      new Promise<Digest>((resolve, reject) => {
-        const open = indexedDB.open('kpz24');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const names = Array.from(db.objectStoreNames);
-          const tx = db.transaction(names, 'readonly');
-          const out: Digest = {};
-          for (const name of names) {
-            const store = tx.objectStore(name);
-            const records = store.getAll();
-            // Key-value records are bare strings: their keys count too.
-            const keys = store.getAllKeys();
-            keys.onsuccess = () => {
-              const text = JSON.stringify(records.result) + JSON.stringify(name === 'kv' ? keys.result : null);
-              let h = 0x811c9dc5;
-              for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-              out[name] = { count: records.result.length, sum: (h >>> 0).toString(16) };
-            };
-          }
-          tx.oncomplete = () => {
-            db.close();
-            resolve(out);
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
   );
 }
 

@@ -9,7 +9,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute, useBlockLeaving } from '../../app/navigation';
-import type { RouteScreenProps } from '../../app/routes';
+import type { RouteScreenProps } from '../../app/routeParams';
 import { pause, runStep } from '../../app/runner';
 import type { Teams } from '../../data/schema';
 import { LiveClock, clockTexts, finishLiveDay, prepareLiveGame, skipLiveDay, type LiveState } from '../../engine/liveGame';
