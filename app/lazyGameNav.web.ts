@@ -5,17 +5,30 @@
 
 import { lazy, type ComponentType } from 'react';
 
+const TRIES = 3;
+const RETRY_MS = 1000;
+
 let loading: Promise<{ default: ComponentType }> | null = null;
 
+/** The chunk, fetched again after a failed fetch (the server was away a moment). */
+async function fetchPages(): Promise<{ default: ComponentType }> {
+  for (let tried = 1; ; tried++) {
+    try {
+      const { GameNav } = await import('./GameNav');
+      return { default: GameNav };
+    } catch (e) {
+      if (tried >= TRIES) throw e;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
+  }
+}
+
 function load(): Promise<{ default: ComponentType }> {
-  loading ??= import('./GameNav').then(
-    (m) => ({ default: m.GameNav }),
-    (e: unknown) => {
-      // A failed fetch may be tried again.
-      loading = null;
-      throw e;
-    },
-  );
+  loading ??= fetchPages().catch((e: unknown) => {
+    // A later call may try again.
+    loading = null;
+    throw e;
+  });
   return loading;
 }
 

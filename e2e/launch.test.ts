@@ -1,6 +1,7 @@
 // Launching in the browser: the seed tables are a chunk of their own, fetched
-// when the first league is created and not on a launch after it, and the
-// scripts come compressed, each starting with the compile hint.
+// when the first league is created and not on a launch after it; the game's
+// pages are another, fetched again when a fetch fails; the scripts come
+// compressed, each starting with the compile hint.
 
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -8,6 +9,7 @@ import type { Browser, Page, Response } from 'playwright-core';
 
 import { COMPILE_HINT } from '../scripts/serve-web.mjs';
 import { launchBrowser, openApp } from './browser';
+import { startCareer } from './hubCareer';
 import { holdsSeedTables } from './seedChunk';
 
 let browser: Browser;
@@ -52,5 +54,24 @@ test('the seed tables are fetched for the first league only; the scripts come co
   assert.equal(await seedFetched(page), false);
   assert.ok(scripts.length > 0);
   for (const r of scripts) assert.equal(await r.headerValue('content-encoding'), 'br', r.url());
+  await page.context().close();
+});
+
+test('a returning launch whose first fetch of the pages fails fetches them again and shows the tab screen', async () => {
+  const page = await openApp(browser);
+  await startCareer(page);
+  // After the reload the entry script comes first, then the pages' chunk: that one fails once.
+  let scripts = 0;
+  let refused = '';
+  await page.route('**/*.js', (route) => {
+    scripts += 1;
+    if (scripts !== 2) return route.continue();
+    refused = route.request().url();
+    return route.abort();
+  });
+  await page.reload();
+  await page.getByTestId('root-header').waitFor({ timeout: 30_000 });
+  assert.notEqual(refused, '');
+  assert.ok(scripts >= 3);
   await page.context().close();
 });
