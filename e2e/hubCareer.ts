@@ -7,24 +7,25 @@ import type { Browser, Page } from 'playwright-core';
 
 import { assertFitsScreen, launchBrowser, openApp, pressBack } from './browser';
 
-/** From a fresh start to the tab screen: a coach, then the first club's contract. */
-export async function startCareer(page: Page): Promise<void> {
+/** From a fresh start to the tab screen: a coach, then the first club's contract (or club `clubId`'s). */
+export async function startCareer(page: Page, clubId?: number): Promise<void> {
   await page.getByTestId('first-name').waitFor({ timeout: 120_000 });
   await page.getByTestId('first-name').fill('Ada');
   await page.getByTestId('last-name').fill('Kaya');
   await page.getByTestId('start-game').tap();
-  await page.getByTestId(/^accept-\d+$/).first().tap({ timeout: 60_000 });
+  await page.getByTestId(clubId === undefined ? /^accept-\d+$/ : `accept-${clubId}`).first().tap({ timeout: 60_000 });
   await page.getByTestId('tab-Fast Sim').waitFor({ timeout: 60_000 });
   await page.getByTestId('season-durum').waitFor({ timeout: 60_000 });
 }
 
 /**
  * The hooks of a test file on one career: before the tests, a browser on the
- * app with a fresh career, its page handed to `opened`; after each test, the
- * page checked to have fitted the screen all along; after them, the browser
- * closed. Returns the list that errors thrown in the page land in.
+ * app with a fresh career (with club `clubId`, else the first offer), its page
+ * handed to `opened`; after each test, the page checked to have fitted the
+ * screen all along; after them, the browser closed. Returns the list that
+ * errors thrown in the page land in.
  */
-export function careerInBrowser(opened: (page: Page) => void): string[] {
+export function careerInBrowser(opened: (page: Page) => void, clubId?: number): string[] {
   const errors: string[] = [];
   let browser: Browser | undefined;
   let page: Page | undefined;
@@ -32,7 +33,7 @@ export function careerInBrowser(opened: (page: Page) => void): string[] {
     browser = await launchBrowser();
     page = await openApp(browser);
     page.on('pageerror', (e) => errors.push(String(e)));
-    await startCareer(page);
+    await startCareer(page, clubId);
     opened(page);
   });
   afterEach(async () => {
@@ -114,6 +115,36 @@ export function storedRows<T>(page: Page, type: string): Promise<T[]> {
         };
       }),
     type,
+  );
+}
+
+/**
+ * Sets `fields` of the stored row `id` of a type, as a fixture: the app reads
+ * it at its next start (reload the page), and writes over it at its next
+ * commit of that row.
+ */
+export function patchStoredRow(page: Page, type: string, id: number, fields: Record<string, number | string>): Promise<void> {
+  return page.evaluate(
+    ([store, key, patch]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kpz24');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, 'readwrite');
+          const rows = tx.objectStore(store);
+          const get = rows.get(key);
+          get.onsuccess = () => {
+            const record = get.result as { r: object };
+            rows.put({ ...record, r: { ...record.r, ...patch } });
+          };
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [type, id, fields] as const,
   );
 }
 

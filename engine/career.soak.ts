@@ -10,13 +10,14 @@
 
 import { closeDatabase, openDatabase, useBackend as putStoreOn, type Database } from '../data/database';
 import { MemoryBackend } from '../data/memoryBackend';
-import { advanceDay } from './calendar';
+import { advanceDay, LAST_SIGNING_DAY } from './calendar';
 import { createCoach, firstContractOffers, signFirstContract } from './career';
 import { COACH_RETIREMENT_AGE, signContractNewSeason } from './carousel';
 import { createGame } from './createGame';
 import { RATING_MAX, RATING_MIN } from './progression';
 import { seedRandom } from './random';
 import { rolloverSeason, SEASON_OVER_DAY } from './rollover';
+import { belowFloor, countComputerRosters, MIN_FRONTCOURT, MIN_GUARDS } from './rosterFloor';
 
 /** What the checks carry from one step to the next. */
 interface Memory {
@@ -138,6 +139,14 @@ function check(db: Database, memory: Memory, step: Step): void {
     const games = db.objects('Fikstur');
     if (games.length !== 1230 || regular + playoff > 0) {
       fail(`a new season has 1230 unplayed games, found ${games.length} with ${regular + playoff} played`);
+    }
+  }
+  // Once the signing window has closed every computer club fields the players its rating weighs.
+  if (step === 'day' && settings.hafta > LAST_SIGNING_DAY) {
+    for (const [id, c] of countComputerRosters(db, settings.teamID)) {
+      if (belowFloor(c)) {
+        fail(`computer club ${id} holds ${c.pos1} guards and ${c.pos2} frontcourt players, at least ${MIN_GUARDS} and ${MIN_FRONTCOURT}`);
+      }
     }
   }
   if (step === 'rollover') {

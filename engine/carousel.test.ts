@@ -1,9 +1,9 @@
 import type { Database } from '../data/database';
-import type { Coaches, Teams } from '../data/schema';
+import type { Coaches, Players, Teams } from '../data/schema';
 import { CareerInputError } from './career';
 import { coachUpdates, signContractNewSeason } from './carousel';
 import { resetRandom, useRandom } from './random';
-import { coachRow, draws, dump, freshDatabase, leagueTeams, settingsRow } from './rollover.fixtures';
+import { coachRow, draws, dump, freshDatabase, leagueTeams, playerRow, settingsRow } from './rollover.fixtures';
 
 const YEAR = 2025;
 const TOP = 1 - 1e-9;
@@ -26,13 +26,14 @@ interface Shape {
   /** Overrides of coaches 1..29 by id. */
   coaches?: Record<number, Partial<Coaches>>;
   extra?: Partial<Coaches>[];
+  players?: (Partial<Players> & { id: number })[];
 }
 
 /**
  * Day 0 of 2025: coach 0 at club 1, coach k at club k + 1 (k = 1..29), all
  * aged 50 and rated 80; `coaches` overrides them, `extra` adds coaches 30 and on.
  */
-async function league({ teams, coaches = {}, extra = [] }: Shape = {}): Promise<Database> {
+async function league({ teams, coaches = {}, extra = [], players = [] }: Shape = {}): Promise<Database> {
   return freshDatabase((db) => {
     db.create('Settings', settingsRow({ yil: YEAR, hafta: 0, teamID: 1 }));
     for (const t of leagueTeams((id) => ({ coachID: id === 0 ? -1 : id - 1, ...teams?.(id) }))) db.create('Teams', t);
@@ -41,6 +42,7 @@ async function league({ teams, coaches = {}, extra = [] }: Shape = {}): Promise<
     for (let k = 1; k <= 29; k++) db.create('Coaches', coachRow({ id: k, teamID: k + 1, yil: YEAR - 50, ...coaches[k] }));
     extra.forEach((c, i) => db.create('Coaches', coachRow({ id: 30 + i, yil: YEAR - 50, ...c })));
     db.create('Fantasy', { id: 1, isim: 'Varga', ulke: 'hungary' });
+    for (const p of players) db.create('Players', playerRow(p));
   });
 }
 
@@ -155,6 +157,22 @@ describe('signContractNewSeason', () => {
     expect(club(db, 1).coachID).toBe(1);
     expect(coach(db, -1).teamID).toBe(0);
     expectLinked(db);
+  });
+
+  test('the club the coach leaves fields a rotation from day 1; his new club is left as it is', async () => {
+    // Clubs 1 (his) and 2 hold two guards each, the others nobody (counts as stored).
+    const db = await league({
+      teams: (id) => (id === 1 || id === 2 ? { pos1: 2, playerCount: 2 } : {}),
+      players: [
+        ...[1, 2, 3, 4].map((id) => ({ id, teamID: id <= 2 ? 1 : 2, pos: 1, salary: 1 })),
+        ...Array.from({ length: 8 }, (_, i) => ({ id: 10 + i, teamID: 0, pos: i < 2 ? 2 : 4, salary: 1 })),
+      ],
+    });
+    await signContractNewSeason(2, 1_320_000);
+    // Equal caps: club 1 is the first computer club by id and takes the whole pool.
+    expect(club(db, 1)).toMatchObject({ pos1: 4, pos2: 6, playerCount: 10 });
+    expect(club(db, 2)).toMatchObject({ pos1: 2, pos2: 0, playerCount: 2 });
+    expect(db.objects('Transfer').map((t) => t.teamID)).toEqual(new Array(8).fill(1));
   });
 
   test.each([

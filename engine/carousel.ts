@@ -9,6 +9,7 @@ import { CareerInputError } from './career';
 import { randomLetter } from './format';
 import { clamp, getRandomFantasyName, RATING_MAX, RATING_MIN, successorRating } from './progression';
 import { random } from './random';
+import { fillShortClubsStep } from './rosterFloor';
 
 /** A coach is active while younger than this in the season. */
 export const COACH_RETIREMENT_AGE = 70;
@@ -164,6 +165,8 @@ export async function signContractNewSeason(teamID: number, offer: number): Prom
       signContract(db, teamID, offer);
       runCarousel(db);
       console.log('coachUpdates - Completed');
+      // The club the coach leaves is a computer club now: it fields a rotation from day 1.
+      await fillShortClubsStep();
     });
   } catch (e) {
     if (e instanceof CareerInputError) throw e;

@@ -7,6 +7,7 @@ import type { Players } from '../data/schema';
 import { shuffled } from './random';
 import { isFrontcourt, isGuard } from './rating';
 import { seasonStartUpdates } from './recount';
+import { fillShortClubsStep } from './rosterFloor';
 import { generateFixture } from './schedule';
 
 export const MAX_GUARDS = 7;
@@ -98,11 +99,12 @@ export async function startPipeline(): Promise<void> {
   await seasonStartPipeline();
 }
 
-/** Steps 2 to 6: recount, roster trim, payroll trim, recount, schedule. */
+/** Steps 2 to 6: recount, roster trim, payroll trim, recount, short clubs filled, schedule. */
 export async function seasonStartPipeline(): Promise<void> {
   await seasonStartUpdates();
   await startBalanceTeam();
   await totalSalaryFixed();
   await seasonStartUpdates();
+  await fillShortClubsStep();
   await generateFixture();
 }

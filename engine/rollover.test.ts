@@ -145,7 +145,15 @@ describe('rolloverSeason', () => {
     const games = db.objects('Fikstur');
     expect(games.length).toBe(1230);
     expect(games.some((g) => g.score !== '')).toBe(false);
-    expect(db.objects('Playoff').length + db.objects('Transfer').length).toBe(0);
+    expect(db.objects('Playoff').length).toBe(0);
+    // The season's transfers are gone. Two players a club leave every computer
+    // club short, so the new season's rows are the signings that fill them.
+    const transfers = db.objects('Transfer').toArray();
+    expect(transfers.length).toBeGreaterThan(0);
+    for (const t of transfers) {
+      expect(t.teamID).not.toBe(3);
+      expect(db.byId('Players', t.playerID)!.teamID).toBe(t.teamID);
+    }
     expect(db.objects('Ach').first()!.durum).toBe(1);
     for (const p of db.objects('Players').where((x) => x.teamID !== -1)) {
       expect(p.overall).toBeGreaterThanOrEqual(73);

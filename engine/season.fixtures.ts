@@ -83,3 +83,11 @@ export function countBy<T>(list: Iterable<T>, key: (x: T) => number | string): M
   for (const x of list) out.set(key(x), (out.get(key(x)) ?? 0) + 1);
   return out;
 }
+
+/**
+ * A club at the rotation floor: 4 guards and 6 frontcourt players rated 75,
+ * paid nothing, with ids counting up from `firstId`.
+ */
+export function floorRoster(teamID: number, firstId: number): (Partial<RowData<'Players'>> & { id: number })[] {
+  return Array.from({ length: 10 }, (_, i) => ({ id: firstId + i, teamID, pos: i < 4 ? GUARD : FORWARD + (i % 3), overall: 75, salary: 0 }));
+}

@@ -1,5 +1,6 @@
 import { resetRandom, seedRandom } from './random';
-import { clubs, FORWARD, freshLeague, GUARD, settings } from './season.fixtures';
+import { seasonStartUpdates } from './recount';
+import { clubs, floorRoster, FORWARD, freshLeague, GUARD, settings } from './season.fixtures';
 import { handleTeamTransfer } from './signings';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -9,7 +10,8 @@ afterEach(() => {
 });
 
 // Club 1 is the player's and the richest; club 2 has 6 guards and 11 frontcourt
-// players; clubs 3 and 4 are empty with equal caps.
+// players; clubs 3 and 4 have equal caps and hold the rotation floor (players
+// paid nothing), so no computer club is short.
 const league = () =>
   freshLeague({
     Settings: [settings({ teamID: 1 })],
@@ -17,6 +19,8 @@ const league = () =>
     Players: [
       ...Array.from({ length: 6 }, (_, i) => ({ id: 100 + i, teamID: 2, pos: GUARD, salary: 10 })),
       ...Array.from({ length: 11 }, (_, i) => ({ id: 200 + i, teamID: 2, pos: FORWARD + (i % 3), salary: 5 })),
+      ...floorRoster(3, 300),
+      ...floorRoster(4, 400),
       { id: 1, adsoyad: 'Gus Ward', teamID: 0, pos: 1, overall: 90, salary: 10 },
       { id: 2, adsoyad: 'Sam Guard', teamID: 0, pos: 2, overall: 89, salary: 10 },
       { id: 3, adsoyad: 'Cy Post', teamID: 0, pos: 5, overall: 88, salary: 20 },
@@ -28,13 +32,7 @@ const league = () =>
 test.each([1, 2, 3])('each signing to the richest club that fits him, never the player club (seed %i)', async (seed) => {
   seedRandom(seed);
   const { db } = await league();
-  // Aggregates as the recount leaves them before the step.
-  db.write(() => {
-    const two = db.byId('Teams', 2)!;
-    two.pos1 = 6;
-    two.pos2 = 11;
-    two.salary = 115;
-  });
+  await seasonStartUpdates();
   await handleTeamTransfer();
   const team = (id: number) => db.byId('Players', id)!.teamID;
   // One guard fills club 2 to 7 guards, the other then goes to club 3, like the centre
@@ -42,7 +40,8 @@ test.each([1, 2, 3])('each signing to the richest club that fits him, never the 
   expect([team(1), team(2)].sort()).toEqual([2, 3]);
   expect([team(3), team(4), team(5)]).toEqual([3, 0, -1]);
   expect(db.byId('Teams', 2)).toMatchObject({ pos1: 7, pos2: 11, salary: 125 });
-  expect(db.byId('Teams', 3)).toMatchObject({ pos1: 1, pos2: 1, salary: 30, playerCount: 2 });
+  expect(db.byId('Teams', 3)).toMatchObject({ pos1: 5, pos2: 7, salary: 30, playerCount: 12 });
+  expect(db.byId('Teams', 4)).toMatchObject({ pos1: 4, pos2: 6, salary: 0 });
   expect(db.byId('Teams', 1)?.salary).toBe(0);
 
   const transfers = db.objects('Transfer').map((t) => db.plain(t));
@@ -57,16 +56,20 @@ test('only the 20 best free agents are candidates, 8 of them a step; ties rank t
     const { db } = await freshLeague({
       Settings: [settings({ teamID: 0 })],
       Teams: clubs(3, () => ({ maxSalary: 200 })),
-      Players: Array.from({ length: 21 }, (_, i) => ({
-        id: i + 1,
-        teamID: 0,
-        pos: i % 2 === 0 ? GUARD : FORWARD,
-        overall: i === 20 ? 80 : 100 - i,
-        salary: 1,
-      })),
+      Players: [
+        ...Array.from({ length: 21 }, (_, i) => ({
+          id: i + 1,
+          teamID: 0,
+          pos: i % 2 === 0 ? GUARD : FORWARD,
+          overall: i === 20 ? 80 : 100 - i,
+          salary: 1,
+        })),
+        ...[1, 2, 3].flatMap((club) => floorRoster(club, club * 100)),
+      ],
     });
+    await seasonStartUpdates();
     await handleTeamTransfer();
-    const signed = db.objects('Players').where((p) => p.teamID !== 0);
+    const signed = db.objects('Players').where((p) => p.id <= 21 && p.teamID !== 0);
     expect(signed.length).toBe(8);
     signed.forEach((p) => seen.add(p.id));
   }

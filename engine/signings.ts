@@ -1,12 +1,13 @@
 // Computer clubs' free-agent signings, on the day steps of days 1 to 42:
 // eight of the twenty best free agents, in random order, each to the
 // richest club (by cap, then id) that fits him under its cap and limits.
+// Clubs short of the rotation floor are served before the eight.
 
 import { openDatabase } from '../data/database';
 import type { Players, Teams } from '../data/schema';
 import { shuffled } from './random';
 import { isFrontcourt, isGuard } from './rating';
-import { teamFixCountDb } from './recount';
+import { computerClubs, fillShortClubs, signFreeAgent } from './rosterFloor';
 
 const CANDIDATE_POOL = 20;
 const CANDIDATES = 8;
@@ -26,32 +27,17 @@ export async function handleTeamTransfer(): Promise<void> {
   const db = await openDatabase();
   const settings = db.objects('Settings').first();
   if (!settings) return;
-  const best = db
-    .objects('Players')
-    .where((p) => p.teamID === 0)
-    .sorted('overall', true)
-    .slice(0, CANDIDATE_POOL);
-  const candidates = shuffled(best).slice(0, CANDIDATES);
-  const teams = db.objects('Teams');
   db.write(() => {
-    for (const player of candidates) {
+    fillShortClubs(db, settings.teamID);
+    const best = db
+      .objects('Players')
+      .where((p) => p.teamID === 0)
+      .sorted('overall', true)
+      .slice(0, CANDIDATE_POOL);
+    for (const player of shuffled(best).slice(0, CANDIDATES)) {
       // Read afresh: the signings before this one changed payrolls and counts.
-      const club = teams
-        .where((t) => t.id !== 0 && t.id !== settings.teamID)
-        .sorted('maxSalary', true)
-        .find((t) => fitsClub(t, player));
-      if (!club) continue;
-      player.teamID = club.id;
-      club.salary += player.salary;
-      db.create('Transfer', {
-        id: db.nextId('Transfer'),
-        playerID: player.id,
-        playerName: player.adsoyad,
-        playerOverall: player.overall,
-        teamID: club.id,
-      });
-      console.log(player.adsoyad + ' -> ' + club.isim);
-      teamFixCountDb(db, club.id, false);
+      const club = computerClubs(db, settings.teamID).find((t) => fitsClub(t, player));
+      if (club) signFreeAgent(db, player, club);
     }
   });
 }

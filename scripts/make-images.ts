@@ -22,6 +22,9 @@ const GREEN = '#619B8A';
 const YELLOW = '#FFD369';
 const RED = '#BC4749';
 const ORANGE = '#E07A2F';
+// The black token: the check stands on the green tile of a done achievement,
+// where a green or white mark would not show.
+const DARK = '#151515';
 
 function png(svg: string, width: number): Buffer {
   const image = new Resvg(svg, {
@@ -54,7 +57,7 @@ const glyphs: Record<string, [string, string]> = {
   ring: ['ring', YELLOW],
   st: ['trophy', YELLOW],
   handshake: ['handshake', WHITE],
-  check: ['check-circle', GREEN],
+  check: ['check-bold', DARK],
   hourglass: ['timer-sand', YELLOW],
   play: ['play', WHITE],
   pause: ['pause', WHITE],

@@ -2,6 +2,8 @@
 // these: they hold the committed files to the ids, counts and figures that
 // the league creation and the engine rely on.
 
+import { contrastRatio } from '../../ui/contrast';
+import { colors } from '../../ui/tokens';
 import { fieldsOf, type Coaches, type Players } from '../schema';
 import { seedOrder, seedTables } from './index';
 
@@ -64,19 +66,12 @@ describe('Teams', () => {
     expect(new Set(clubs.map((c) => c.isim)).size).toBe(30);
   });
 
-  it('gives every club two contrasting colours, half of them with a white letter', () => {
-    const luminance = (hex: string) => {
-      const [r, g, b] = [1, 3, 5].map((i) => {
-        const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    for (const c of clubs) {
+  it('colours every club so the text reads on color1 (4.5:1) and the badge letter color2 on it (3:1), half with a white letter', () => {
+    for (const c of t.Teams) {
       expect(c.color1).toMatch(/^#[0-9A-Fa-f]{6}$/);
       expect(c.color2).toMatch(/^#[0-9A-Fa-f]{6}$/);
-      const [hi, lo] = [luminance(c.color1), luminance(c.color2)].sort((a, b) => b - a);
-      expect([c.isim, (hi + 0.05) / (lo + 0.05) >= 3]).toEqual([c.isim, true]);
+      const ratios = [contrastRatio(colors.white, c.color1), contrastRatio(c.color2, c.color1)];
+      expect([c.isim, ratios[0] >= 4.5, ratios[1] >= 3]).toEqual([c.isim, true, true]);
     }
     expect(count(clubs, (c) => c.color2.toUpperCase() === '#FFFFFF')).toBe(15);
   });

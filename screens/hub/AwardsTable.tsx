@@ -80,6 +80,8 @@ function Table({
   lines: Line[];
   allTeams: Record<number, Teams>;
 }) {
+  // Room for "#" and the last place on one line: the MVP race runs past 2,000 places.
+  const place = { width: 12 + 10 * String(lines.length).length };
   return (
     <MyAppSafeAreaView>
       <FlatList
@@ -91,7 +93,7 @@ function Table({
           <>
             <MyAppView style={styles.intro}>{intro}</MyAppView>
             <View style={[styles.row, styles.head, { backgroundColor: team.color1 }]}>
-              <MyAppText style={[styles.place, styles.headText]}>#</MyAppText>
+              <MyAppText style={[place, styles.headText]}>#</MyAppText>
               <MyAppText style={[styles.player, styles.headText]}>Player</MyAppText>
               {titles.map((title) => (
                 <MyAppText key={title} numberOfLines={1} style={[styles.cell, { width: cellWidth }, styles.headText]}>
@@ -110,7 +112,7 @@ function Table({
               onPress={() => openRoute(navigation, 'Player Detail', { id: item.id })}
               style={[styles.row, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
             >
-              <MyAppText style={[styles.place, styles.text]}>{`#${index + 1}`}</MyAppText>
+              <MyAppText style={[place, styles.text]}>{`#${index + 1}`}</MyAppText>
               <View style={[styles.player, styles.playerCell]}>
                 {club ? <TeamLogoUI isim={club.isim} color1={club.color1} color2={club.color2} boyut={24} /> : null}
                 <MyAppText numberOfLines={1} style={[styles.text, styles.name]}>
@@ -190,7 +192,7 @@ export function AwardsTableMVP({ navigation, route }: RouteScreenProps<'Awards T
         </>
       }
       titles={MVP_TITLES}
-      cellWidth={58}
+      cellWidth={52}
       team={team}
       lines={data.map(mvpLine)}
       allTeams={allTeams}
@@ -209,7 +211,6 @@ const styles = StyleSheet.create({
   head: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   headText: { fontSize: 12, fontWeight: 'bold' },
   text: { fontSize: 14 },
-  place: { width: 36 },
   player: { flex: 1 },
   playerCell: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, marginLeft: 5 },

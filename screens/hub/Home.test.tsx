@@ -80,8 +80,10 @@ describe('what Home shows by day', () => {
     const card = within(screen.getByTestId('next-game'));
     expect(card.getByText('31/82')).toBeTruthy();
     expect(card.getByText('VS')).toBeTruthy();
-    expect(card.getByText('Harbor Owls (3 - 1)')).toBeTruthy();
-    expect(card.getByText('Mesa Foxes (1 - 3)')).toBeTruthy();
+    // Each name with its record beside it, the record one piece that wraps whole.
+    const nameLine = (id: number) => within(screen.getByTestId(`next-game-name-${id}`)).getAllByText(/./).map((n) => n.props.children);
+    expect(nameLine(1)).toEqual(['Harbor Owls', '(3 - 1)']);
+    expect(nameLine(2)).toEqual(['Mesa Foxes', '(1 - 3)']);
     await waitFor(() => expect(card.getByText('East #1')).toBeTruthy());
     expect(screen.getByText('Guards 2/7')).toBeTruthy();
     expect(screen.getByText('Frontcourts 1/7')).toBeTruthy();

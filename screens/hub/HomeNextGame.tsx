@@ -66,7 +66,11 @@ function Side({ navigation, side, withRecord }: { navigation: GameNavigation; si
       onPress={() => openRoute(navigation, 'Team Detail', { id: side.id })}
     >
       <TeamLogoUI isim={side.isim} color1={side.color1} color2={side.color2} boyut={60} />
-      <MyAppText style={styles.name}>{withRecord ? `${side.isim} (${side.score})` : side.isim}</MyAppText>
+      {/* Name and record side by side while they fit; else the whole record goes under the name, never half of it. */}
+      <View testID={`next-game-name-${side.id}`} style={styles.nameLine}>
+        <MyAppText style={styles.name}>{side.isim}</MyAppText>
+        {withRecord ? <MyAppText style={styles.name}>{`(${side.score})`}</MyAppText> : null}
+      </View>
       <MyAppText style={styles.name}>{side.lig}</MyAppText>
     </Pressable>
   );
@@ -81,6 +85,7 @@ const styles = StyleSheet.create({
   fixtureButton: { paddingVertical: 5 },
   body: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   side: { flex: 1, alignItems: 'center' },
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 4 },
   name: { fontSize: 14, textAlign: 'center', marginTop: 4 },
   middle: { flex: 1, alignItems: 'center' },
   round: { fontWeight: 'bold', fontSize: 14, color: colors.green },

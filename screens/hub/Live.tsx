@@ -61,6 +61,7 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
   const stepRef = useRef(false);
   const loadSeq = useRef(0);
   const mounted = useRef(true);
+  const body = useRef<ScrollView>(null);
 
   const simulating = live !== null;
   const busy = stepBusy || loadedId !== gameId;
@@ -110,6 +111,12 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
   }, [params, load]);
 
   const game = match?.game;
+  // Another game loaded on this screen (a row of the day's games, a team page, a
+  // series) starts at its scoreboard, not where the last one was scrolled to.
+  const shownId = game?.id;
+  useEffect(() => {
+    body.current?.scrollTo({ y: 0, animated: false });
+  }, [shownId]);
   const homeColor = match?.team1.color1;
   const headerText = match?.headerText ?? '';
   useLayoutEffect(() => {
@@ -223,7 +230,7 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
   return (
     <MyAppSafeAreaView>
       {busy ? <LoadingView style={{ backgroundColor: busyOverlay }} /> : null}
-      <ScrollView testID="live-body" contentContainerStyle={styles.body}>
+      <ScrollView ref={body} testID="live-body" contentContainerStyle={styles.body}>
         <MyAppView testID="scoreboard" style={styles.scoreboard}>
           <TeamColumn
             testID="live-home"

@@ -115,10 +115,13 @@ export function TeamDetail({ navigation, route, id: idProp, noRoute = false }: P
     <ScrollView testID="team-detail" contentContainerStyle={noRoute ? styles.embedded : styles.page}>
       <View style={styles.pair}>
         <MyAppView testID="team-card" style={[styles.half, styles.rowCard]}>
-          <TeamLogoUI isim={club.isim} color1={club.color1} color2={club.color2} />
-          <MyAppText numberOfLines={1} style={styles.clubName}>
-            {club.isim}
-          </MyAppText>
+          {/* The name under the badge has the card's width beside the ring: every club's shows whole. */}
+          <View style={styles.club}>
+            <TeamLogoUI isim={club.isim} color1={club.color1} color2={club.color2} />
+            <MyAppText numberOfLines={1} style={styles.clubName}>
+              {club.isim}
+            </MyAppText>
+          </View>
           <OverallUI deger={page.rating} boyut={48} />
         </MyAppView>
         {coach ? (
@@ -262,7 +265,8 @@ const styles = StyleSheet.create({
   half: { flex: 1, width: 'auto' },
   rowCard: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  clubName: { flex: 1, marginHorizontal: 8 },
+  club: { flex: 1, alignItems: 'center', marginRight: 4 },
+  clubName: { fontSize: 14, marginTop: 2 },
   dim: { opacity: 0.6 },
   figure: { fontSize: 18, fontWeight: 'bold' },
   gap: { marginTop: 5 },

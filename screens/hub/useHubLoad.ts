@@ -76,11 +76,13 @@ export function useHubStep(onStart: () => void, after: () => void) {
 }
 
 /**
- * A tab with steps (Home, Fast Sim): `data` is null while a load runs, `busy`
- * holds from the start of a load or a step until a load brings data, and
- * `onLoaded` sees every loaded value before the overlay goes. A step loads the
- * tab again when it ends. While a step runs the device's back key cannot
- * leave the app.
+ * A tab with steps (Home, Fast Sim): `data` is null until the first load
+ * brings it, `busy` holds from the start of a load or a step until a load
+ * brings data, and `onLoaded` sees every loaded value before the overlay goes.
+ * A later load keeps what the tab shows under the busy overlay until its rows
+ * replace it, so the tab keeps its scroll place when a page above it closes or
+ * a step ends. A step loads the tab again when it ends. While a step runs the
+ * device's back key cannot leave the app.
  */
 export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: T) => void) {
   const [data, setData] = useState<T | null>(null);
@@ -94,10 +96,7 @@ export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: 
         setBusy(false);
       }
     },
-    () => {
-      setBusy(true);
-      setData(null);
-    },
+    () => setBusy(true),
   );
   const step = useHubStep(() => setBusy(true), () => void reload());
   useIgnoreBackKey(useStepRunning());

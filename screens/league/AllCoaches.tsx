@@ -1,7 +1,7 @@
 // The coach leaderboards: one current ranking by rating and eight all-time
 // rankings, one shown at a time behind nine segment buttons. The lists are
-// built once when the page opens; a later visit with another `activeTab`
-// only switches the ranking shown.
+// built once when the page opens; a later visit with an `activeTab` only
+// switches the ranking shown.
 
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -28,12 +28,15 @@ type Props = Pick<RouteScreenProps<'All Coaches'>, 'navigation'> & {
 export function AllCoaches({ navigation, route }: Props) {
   const [held, setHeld] = useState<Held>({ allTeams: [], boards: [] });
   const [busy, setBusy] = useState(true);
-  const activeTab = route?.params?.activeTab;
+  const params = route?.params;
+  const activeTab = params?.activeTab;
   const [tab, setTab] = useState(typeof activeTab === 'number' ? activeTab : 0);
-  // A later visit with another activeTab switches the ranking; without one the tab stays.
-  const [seenTab, setSeenTab] = useState(activeTab);
-  if (activeTab !== seenTab) {
-    setSeenTab(activeTab);
+  // Every later visit with an activeTab shows that ranking, also when it is the
+  // value of the visit before and a tap has chosen another meanwhile: each
+  // navigation hands over params of its own. Without one the tab stays.
+  const [seenParams, setSeenParams] = useState(params);
+  if (params !== seenParams) {
+    setSeenParams(params);
     if (typeof activeTab === 'number') setTab(activeTab);
   }
 

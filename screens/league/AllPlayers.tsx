@@ -21,7 +21,7 @@ import {
   filterByPosition,
   type PlayerCell,
 } from './PlayerRow';
-import { useLoadOnFocus } from './leagueTable';
+import { keepWhatIsShown, useLoadOnFocus } from './leagueTable';
 
 export interface AllPlayersData {
   settings: Settings;
@@ -69,7 +69,7 @@ export function AllPlayers({ navigation }: Pick<RouteScreenProps<'All Players'>,
         navigation.setOptions({ title: 'All Players', headerStyle: { backgroundColor: loaded.club.color1 } });
       }
     },
-    () => setBusy(true),
+    keepWhatIsShown,
   );
 
   useLoadOnFocus(navigation, reload);

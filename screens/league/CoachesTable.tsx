@@ -4,7 +4,7 @@
 // with his place, then list the ranking as given. Every row opens the coach.
 
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem, type TextStyle } from 'react-native';
 
 import { openRoute, type RouteOpener } from '../../app/navigation';
 import type { Coaches, Settings, Teams } from '../../data/schema';
@@ -98,7 +98,15 @@ function ratingText(d: DrawnCoach, rule: RatingRule): { text: string; color: str
   return { text: String(value), color };
 }
 
+/**
+ * Widths of the rating and figure columns. The "Active" table has three
+ * figures, so its columns are as narrow as their figures allow and the name
+ * keeps the room to show whole.
+ */
+type Columns = { ovr: TextStyle; figure: TextStyle };
+
 type RowProps = {
+  columns: Columns;
   drawn: DrawnCoach;
   place: string;
   background: string;
@@ -108,7 +116,7 @@ type RowProps = {
   testID: string;
 };
 
-const CoachRow = memo(function CoachRow({ drawn, place, background, rule, figures, onPress, testID }: RowProps) {
+const CoachRow = memo(function CoachRow({ columns, drawn, place, background, rule, figures, onPress, testID }: RowProps) {
   const { coach, team, age, retiredAge } = drawn;
   const rating = ratingText(drawn, rule);
   return (
@@ -129,11 +137,11 @@ const CoachRow = memo(function CoachRow({ drawn, place, background, rule, figure
           <MyAppText style={styles.age}>{!team && retiredAge ? 'Retired' : `Age ${age}`}</MyAppText>
         </View>
       </View>
-      <MyAppText testID={`${testID}-ovr`} style={[styles.cell, styles.text, { color: rating.color }]}>
+      <MyAppText testID={`${testID}-ovr`} style={[columns.ovr, styles.text, { color: rating.color }]}>
         {rating.text}
       </MyAppText>
       {figures.map((figure) => (
-        <MyAppText key={figure.head} style={[styles.cell, styles.text]}>
+        <MyAppText key={figure.head} style={[columns.figure, styles.text]}>
           {figure.cell(coach)}
         </MyAppText>
       ))}
@@ -156,11 +164,13 @@ function Table({
   const teamsById = useMemo(() => new Map((all_teams ?? []).map((t) => [t.id, t] as const)), [all_teams]);
   const open = useCallback((id: number) => openRoute(navigation, 'Coach Detail', { id }), [navigation]);
   const figures = useMemo(() => (big ? BIG_FIGURES : (own(FIGURES, title) ? FIGURES[title] : [])), [big, title]);
+  const columns = big ? NARROW : WIDE;
   const year = settings?.yil ?? 0;
   const ownId = coach?.id;
   const renderItem = useCallback<ListRenderItem<Coaches>>(
     ({ item, index }) => (
       <CoachRow
+        columns={columns}
         testID={`coach-row-${item.id}`}
         drawn={drawnCoach(item, year, teamsById)}
         place={`#${index + 1}`}
@@ -170,7 +180,7 @@ function Table({
         onPress={open}
       />
     ),
-    [year, teamsById, ownId, big, figures, open],
+    [year, teamsById, ownId, big, figures, columns, open],
   );
 
   if (!data || !title || !settings || !all_teams || !team || !coach) return null;
@@ -193,14 +203,15 @@ function Table({
           <View testID="coaches-head" style={[styles.row, styles.head, { backgroundColor: team.color1 }]}>
             <MyAppText style={[styles.place, styles.headText]}>#</MyAppText>
             <MyAppText style={[styles.coach, styles.headText]}>Coach</MyAppText>
-            <MyAppText style={[styles.cell, styles.headText]}>Ovr</MyAppText>
+            <MyAppText style={[columns.ovr, styles.headText]}>Ovr</MyAppText>
             {figures.map((figure) => (
-              <MyAppText key={figure.head} numberOfLines={1} style={[styles.cell, styles.headText]}>
+              <MyAppText key={figure.head} numberOfLines={1} style={[columns.figure, styles.headText]}>
                 {figure.head}
               </MyAppText>
             ))}
           </View>
           <CoachRow
+            columns={columns}
             testID="coach-row-pinned"
             drawn={drawnCoach(coach, year, teamsById)}
             place={`#${coachRank ?? ''}`}
@@ -236,7 +247,13 @@ const styles = StyleSheet.create({
   mark: { width: 34, alignItems: 'center', marginRight: 4 },
   fill: { flex: 1 },
   cell: { width: 52, textAlign: 'center' },
+  // "95", and "1575" or "0.690" at size 14.
+  narrowOvr: { width: 34, textAlign: 'center' },
+  narrowFigure: { width: 42, textAlign: 'center' },
   text: { fontSize: 14 },
   age: { fontSize: 11, opacity: 0.6 },
   footer: { height: 60 },
 });
+
+const WIDE: Columns = { ovr: styles.cell, figure: styles.cell };
+const NARROW: Columns = { ovr: styles.narrowOvr, figure: styles.narrowFigure };

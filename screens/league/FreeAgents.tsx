@@ -15,7 +15,7 @@ import { useLatestLoad } from '../hub/useHubLoad';
 import { PlayerRow, PlayerTableHead, PositionFilterButtons, filterByPosition, playerRowLayout } from './PlayerRow';
 import { contractNote, userCap } from '../hub/hubRules';
 import { SalaryCapCard } from './SalaryCapCard';
-import { colourHeader, tableStyles, useLoadOnFocus } from './leagueTable';
+import { colourHeader, keepWhatIsShown, tableStyles, useLoadOnFocus } from './leagueTable';
 
 const OFFER_WIDTH = 84;
 
@@ -74,7 +74,7 @@ export function FreeAgents({ navigation }: RouteScreenProps<'Free Agents'>) {
       }
       setLoading(false);
     },
-    () => setLoading(true),
+    keepWhatIsShown,
   );
 
   useLoadOnFocus(navigation, loadData);

@@ -1,5 +1,6 @@
-// Every injured player who is not a free agent, best rated first, with the
-// days each is still out. Retired players can still carry days of injury.
+// Every injured player of a club, best rated first, with the days each is
+// still out. Free agents are left out, and so are retired players, whose
+// days of the engine's draw the pages do not show.
 
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import type { Settings, Teams } from '../../data/schema';
 import { LoadingView, MyAppSafeAreaView } from '../../ui';
 import { ClubMark, PlayerRow, PlayerTableHead, playerRowLayout } from './PlayerRow';
 import { tableStyles } from './leagueTable';
+import { daysOut } from './playerText';
 import { useLeagueList } from './leagueLists';
 
 export function InjuredPlayers({ navigation }: RouteScreenProps<'Injured Players'>) {
@@ -16,7 +18,7 @@ export function InjuredPlayers({ navigation }: RouteScreenProps<'Injured Players
     const db = await openDatabase();
     return db
       .objects('Players')
-      .where((p) => p.teamID !== 0 && p.injury > 0)
+      .where((p) => p.teamID !== 0 && daysOut(p) > 0)
       .sorted('overall', true)
       .toArray();
   });

@@ -34,7 +34,8 @@ async function career({ hafta = 5, payroll = 90, roster = 3, free = {} }: Setup 
       ...Array.from({ length: roster }, (_, i) => ({ id: i + 1, adsoyad: `Own Player${i}`, teamID: 1, pos: 1 + (i % 5), overall: 70 })),
       { id: 100, adsoyad: 'free agent one', teamID: 0, pos: 1, overall: 90, salary: 10, contract: 2026, yil: 1997, ...free },
       { id: 200, adsoyad: 'Other Club Guy', teamID: 2, pos: 3, overall: 80, salary: 20, contract: 2024, yil: 1994, injury: 4, champs: 2 },
-      { id: 300, adsoyad: 'Old Timer', teamID: -1, pos: 5, overall: 60, yil: 1980 },
+      // Retired, with days of the engine's injury draw.
+      { id: 300, adsoyad: 'Old Timer', teamID: -1, pos: 5, overall: 60, yil: 1980, injury: 6 },
     ],
   });
 }
@@ -86,10 +87,12 @@ test('the player card, the cap card, the header and the links of a player of ano
   ]);
 });
 
-test('a retired player\'s page opens, in the user\'s club colour', async () => {
+test('a retired player\'s page opens, in the user\'s club colour, and shows him without an injury', async () => {
   await career();
   const page = await open(300);
   expect(page.header()).toEqual({ title: 'O. Timer', headerStyle: { backgroundColor: teamA.color1 } });
+  expect(screen.queryByTestId('player-injury')).toBeNull();
+  expect(screen.queryByTestId('icon-bandage')).toBeNull();
 });
 
 test('the offer: contract text, salary and the unit preview of a guard', async () => {

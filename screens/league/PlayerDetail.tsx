@@ -31,7 +31,7 @@ import { AwardsListOther } from './AwardsListOther';
 import { MoveRefused, SIGNING_DAYS, TRADE_DAYS, signFreeAgent, signingRefusal } from './moves';
 import { PlayerMatchBoxScore } from './PlayerMatchBoxScore';
 import { PlayerStats } from './PlayerStats';
-import { contractText, playerCardLine } from './playerText';
+import { contractText, daysOut, playerCardLine } from './playerText';
 import { userCap } from '../hub/hubRules';
 import { SalaryCapCard } from './SalaryCapCard';
 import { TitleRings } from './TitleRings';
@@ -173,10 +173,10 @@ export function PlayerDetail({ navigation, route }: Props) {
               <MyAppText testID="player-line" style={styles.dim}>
                 {playerCardLine(player, year)}
               </MyAppText>
-              {player.injury > 0 ? (
+              {daysOut(player) > 0 ? (
                 <View testID="player-injury" style={styles.injury}>
                   <SimpleIcon icon="bandage" width={16} height={16} />
-                  <MyAppText style={styles.injuryDays}>{String(player.injury)}</MyAppText>
+                  <MyAppText style={styles.injuryDays}>{String(daysOut(player))}</MyAppText>
                 </View>
               ) : null}
             </View>

@@ -27,7 +27,7 @@ import {
 } from '../../ui';
 import { useLatestLoad } from '../hub/useHubLoad';
 import { MAX_OFFERED, MoveRefused, dealRatio, tradePlayers } from './moves';
-import { colourHeader, useLoadOnFocus } from './leagueTable';
+import { colourHeader, keepWhatIsShown, useLoadOnFocus } from './leagueTable';
 import { playerCardLine, tradeLine } from './playerText';
 import { userCap } from '../hub/hubRules';
 import { SalaryCapCard } from './SalaryCapCard';
@@ -134,7 +134,7 @@ export function Trade({ navigation, route }: Props) {
       setOffered([]);
       if (loaded) setBusy(false);
     },
-    () => setBusy(true),
+    keepWhatIsShown,
   );
 
   useLoadOnFocus(navigation, reload);

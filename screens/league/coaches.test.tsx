@@ -140,7 +140,7 @@ async function league() {
 }
 
 describe('All Coaches', () => {
-  test('opens on "Active", follows a later activeTab, and lists no "No Coach"', async () => {
+  test('opens on "Active", follows every later activeTab, and lists no "No Coach"', async () => {
     await league();
     const page = pageOf('All Coaches', undefined);
     const setParams = withParams(AllCoaches, page.props);
@@ -160,6 +160,11 @@ describe('All Coaches', () => {
     expect(screen.getByTestId('coach-row-3')).toBeTruthy();
     expect(screen.getByTestId('coach-row-5')).toBeTruthy();
     expect(screen.queryByTestId('coach-row-0')).toBeNull();
+
+    // The same figure tapped again after another tab was chosen: its own tab again.
+    fireEvent.press(screen.getByTestId('coach-tab-Win'));
+    setParams({ activeTab: 8 });
+    expect(screen.getByRole('tab', { name: 'Champs', selected: true })).toBeTruthy();
   });
 });
 

@@ -27,24 +27,22 @@ async function show(ui: React.ReactElement) {
 const ids = (pattern: RegExp) => screen.queryAllByTestId(pattern).map((n) => n.props.testID as string);
 
 describe('Injured Players', () => {
-  test('injured players of clubs and retired ones, best first, with days; free agents left out', async () => {
+  test('injured players of clubs, best first, with days; free agents and retired players left out', async () => {
     await league({
       Players: [player(1, 1, 70, 3), player(2, 0, 95, 10), player(3, -1, 80, 2), player(4, 2, 90, 5), player(5, 1, 99, 0)],
     });
     const page = pageProps('Injured Players');
     await show(<InjuredPlayers {...page.props} />);
-    expect(ids(/^player-row-/)).toEqual(['player-row-4', 'player-row-3', 'player-row-1']);
+    expect(ids(/^player-row-/)).toEqual(['player-row-4', 'player-row-1']);
     const top = within(screen.getByTestId('player-row-4'));
     expect(top.getByText('#1')).toBeTruthy();
     expect(top.getByText('5')).toBeTruthy();
     expect(top.getByText('SF | 24 (8M x 1)')).toBeTruthy();
     expect(top.getByTestId('team-logo')).toBeTruthy();
-    // A retired player has no club badge.
-    expect(within(screen.getByTestId('player-row-3')).queryByTestId('team-logo')).toBeNull();
     ['#', 'Player', 'OVR', 'Days'].forEach((t) => expect(screen.getByText(t)).toBeTruthy());
     expect(page.header().headerStyle?.backgroundColor).toBe(teamA.color1);
-    fireEvent.press(screen.getByTestId('player-row-3'));
-    expect(page.moves).toEqual([{ name: 'Player Detail', params: { id: 3 } }]);
+    fireEvent.press(screen.getByTestId('player-row-1'));
+    expect(page.moves).toEqual([{ name: 'Player Detail', params: { id: 1 } }]);
   });
 
   test('nobody injured: the head alone; a player hurt meanwhile shows at the next focus', async () => {

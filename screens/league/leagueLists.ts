@@ -10,7 +10,7 @@ import type { RouteName, RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { Settings, Teams } from '../../data/schema';
 import { useLatestLoad } from '../hub/useHubLoad';
-import { colourHeader, useLoadOnFocus } from './leagueTable';
+import { colourHeader, keepWhatIsShown, useLoadOnFocus } from './leagueTable';
 
 export type LeagueList<R> = {
   settings?: Settings;
@@ -39,7 +39,8 @@ export async function readLeagueList<R>(readRows: () => Promise<R[]>): Promise<L
 /**
  * A league list page: reads its list with `readRows` on open and at every
  * gain and loss of focus, colours the header with the user's club, and opens
- * a player's page. `loading` holds until a read is done.
+ * a player's page. `loading` holds until the first read is done; later reads
+ * keep the list shown until their rows replace it.
  */
 export function useLeagueList<R, N extends RouteName>(
   navigation: RouteScreenProps<N>['navigation'],
@@ -55,7 +56,7 @@ export function useLeagueList<R, N extends RouteName>(
       if (loaded.club) colourHeader(navigation, loaded.club.color1);
       setLoading(false);
     },
-    () => setLoading(true),
+    keepWhatIsShown,
   );
   useLoadOnFocus(navigation, loadData);
   const open = useCallback((id: number) => openRoute(navigation, 'Player Detail', { id }), [navigation]);

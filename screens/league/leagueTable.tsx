@@ -22,6 +22,13 @@ export function colourHeader(navigation: HeaderHandle, color1: string): void {
 
 type FocusEvents = { addListener(type: 'focus' | 'blur', callback: () => void): () => void };
 
+/**
+ * The begin of a focus load: nothing. A page that loads at every focus keeps
+ * what it shows until the fresh rows replace it, so its list keeps its scroll
+ * place when a page above it closes; only the first load shows the loading view.
+ */
+export function keepWhatIsShown(): void {}
+
 /** Loads on open and again at every gain and loss of focus. */
 export function useLoadOnFocus(navigation: FocusEvents, load: () => Promise<void>): void {
   useEffect(() => {

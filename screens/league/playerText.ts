@@ -7,6 +7,15 @@ import { contractNote } from '../hub/hubRules';
 
 type Contract = Pick<Players, 'salary' | 'contract'>;
 
+/**
+ * The days out a page shows. The engine's daily injury draw also takes in
+ * retired players (team -1), so that active ones are hurt as often as ever;
+ * a retired player is out of the game, not injured, so his days are not shown.
+ */
+export function daysOut(player: Pick<Players, 'teamID' | 'injury'>): number {
+  return player.teamID === -1 ? 0 : player.injury;
+}
+
 /** "3 years", "1 year", or "Last Year" when the contract ends this season. */
 export function contractText(left: number): string {
   if (left > 1) return `${left} years`;

@@ -2,6 +2,7 @@
 // the achievements.
 
 import type { Ach, Bayraklar, Settings, Teams } from '../../data/schema';
+import { readableClubColours } from './clubColours';
 import { countryIdAt, countryNames, flagKeyOf } from './countries';
 import type { Prng } from './prng';
 
@@ -42,7 +43,7 @@ export const bayraklarRows: Bayraklar[] = countryNames.map((isim, i) => ({
   flag: flagKeyOf(isim),
 }));
 
-/** Club names and badge colours, club 1 first. */
+/** Club names and the colours each stands for, club 1 first; the rows take them made readable. */
 const clubs: readonly { isim: string; color1: string; color2: string }[] = [
   { isim: 'Ashwolves', color1: '#1B2A49', color2: '#FFFFFF' },
   { isim: 'Boltcrest', color1: '#0B6E4F', color2: '#F4D35E' },
@@ -123,8 +124,7 @@ export function buildTeams(rng: Prng, standings: readonly number[], coachIdOfClu
       ...zero,
       salaryDeger: standings[i],
       coachID: coachIdOfClub[i],
-      color1: club.color1,
-      color2: club.color2,
+      ...readableClubColours(club),
       conference: eastIds.has(id) ? 1 : 2,
       deger: deger.get(id) as number,
     });

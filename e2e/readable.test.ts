@@ -1,0 +1,340 @@
+// What a phone shows must be readable and whole: a light club's colours under
+// the game's text, every club name and record and coach name at 390 px, award
+// places past 100 on one line, the Live screen at its scoreboard for another
+// game, lists at their place when a page above them closes, the done mark of
+// an achievement on its green tile, and a coach card figure on its own
+// leaderboard every time.
+
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { MARK_CONTRAST, TEXT_CONTRAST, contrastRatio } from '../ui/contrast';
+import { colors } from '../ui/tokens';
+import { screenshot, swipe } from './browser';
+import { backToTabs, careerInBrowser, fastSimSkip, fastSimToPlayoffs, patchStoredRow, playHomeDaysTo, storedRows } from './hubCareer';
+
+type StoredTeam = { id: number; isim: string; conference: number; color1: string; w: number; l: number };
+
+/** Glowworms: the lightest colour the clubs are drawn up with (#CCFF33). */
+const LIGHT_CLUB = 28;
+
+let page: Page;
+const errors = careerInBrowser((opened) => (page = opened), LIGHT_CLUB);
+
+/** The header's back arrow of the page on top. */
+const back = () => page.getByLabel(/back$/i).locator('visible=true').tap();
+
+async function openMenuEntry(entry: string) {
+  await backToTabs(page);
+  await page.getByTestId('menu-button').tap();
+  await page.getByText(entry, { exact: true }).tap();
+  await page.getByTestId('menu-panel').waitFor({ state: 'hidden' });
+}
+
+/**
+ * Each place where one of `texts` is shown cut by an ellipsis or broken over
+ * two lines, as "text in "whole line" (cut|wrapped)". Only drawn texts count.
+ */
+function brokenTexts(texts: readonly string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      const text = node.textContent ?? '';
+      if (!el || el.getClientRects().length === 0) continue;
+      const box = el.getBoundingClientRect();
+      for (const w of wanted) {
+        for (let at = text.indexOf(w); at >= 0; at = text.indexOf(w, at + 1)) {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + w.length);
+          const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          const lines = new Set(rects.map((r) => Math.round(r.top))).size;
+          const cut = el.scrollWidth > el.clientWidth + 1 && rects.some((r) => r.right > box.right + 1);
+          if (lines > 1 || cut) out.push(`${w} in "${text}" (${cut ? 'cut' : 'wrapped'})`);
+        }
+      }
+    }
+    return out;
+  }, texts);
+}
+
+/** The texts inside `scope` that an ellipsis cuts. */
+function cutTexts(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) =>
+    Array.from(root.querySelectorAll('*'))
+      .filter((el) => getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
+      .map((el) => el.textContent ?? ''),
+  );
+}
+
+/** The colour of the first text in `target` and the colour of the face it stands on, as "#RRGGBB". */
+async function textAndFace(target: Locator): Promise<[string, string]> {
+  const [text, face] = await target.evaluate((root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    let first = walker.nextNode();
+    while (first && !(first.textContent ?? '').trim()) first = walker.nextNode();
+    const el = first?.parentElement ?? (root as HTMLElement);
+    let under: Element | null = el;
+    let background = 'rgba(0, 0, 0, 0)';
+    while (under && /rgba\(.*, 0\)$|transparent/.test(background)) {
+      background = getComputedStyle(under).backgroundColor;
+      under = under.parentElement;
+    }
+    return [getComputedStyle(el).color, background];
+  });
+  const hex = (css: string) =>
+    '#' +
+    (css.match(/\d+(\.\d+)?/g) ?? [])
+      .slice(0, 3)
+      .map((v) => Number(v).toString(16).padStart(2, '0'))
+      .join('');
+  return [hex(text), hex(face)];
+}
+
+/** Asserts that the text of each target reads on its face at `ratio` or better. */
+async function readsAt(ratio: number, targets: [string, Locator][]) {
+  for (const [what, target] of targets) {
+    const [text, face] = await textAndFace(target);
+    const measured = contrastRatio(text, face);
+    assert.ok(measured >= ratio, `${what}: ${text} on ${face} is ${measured.toFixed(2)}:1`);
+  }
+}
+
+/** The scroll offset of the scrolling box around `inside`. */
+function scrollOffset(inside: Locator): Promise<number> {
+  return inside.evaluate((el) => {
+    let box: Element | null = el;
+    while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) {
+      box = box.parentElement;
+    }
+    return box ? box.scrollTop : -1;
+  });
+}
+
+/** The scroll offset around `inside` once the list has come to rest. */
+async function restingOffset(inside: Locator): Promise<number> {
+  let last = await scrollOffset(inside);
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(150);
+    const now = await scrollOffset(inside);
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
+}
+
+/** Scrolls the scrolling box around `inside` to `y`. */
+async function scrollTo(inside: Locator, y: number) {
+  await inside.evaluate((el, to) => {
+    let box: Element | null = el;
+    while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) {
+      box = box.parentElement;
+    }
+    // Not scrollTo: react-native-web puts its own on a scroll view's node.
+    if (box) box.scrollTop = to;
+  }, y);
+  await page.waitForTimeout(300);
+}
+
+test('a light club\'s colours read: its header, buttons, segments and badge on Home and Live', async () => {
+  const own = (await storedRows<StoredTeam>(page, 'Teams')).find((t) => t.id === LIGHT_CLUB)!;
+  await page.getByTestId('next-game').waitFor();
+  await readsAt(TEXT_CONTRAST, [
+    ['Home header', page.getByTestId('root-header').getByText('Ada Kaya', { exact: true })],
+    ['"Go To Match"', page.getByTestId('go-to-match')],
+    ['"Go to Fixture"', page.getByTestId('go-to-fixture')],
+  ]);
+  await readsAt(MARK_CONTRAST, [['own badge', page.getByTestId(`next-game-team-${LIGHT_CLUB}`).getByTestId('team-logo')]]);
+  await screenshot(page, 'readable-home');
+
+  await page.getByTestId('go-to-match').tap();
+  await page.getByText('Simulate Game', { exact: true }).waitFor({ timeout: 30_000 });
+  const home = (await page.getByTestId('live-home').innerText()).includes(own.isim);
+  await readsAt(TEXT_CONTRAST, [
+    ['Live header', page.getByRole('heading')],
+    ['"Skip to End"', page.getByText('Skip to End', { exact: true })],
+    ['"Simulate Game"', page.getByText('Simulate Game', { exact: true })],
+    ['the chosen segment', page.getByText('VS', { exact: true }).last()],
+  ]);
+  await readsAt(MARK_CONTRAST, [['Live badge', page.getByTestId(home ? 'live-home' : 'live-away').getByTestId('team-logo')]]);
+  await screenshot(page, 'readable-live');
+  await backToTabs(page);
+  assert.deepEqual(errors, []);
+});
+
+test('the Live screen lists the day\'s games with whole names, and opens another one at its scoreboard', async () => {
+  const names = (await storedRows<StoredTeam>(page, 'Teams')).filter((t) => t.id > 0).map((t) => t.isim);
+  await page.getByTestId('go-to-match').tap();
+  await page.getByText('OTHERS', { exact: true }).tap();
+  const rows = page.getByTestId(/^game-row-\d+$/);
+  await rows.nth(14).waitFor();
+  // Every club plays every day: all thirty names.
+  assert.deepEqual(await brokenTexts(names), []);
+  const last = rows.last();
+  await scrollTo(last, 10_000);
+  assert.ok((await scrollOffset(last)) > 100, 'the day\'s games scroll');
+  const id = Number((await last.getAttribute('data-testid'))!.slice('game-row-'.length));
+  const games = await storedRows<{ id: number; homeName: string; awayName: string }>(page, 'Fikstur');
+  const game = games.find((g) => g.id === id)!;
+  await last.tap();
+  await page.getByRole('heading').getByText(`${game.homeName} vs ${game.awayName}`).waitFor({ timeout: 30_000 });
+  await page.getByTestId('loading-view').waitFor({ state: 'detached' });
+  assert.equal(await scrollOffset(page.getByTestId('scoreboard')), 0);
+  assert.ok(await page.getByTestId('scoreboard').isVisible());
+  await backToTabs(page);
+  assert.deepEqual(errors, []);
+});
+
+test('every club\'s name shows whole on its page, in the standings and with its record on Home\'s next game', async () => {
+  const teams = (await storedRows<StoredTeam>(page, 'Teams')).filter((t) => t.id > 0);
+  const names = teams.map((t) => t.isim);
+  const records = teams.map((t) => `(${t.w} - ${t.l})`);
+  await page.getByTestId('next-game').waitFor();
+  assert.deepEqual(await brokenTexts([...names, ...records]), []);
+
+  await page.getByTestId('tab-Standings').tap();
+  for (const conference of ['EAST', 'WEST']) {
+    await page.getByText(conference, { exact: true }).tap();
+    await page.getByTestId(/^standings-row-\d+$/).nth(14).waitFor();
+    assert.deepEqual(await brokenTexts(names), [], conference);
+  }
+  for (const club of teams) {
+    await page.getByText(club.conference === 1 ? 'EAST' : 'WEST', { exact: true }).tap();
+    await page.getByTestId(`standings-row-${club.id}`).tap();
+    const card = page.getByTestId('team-card');
+    await card.getByText(club.isim, { exact: true }).waitFor({ timeout: 30_000 });
+    assert.deepEqual(await brokenTexts([club.isim]), [], club.isim);
+    if (club.isim === 'Tidebreakers') await screenshot(page, 'readable-team');
+    await back();
+    await page.getByTestId(`standings-row-${club.id}`).waitFor();
+  }
+  await page.getByTestId('tab-Home').tap();
+  assert.deepEqual(errors, []);
+});
+
+test('the "Active" coaches show their names whole; a coach card figure always opens its own leaderboard', async () => {
+  await openMenuEntry('All Coaches');
+  const table = page.getByTestId('coaches-table-big');
+  await table.waitFor({ timeout: 30_000 });
+  // Through the whole list: rows are drawn as they scroll into view.
+  for (let y = 0, end = 1; y < end; y += 600) {
+    await scrollTo(table.getByTestId('coach-row-pinned'), y);
+    assert.deepEqual(await cutTexts(table), [], `at ${y}`);
+    end = await table.evaluate((el) => el.scrollHeight);
+  }
+  await scrollTo(table.getByTestId('coach-row-pinned'), 0);
+  await screenshot(page, 'readable-coaches');
+
+  // Career, "GOAT RANK", tap "Win", a coach's page, his "GOAT RANK": "G.O.A.T" again.
+  await backToTabs(page);
+  await page.getByTestId('tab-Career').tap();
+  await page.getByTestId('coach-stat-goat').tap();
+  const selected = (label: string) => page.getByTestId(`coach-tab-${label}`).getAttribute('aria-selected');
+  await page.getByTestId('coaches-table').waitFor({ timeout: 30_000 });
+  assert.equal(await selected('G.O.A.T'), 'true');
+  await page.getByTestId('coach-tab-Win').tap();
+  assert.equal(await selected('Win'), 'true');
+  await page.getByTestId(/^coach-row-\d+$/).first().tap();
+  await page.getByTestId('coach-detail').waitFor({ timeout: 30_000 });
+  await page.getByTestId('coach-stat-goat').last().tap();
+  await page.getByTestId('coaches-table').waitFor({ timeout: 30_000 });
+  assert.equal(await selected('G.O.A.T'), 'true');
+  await backToTabs(page);
+  await page.getByTestId('tab-Home').tap();
+  assert.deepEqual(errors, []);
+});
+
+/**
+ * Scrolls the list of `rows` down by a finger on `surface`, opens the row in
+ * the middle of the screen (a tap on a row out of view would scroll the list
+ * to it first), comes back, and asserts the list stands where it stood.
+ */
+async function keepsItsPlace(what: string, surface: Locator, rows: Locator, opens: string) {
+  await rows.nth(8).waitFor({ timeout: 30_000 });
+  for (let i = 0; i < 3; i++) await swipe(surface, 250);
+  const at = await restingOffset(rows.first());
+  assert.ok(at > 100, `${what} scrolls (${at})`);
+  const id = await rows.evaluateAll((els) => {
+    const middle = els.find((e) => {
+      const r = e.getBoundingClientRect();
+      return r.height > 0 && r.top > innerHeight / 4 && r.bottom < (innerHeight * 3) / 4;
+    });
+    return middle?.getAttribute('data-testid');
+  });
+  const row = page.getByTestId(id!);
+  const top = (await row.boundingBox())!.y;
+  await row.tap();
+  await page.getByTestId(opens).last().waitFor({ timeout: 30_000 });
+  await back();
+  await row.waitFor();
+  await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 30_000 });
+  // Where it stood, give or take the few pixels a finger's tap may nudge a list by (a list
+  // back at its top is hundreds away).
+  const after = await restingOffset(row);
+  assert.ok(Math.abs(after - at) <= 20, `${what}: at ${at} before, ${after} after`);
+  assert.ok(Math.abs((await row.boundingBox())!.y - top) <= 20, `${what}: the row opened stands where it stood`);
+}
+
+test('a list keeps its place when the page opened from it closes: Home\'s roster, the free agents', async () => {
+  await keepsItsPlace('Home', page.getByTestId('next-game'), page.getByTestId(/^roster-player-\d+$/), 'player-detail');
+  await openMenuEntry('Free Agents');
+  const agents = page.getByTestId('free-agents');
+  await keepsItsPlace('the free agents', agents, agents.getByTestId(/^player-row-\d+$/), 'player-detail');
+  await backToTabs(page);
+  assert.deepEqual(errors, []);
+});
+
+test('through a season: two-figure records whole on Home, and every award place on one line', { timeout: 600_000 }, async () => {
+  await backToTabs(page);
+  await page.getByTestId('tab-Fast Sim').tap();
+  await page.getByTestId('season-durum').waitFor();
+  for (let day = 6; day <= 36; day += 5) await fastSimSkip(page, '5 Days', day);
+  await page.getByTestId('tab-Home').tap();
+  const teams = (await storedRows<StoredTeam>(page, 'Teams')).filter((t) => t.id > 0);
+  await page.getByTestId('next-game').getByText('36/82', { exact: true }).waitFor();
+  assert.deepEqual(await brokenTexts([...teams.map((t) => t.isim), ...teams.map((t) => `(${t.w} - ${t.l})`)]), []);
+  await screenshot(page, 'readable-home-records');
+
+  await fastSimToPlayoffs(page);
+  await playHomeDaysTo(page, 111);
+  for (const code of ['spoints', 'mvp']) {
+    await page.getByTestId(`award-${code}`).tap();
+    const table = page.getByTestId('awards-table').locator('visible=true');
+    const rows = table.getByTestId(/^award-row-\d+$/);
+    await rows.first().waitFor({ timeout: 30_000 });
+    // To the end of the list, where the places are longest: it draws its rows as they come near.
+    let last = '';
+    for (let i = 0; i < 40; i++) {
+      await scrollTo(rows.first(), 1_000_000);
+      const now = await rows.last().innerText();
+      if (now === last) break;
+      last = now;
+    }
+    const shown = await rows.evaluateAll((els) => els.map((e) => (e.textContent ?? '').match(/^#\d+/)?.[0] ?? ''));
+    assert.ok(shown.some((p) => p.length >= 4), `${code}: places ${shown.at(-1)}`);
+    assert.deepEqual(await brokenTexts(shown), [], code);
+    await screenshot(page, `readable-awards-${code}`);
+    await back();
+    await page.getByTestId('home-season-end').waitFor({ timeout: 60_000 });
+  }
+  assert.deepEqual(errors, []);
+});
+
+test('a done achievement shows its mark on the green tile', async () => {
+  // 100 regular-season wins for the coach, written into the stored career and read back.
+  const coach = (await storedRows<{ id: number; mp: number; w: number; l: number }>(page, 'Coaches')).find((c) => c.id === 0)!;
+  await patchStoredRow(page, 'Coaches', 0, { mp: coach.mp + 120, w: coach.w + 100, l: coach.l + 20 });
+  await page.reload();
+  await page.getByTestId('root-header').waitFor({ timeout: 60_000 });
+  await openMenuEntry('Achievements');
+  const done = page.getByTestId('ach-2');
+  await done.getByTestId('icon-check').waitFor({ timeout: 30_000 });
+  const [, tile] = await textAndFace(done.getByTestId('icon-check'));
+  assert.equal(tile, colors.green.toLowerCase());
+  assert.ok(await done.getByTestId('icon-check').evaluate((el) => el.querySelector('img')?.complete ?? true));
+  await screenshot(page, 'readable-achievements');
+  assert.deepEqual(errors, []);
+});
