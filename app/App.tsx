@@ -3,17 +3,19 @@
 // or the game; a career it cannot open is told, with the way to erase it.
 // It also offers the app-wide erase, `reset`.
 
-import { Manrope_400Regular, useFonts } from '@expo-google-fonts/manrope';
+// The one cut in use: the family's index would ship all seven.
+import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
 import { DarkTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, LoadingView, MyAppButton, MyAppText, colors, fontFamily } from '../ui';
 import { AppContext, type AppContextValue } from './AppContext';
 import { confirmErase, ERASE_LABEL } from './confirmErase';
-import { GameNav } from './GameNav';
+import { LazyGameNav, preloadGameNav } from './lazyGameNav';
 import type { RootStackParamList } from './routeParams';
 import { loadData, nothingHeld, shownScreen, type Held } from './startup';
 import { StartGame } from './StartGame';
@@ -34,7 +36,11 @@ const navTheme: Theme = {
   },
 };
 
+const blank = <View style={{ flex: 1, backgroundColor: 'black' }} />;
+
 export function App() {
+  // The stored state is read while the font loads; nothing is drawn before it.
+  const [fontsLoaded, fontError] = useFonts({ 'Manrope-Regular': Manrope_400Regular });
   const [held, setHeld] = useState<Held>(nothingHeld);
 
   useEffect(() => {
@@ -58,6 +64,12 @@ export function App() {
   const shown = shownScreen(held);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useWebHistory(navigation, shown);
+  // The start screens stay up a while: time enough to fetch the pages behind them.
+  useEffect(() => {
+    if (shown === 'startGame' || shown === 'teamSelect') preloadGameNav();
+  }, [shown]);
+
+  if (!fontsLoaded && !fontError) return blank;
   return (
     <AppContext.Provider value={context}>
       {shown === 'notice' ? (
@@ -75,11 +87,17 @@ export function App() {
       {shown === 'loading' ? <LoadingView text={PREPARING} /> : null}
       {shown === 'startGame' ? <StartGame onGameStart={onGameStart} /> : null}
       {shown === 'teamSelect' ? <StartTeamSelect onSignAccept={onSignAccept} /> : null}
-      {shown === 'game' ? (
+      {shown === 'game' && held.settings ? (
         <NavigationContainer ref={navigation} theme={navTheme}>
-          <GameNav />
+          <Suspense fallback={<LoadingView text={PREPARING} />}>
+            <LazyGameNav />
+          </Suspense>
         </NavigationContainer>
       ) : null}
+      {/* Nothing held: a league is being created, and the tab screen would show
+          its spinner alone. The spinner stands in for it, so that the pages'
+          code is not fetched while the league is created. */}
+      {shown === 'game' && !held.settings ? <LoadingView /> : null}
     </AppContext.Provider>
   );
 }
@@ -90,13 +108,12 @@ const styles = StyleSheet.create({
   erase: { backgroundColor: colors.red, marginTop: 24 },
 });
 
-/** The registered root: the font first, then the app. */
+/** The registered root: the app inside the safe area, and the alerts over it. */
 export default function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts({ 'Manrope-Regular': Manrope_400Regular });
   return (
     <SafeAreaProvider style={{ flex: 1, backgroundColor: 'black' }}>
       <StatusBar style="light" />
-      {fontsLoaded || fontError ? <App /> : <View style={{ flex: 1, backgroundColor: 'black' }} />}
+      <App />
       <AlertHost />
     </SafeAreaProvider>
   );

@@ -1,3 +1,6 @@
+// Expo's runtime first: on the web it loads the bundle's lazy chunks (the
+// seed tables, which only a new league reads).
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import AppRoot from './App';

@@ -8,11 +8,16 @@ import { AlertHost } from '../ui';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 10 } };
 
-export function renderInShell(ui: ReactElement) {
-  return render(
+/** `ui` inside the providers; `rerender` of a shell's render takes this too. */
+export function inShell(ui: ReactElement): ReactElement {
+  return (
     <SafeAreaProvider initialMetrics={metrics}>
       {ui}
       <AlertHost />
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+}
+
+export function renderInShell(ui: ReactElement) {
+  return render(inShell(ui));
 }

@@ -3,21 +3,30 @@
 // "Continue" (Home) until the tab shows the new day, in the first season and
 // in the second, and from the tap on the Standings tab until its player
 // tables are drawn; and how long the disk commits of league creation and of
-// each day step take. `npx tsx bench/hub.ts` (exports the web build first);
-// `npm run bench:hub -- --sqlite` runs it on the SQLite browser build.
+// each day step take. `npx tsx bench/hub.ts` (exports the web build first;
+// `--dist DIR` serves a build already made, for example one of an older
+// checkout, `--launches` stops after the launch figures, and `--sqlite` runs
+// it all on the SQLite browser build).
+//
+// Launches: with the processor slowed fourfold (about a mid-range phone), a
+// first launch on a fresh profile until the new-coach form shows, and a
+// returning launch of the career played here until the tab screen shows,
+// with the scripts each fetched. Everything runs on profiles kept on disk, as
+// a player's browser keeps them: an in-memory one slows as its IndexedDB grows.
 //
 // The career signs with the weakest club each time, so that its season is
 // likely to end before the playoffs: "Continue" is Home's step on every day
 // the club has no game. A day on which it has one is played through the Live
 // screen when that route exists.
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import { join, resolve } from 'node:path';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, newPage, phoneContext } from '../e2e/browser';
+import { launchProfile } from '../e2e/browser';
+import { holdsSeedTables } from '../e2e/seedChunk';
 import { seasonPhase } from '../screens/hub/hubRules';
 import { takeDiskCommits, watchDiskCommits } from './diskCommits';
 
@@ -29,6 +38,9 @@ type Serve = {
 const SQLITE = process.argv.includes('--sqlite');
 
 const PAUSE_MS = 200;
+const SLOWDOWN = 4;
+const LAUNCHES = 5;
+const NAME_HELPER = 'window.__name = (f) => f';
 
 /** What the tab shows on this day once a step has reached it. */
 function dayShown(day: number): { testId: string; text: string } {
@@ -166,22 +178,113 @@ async function standingsTimes(page: Page, figures: SeasonFigures): Promise<numbe
   return [opened + race];
 }
 
-async function main() {
-  const serve = (await import(join(__dirname, '..', 'scripts', 'serve-web.mjs'))) as Serve;
-  const out = mkdtempSync(join(tmpdir(), 'kpz-bench-'));
-  let server: Server | undefined;
-  const browser = await launchBrowser();
+type Launch = { ms: number; scripts: string[] };
+
+/**
+ * Opens the game on the profile in `userDataDir` with the processor slowed
+ * `rate` times, and gives the milliseconds from the navigation until the
+ * element `testId` is in the page with no loading view left, with the
+ * scripts the page fetched.
+ */
+async function timeLaunch(url: string, userDataDir: string, rate: number, testId: string): Promise<Launch> {
+  const context = await launchProfile(userDataDir);
   try {
-    serve.exportWeb(out, { storage: SQLITE ? 'sqlite' : 'indexeddb' });
+    await context.addInitScript(NAME_HELPER);
+    await context.addInitScript((id: string) => {
+      const w = window as unknown as { benchShown?: Promise<number> };
+      w.benchShown = new Promise<number>((done) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="loading-view"]')) return;
+          if (!document.querySelector(`[data-testid="${id}"]`)) return;
+          observer.disconnect();
+          done(performance.now());
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+      });
+    }, testId);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(url);
+    const ms = await page.evaluate(() => (window as unknown as { benchShown: Promise<number> }).benchShown);
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+        .map((e) => new URL(e.name).pathname),
+    );
+    return { ms, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The paths of the scripts of the build in `dir` that hold the seed tables. */
+function seedScripts(dir: string): Set<string> {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  return new Set(
+    readdirSync(scripts)
+      .filter((f) => holdsSeedTables(readFileSync(join(scripts, f), 'utf8')))
+      .map((f) => `/_expo/static/js/web/${f}`),
+  );
+}
+
+function launchLine(what: string, launches: Launch[], seed: Set<string>, goal: string): string {
+  const ms = launches.map((l) => l.ms);
+  const scripts = Math.max(...launches.map((l) => l.scripts.length));
+  const withSeed = launches.filter((l) => l.scripts.some((s) => seed.has(s))).length;
+  return (
+    `  ${what} median ${median(ms).toFixed(0)} ms, max ${Math.max(...ms).toFixed(0)} ms ` +
+    `(${launches.length} launches; up to ${scripts} scripts, the seed tables fetched by ${withSeed})${goal}`
+  );
+}
+
+/** First launches, each on a fresh profile, until the new-coach form is ready. */
+async function firstLaunches(url: string, rate: number): Promise<Launch[]> {
+  const launches: Launch[] = [];
+  for (let i = 0; i < LAUNCHES; i++) {
+    const dir = mkdtempSync(join(tmpdir(), 'kpz-bench-profile-'));
+    try {
+      launches.push(await timeLaunch(url, dir, rate, 'first-name'));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  return launches;
+}
+
+/** Launches again on the profile of a career, until the tab screen is drawn. */
+async function returningLaunches(url: string, userDataDir: string, rate: number): Promise<Launch[]> {
+  const launches: Launch[] = [];
+  for (let i = 0; i < LAUNCHES; i++) launches.push(await timeLaunch(url, userDataDir, rate, 'root-header'));
+  return launches;
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const distAt = args.indexOf('--dist');
+  const given = distAt >= 0 ? resolve(args[distAt + 1]) : undefined;
+  const launchesOnly = args.includes('--launches');
+  const serve = (await import(join(__dirname, '..', 'scripts', 'serve-web.mjs'))) as Serve;
+  const out = given ?? mkdtempSync(join(tmpdir(), 'kpz-bench-'));
+  const profile = mkdtempSync(join(tmpdir(), 'kpz-bench-profile-'));
+  let server: Server | undefined;
+  let context: BrowserContext | undefined;
+  try {
+    if (!given) serve.exportWeb(out, { storage: SQLITE ? 'sqlite' : 'indexeddb' });
     const served = await serve.startServer({ dir: out, port: 0, isolated: SQLITE });
     server = served.server;
-    process.env.E2E_BASE_URL = served.url;
-    const opened = performance.now();
-    const context = await phoneContext(browser);
-    await watchDiskCommits(context);
-    const page = await newPage(context);
+    const url = `${served.url}/`;
+    const seed = seedScripts(out);
+    const first = await firstLaunches(url, SLOWDOWN);
+
+    context = await launchProfile(profile);
     // tsx names inner functions through a helper the page does not have.
-    await page.evaluate('window.__name = (f) => f');
+    await context.addInitScript(NAME_HELPER);
+    await watchDiskCommits(context);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const opened = performance.now();
+    await page.goto(url);
 
     await page.getByTestId('first-name').waitFor({ timeout: 120_000 });
     const creation = performance.now() - opened;
@@ -193,7 +296,7 @@ async function main() {
     await page.getByTestId('tab-Fast Sim').waitFor({ timeout: 60_000 });
 
     const seasons: SeasonFigures[] = [];
-    for (let season = 1; season <= 2; season++) {
+    for (let season = 1; season <= 2 && !launchesOnly; season++) {
       seasons.push(await playSeason(page));
       if (season === 1) {
         await page.getByTestId('start-new-season').click();
@@ -201,7 +304,15 @@ async function main() {
         await page.getByTestId('go-to-match').waitFor({ timeout: 30_000 });
       }
     }
+    await context.close();
+    context = undefined;
+    const returning = await returningLaunches(url, profile, SLOWDOWN);
 
+    console.log(`Launches in Chromium (exported app, 390x844, processor slowed ${SLOWDOWN}x):`);
+    console.log(launchLine('first launch to the new-coach form:', first, seed, '   (goal < 1500 ms)'));
+    const after = launchesOnly ? 'its first contract' : 'two seasons';
+    console.log(launchLine(`returning launch (${after}) to the tab screen:`, returning, seed, ''));
+    if (launchesOnly) return;
     console.log(`Season hub in Chromium (exported app, 390x844, career on ${SQLITE ? 'SQLite (expo-sqlite)' : 'IndexedDB'}):`);
     console.log(`first start to the new-coach form: ${creation.toFixed(0)} ms; the league's commit to disk: ${creationCommit.toFixed(0)} ms`);
     seasons.forEach((s, i) => {
@@ -215,9 +326,10 @@ async function main() {
       console.log(`  a day step's commit to disk:      ${fmt(s.commits)}`);
     });
   } finally {
-    await browser.close();
+    await context?.close();
     server?.close();
-    rmSync(out, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+    if (!given) rmSync(out, { recursive: true, force: true });
   }
 }
 

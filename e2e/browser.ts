@@ -15,6 +15,8 @@
 //                             pages ever grow; every test's pages come from one.
 //   openApp(browser, path?)   a phone context with a page on the game.
 //   newPage(context, path?)   one more page (tab) in the same context: same storage.
+//   launchProfile(dir)        a phone-sized Chromium on the profile in `dir`, kept on disk
+//                             as a player's browser keeps it (its storage survives a relaunch).
 //   assertFitsScreen(page)    the page is exactly as wide as the screen, and was at every
 //                             moment since it loaded; call it on every screen a test visits.
 //   screenshot(page, name)    saves test-results/<name>.png, then asserts the page fits.
@@ -166,6 +168,16 @@ export async function newPage(context: BrowserContext, path = '/'): Promise<Page
 /** A fresh phone context with a page on the game. */
 export async function openApp(browser: Browser, path = '/'): Promise<Page> {
   return newPage(await phoneContext(browser), path);
+}
+
+/** A phone-sized Chromium on the profile in `userDataDir`, which it creates when missing. */
+export function launchProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ARGS,
+    ...PHONE_CONTEXT,
+  });
 }
 
 /**

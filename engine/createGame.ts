@@ -2,7 +2,7 @@
 // so a failure or a crash part-way leaves the database as empty as it was.
 
 import { openDatabase, type Database } from '../data/database';
-import { writeSeedTables } from '../data/seed';
+import { loadSeed } from '../data/seed/load';
 import { startPipeline } from './pipeline';
 
 export interface CreateGameResult {
@@ -24,6 +24,7 @@ export async function createGame(): Promise<CreateGameResult> {
       if (!complete) console.log('Error creating game:', new Error('the database holds an unfinished league'));
       return { complete };
     }
+    const { writeSeedTables } = await loadSeed();
     await db.operation(async () => {
       db.write(() => writeSeedTables(db));
       console.log('Game created successfully!');

@@ -1,17 +1,21 @@
 // Serves the game's web build on this machine: `npm run web`.
 // Builds dist/ first when it is missing or older than the sources, then serves
 // it on 127.0.0.1 (port from PORT, 8081 by default). Paths without a file get
-// index.html, so the app handles its own routes.
+// index.html, so the app handles its own routes. Text and fonts go out
+// compressed (brotli, else gzip) to a browser that accepts it.
 // With EXPO_PUBLIC_STORAGE=sqlite it builds and serves the build whose career
 // runs on the phone's SQLite driver (expo-sqlite's web build) in dist-sqlite/,
 // with the cross-origin isolation that build needs.
 // The browser tests' runner imports startServer from here.
 
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -38,13 +42,59 @@ const TYPES = {
 };
 
 /**
- * expo-sqlite's web build waits on its worker through SharedArrayBuffer,
- * which a browser gives only to a cross-origin isolated page.
+ * expo-sqlite's web build asks for a cross-origin isolated page: its
+ * synchronous calls wait on its worker through SharedArrayBuffer.
  */
 const ISOLATION = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'require-corp',
 };
+
+/** Worth compressing: text and fonts (images are compressed already). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt']);
+const MIN_COMPRESSED = 1024;
+
+// Quality 5 packs the bundle within a tenth of the best brotli in a
+// hundredth of its time.
+const COMPRESS = {
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+    }),
+  gzip: (data) => promisify(gzip)(data),
+};
+
+/**
+ * The encoding to send for an Accept-Encoding header: "br", "gzip" or null
+ * (the file as it is). The higher weight wins, brotli on a tie; a weight of
+ * 0 refuses an encoding, and "*" stands for those not named.
+ */
+export function chooseEncoding(accept) {
+  const weights = new Map();
+  for (const part of String(accept ?? '').split(',')) {
+    const [name, ...params] = part.toLowerCase().split(';').map((p) => p.trim());
+    if (!name) continue;
+    const q = params.find((p) => p.startsWith('q='));
+    // A weight that is not a number refuses, as a weight of 0 does.
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  const [best] = ['br', 'gzip'].filter((e) => weightOf(e) > 0).sort((a, b) => weightOf(b) - weightOf(a));
+  return best ?? null;
+}
+
+/** Compressed files, kept while the file on disk is unchanged. */
+const compressed = new Map();
+
+async function compressedFile(file, encoding, stat) {
+  const key = `${encoding}:${file}`;
+  const kept = compressed.get(key);
+  if (kept && kept.mtimeMs === stat.mtimeMs && kept.size === stat.size) return kept.body;
+  const body = await COMPRESS[encoding](await readFile(file));
+  compressed.set(key, { mtimeMs: stat.mtimeMs, size: stat.size, body });
+  return body;
+}
 
 /** The file a request path names inside `dir`, or null when it names none (or leaves `dir`). */
 function fileFor(dir, urlPath) {
@@ -84,20 +134,38 @@ export function startServer({ dir = join(root, 'dist'), port = 8081, host = '127
     let file = fileFor(base, url);
     // A path with an extension names an asset: missing is missing.
     if (!file && extname(url.split('?')[0]) === '') file = existsSync(index) ? index : null;
-    const headers = isolated ? ISOLATION : {};
+    const isolation = isolated ? ISOLATION : {};
     if (!file) {
-      res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      res.writeHead(404, { ...isolation, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    res.writeHead(200, {
-      ...headers,
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': statSync(file).size,
+    const ext = extname(file).toLowerCase();
+    const stat = statSync(file);
+    const headers = {
+      ...isolation,
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
-    });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    };
+    const compressible = COMPRESSIBLE.has(ext) && stat.size >= MIN_COMPRESSED;
+    const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (!encoding) {
+      res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(file).pipe(res);
+      return;
+    }
+    compressedFile(file, encoding, stat).then(
+      (body) => {
+        res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+        res.end(req.method === 'HEAD' ? undefined : body);
+      },
+      () => {
+        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Server error');
+      },
+    );
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
@@ -146,6 +214,24 @@ export function exportWeb(dir = join(root, 'dist'), { verbose = false, storage =
   if (run.status !== 0) {
     if (!verbose) process.stderr.write(`${run.stdout ?? ''}${run.stderr ?? ''}`);
     throw new Error(`expo export failed (${run.error?.message ?? `exit ${run.status}`})`);
+  }
+  addCompileHints(dir);
+}
+
+// A script that starts with this comment has all its functions compiled by
+// Chromium while it downloads, off the main thread, instead of one by one on
+// the main thread when each is first called; other browsers ignore it.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint at the head of every script of the build in `dir`. */
+function addCompileHints(dir) {
+  const scripts = join(resolve(dir), '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return;
+  for (const name of readdirSync(scripts)) {
+    if (!name.endsWith('.js')) continue;
+    const file = join(scripts, name);
+    const text = readFileSync(file, 'utf8');
+    if (!text.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + text);
   }
 }
 

@@ -1,0 +1,77 @@
+// Launching in the browser: the seed tables are a chunk of their own, fetched
+// when the first league is created and not on a launch after it; the game's
+// pages are another, fetched again when a fetch fails; the scripts come
+// compressed, each starting with the compile hint.
+
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page, Response } from 'playwright-core';
+
+import { COMPILE_HINT } from '../scripts/serve-web.mjs';
+import { launchBrowser, openApp } from './browser';
+import { startCareer } from './hubCareer';
+import { holdsSeedTables } from './seedChunk';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+/** Whether a script the page has fetched since it was loaded holds the seed tables. */
+async function seedFetched(page: Page): Promise<boolean> {
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+      .map((e) => e.name),
+  );
+  assert.ok(scripts.length > 0);
+  let seed = false;
+  for (const url of scripts) {
+    const text = await (await page.request.get(url)).text();
+    assert.ok(text.startsWith(COMPILE_HINT), url);
+    seed ||= holdsSeedTables(text);
+  }
+  return seed;
+}
+
+test('the seed tables are fetched for the first league only; the scripts come compressed and hinted', async () => {
+  const page = await openApp(browser);
+  await page.getByTestId('first-name').waitFor({ timeout: 90_000 });
+  assert.equal(await seedFetched(page), true);
+
+  const scripts: Response[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(r);
+  });
+  await page.reload();
+  await page.getByTestId('first-name').waitFor({ timeout: 30_000 });
+  assert.equal(await seedFetched(page), false);
+  assert.ok(scripts.length > 0);
+  for (const r of scripts) assert.equal(await r.headerValue('content-encoding'), 'br', r.url());
+  await page.context().close();
+});
+
+test('a returning launch whose first fetch of the pages fails fetches them again and shows the tab screen', async () => {
+  const page = await openApp(browser);
+  await startCareer(page);
+  // After the reload the entry script comes first, then the pages' chunk: that one fails once.
+  let scripts = 0;
+  let refused = '';
+  await page.route('**/*.js', (route) => {
+    scripts += 1;
+    if (scripts !== 2) return route.continue();
+    refused = route.request().url();
+    return route.abort();
+  });
+  await page.reload();
+  await page.getByTestId('root-header').waitFor({ timeout: 30_000 });
+  assert.notEqual(refused, '');
+  assert.ok(scripts >= 3);
+  await page.context().close();
+});
