@@ -70,6 +70,28 @@ function repeat(text: string, n: number): string {
   return new Array<string>(n).fill(text).join(',');
 }
 
+/**
+ * Sets the changed fields of stored rows. One statement sets every field
+ * that changed in any of them (the others keep their values), so that a day
+ * of a season needs a few statements per type, always of the same few texts.
+ */
+function updateRows(driver: SqlDriver, table: string, cols: string[], updates: readonly RowUpdate[]): void {
+  const seen = new Array<boolean>(cols.length).fill(false);
+  for (const { changed } of updates) for (const i of changed) seen[i] = true;
+  const at: number[] = [];
+  seen.forEach((yes, i) => yes && at.push(i));
+  const set = at.map((c, k) => `${quote(cols[c])} = v.column${k + 2}`).join(', ');
+  const tuple = placeholders(at.length + 1);
+  for (const rows of pieces(updates as RowUpdate[], at.length + 1)) {
+    const params: SqlValue[] = [];
+    for (const { values } of rows) {
+      params.push(values[0]);
+      for (const i of at) params.push(values[i]);
+    }
+    driver.run(`WITH v AS (VALUES ${repeat(tuple, rows.length)}) UPDATE ${table} SET ${set} FROM v WHERE ${table}."id" = v.column1`, params);
+  }
+}
+
 /** Applies one batch with a handful of statements per type. */
 export function applyBatch(driver: SqlDriver, batch: ChangeBatch): void {
   for (const change of batch.types) {
@@ -79,31 +101,7 @@ export function applyBatch(driver: SqlDriver, batch: ChangeBatch): void {
     for (const ids of pieces(change.deletes, 1)) {
       driver.run(`DELETE FROM ${table} WHERE "id" IN ${placeholders(ids.length)}`, ids);
     }
-    // Updates set only the fields that changed, grouped by the set of them.
-    const groups = new Map<string, RowUpdate[]>();
-    for (const update of change.updates) {
-      const key = update.fields.join(',');
-      const group = groups.get(key);
-      if (group) group.push(update);
-      else groups.set(key, [update]);
-    }
-    for (const group of groups.values()) {
-      const changed = group[0].fields;
-      const set = changed.map((c, i) => `${quote(c)} = v.column${i + 2}`).join(', ');
-      const tuple = placeholders(changed.length + 1);
-      for (const rows of pieces(group, changed.length + 1)) {
-        const params: SqlValue[] = [];
-        for (const { row } of rows) {
-          const values = row as unknown as Record<string, SqlValue>;
-          params.push(values.id);
-          for (const c of changed) params.push(values[c]);
-        }
-        driver.run(
-          `WITH v AS (VALUES ${repeat(tuple, rows.length)}) UPDATE ${table} SET ${set} FROM v WHERE ${table}."id" = v.column1`,
-          params,
-        );
-      }
-    }
+    if (change.updates.length > 0) updateRows(driver, table, cols, change.updates);
     const tuple = placeholders(cols.length);
     for (const rows of pieces(change.inserts, cols.length)) {
       const params: SqlValue[] = [];

@@ -10,6 +10,7 @@
 import { CareerInUseError, SchemaError, StorageError } from './errors';
 import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows, TypeChanges } from './persistence';
 import { compileCondition } from './query';
+import { copiesOf, rowUpdate, type RowCopies, type Value } from './rowCopies';
 import { schema, typeNames, type FieldKind, type RowData, type TypeName } from './schema';
 
 export { CareerInUseError, SchemaError, StorageError };
@@ -17,8 +18,12 @@ export { CareerInUseError, SchemaError, StorageError };
 /** A live row of a type: the same shape as its plain data. */
 export type Row<T extends TypeName> = RowData<T>;
 
-type Value = number | string;
-/** A row's values in schema order: arrays copy and compare faster than objects. */
+/**
+ * A row's values in schema order: arrays copy and compare faster than objects.
+ * A transaction's first change of a row puts a new array in place of the old
+ * one, which is kept for the rollback: an array that a transaction has left
+ * behind never changes again, so a batch can hold it without a copy.
+ */
 type Values = Value[];
 
 interface TypeState {
@@ -32,6 +37,8 @@ interface TypeState {
   shared: boolean;
   byId: Map<number, Internal>;
   make: RowConstructor;
+  /** The type's copies between values and plain objects. */
+  copy: RowCopies;
   /** How many rows of the type the disk holds once every taken batch has landed. */
   storedCount: number;
 }
@@ -58,7 +65,7 @@ const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.
 
 /** What one transaction or one operation changed, and how to undo it. */
 class ChangeLog {
-  /** Each changed row's values as they were before the first change. */
+  /** Each changed row's values as they were before the first change (the array itself). */
   before = new Map<Internal, Values>();
   /** Each type's row list as it was before the first create or delete. */
   arrays = new Map<TypeState, Internal[]>();
@@ -94,17 +101,10 @@ interface OperationScope {
   joined: Set<Promise<unknown>>;
 }
 
-function changedFields(before: Values, now: Values, fields: string[]): string[] {
-  const out: string[] = [];
-  for (let i = 0; i < fields.length; i++) if (before[i] !== now[i]) out.push(fields[i]);
-  return out;
-}
-
-/** A row's values as a plain object with its fields in schema order. */
-function toObject(state: TypeState, values: Values): Record<string, Value> {
-  const out: Record<string, Value> = {};
-  const fields = state.fields;
-  for (let i = 0; i < fields.length; i++) out[fields[i]] = values[i];
+/** Positions whose values differ. */
+function changedAt(before: Values, now: Values): number[] {
+  const out: number[] = [];
+  for (let i = 1; i < now.length; i++) if (before[i] !== now[i]) out.push(i);
   return out;
 }
 
@@ -149,7 +149,7 @@ function rowConstructor(db: Database, state: TypeState): RowConstructor {
   });
   Object.defineProperty(proto, 'toJSON', {
     value(this: Internal) {
-      return toObject(state, this[V]);
+      return state.copy.toObject(this[V]);
     },
   });
   return make;
@@ -262,14 +262,12 @@ export class Database {
       const fields = Object.keys(schema[type]);
       const kinds = schema[type] as Record<string, FieldKind>;
       const kindAt = fields.map((f) => kinds[f]);
-      const state = { type, fields, kinds, kindAt, rows: [], shared: false, byId: new Map(), storedCount: 0 } as unknown as TypeState;
+      const copy = copiesOf(type);
+      const state = { type, fields, kinds, kindAt, copy, rows: [], shared: false, byId: new Map(), storedCount: 0 } as unknown as TypeState;
       state.make = rowConstructor(this, state);
       const rows = stored[type] as unknown as Record<string, Value>[];
       for (let i = 0; i < rows.length; i++) {
-        const data = rows[i];
-        const values: Values = new Array(fields.length);
-        for (let f = 0; f < fields.length; f++) values[f] = data[fields[f]];
-        const row = new state.make(values, true);
+        const row = new state.make(copy.toValues(rows[i]), true);
         state.rows.push(row);
         state.byId.set(row.id, row);
       }
@@ -307,7 +305,7 @@ export class Database {
   /** A plain copy of a row's values, detached from the store. */
   plain<T extends TypeName>(row: Row<T>): RowData<T> {
     const internal = row as unknown as Internal;
-    return toObject(internal[S], internal[V]) as unknown as RowData<T>;
+    return internal[S].copy.toObject(internal[V]) as unknown as RowData<T>;
   }
 
   get isInTransaction(): boolean {
@@ -425,9 +423,8 @@ export class Database {
     }
     const id = values.id as number;
     if (state.byId.has(id)) throw new SchemaError(`${type}.id: ${id} already exists`);
-    const copy: Values = state.fields.map((field) => values[field] as Value);
     this.noteStructure(tx, state);
-    const row = new state.make(copy, false);
+    const row = new state.make(state.copy.toValues(values), false);
     this.mutableRows(state).push(row);
     state.byId.set(id, row);
     tx.touched.add(row);
@@ -557,8 +554,11 @@ export class Database {
     // The id is the first field and never changes.
     if (i === 0) throw new SchemaError(`${state.type}.id: an id never changes`);
     checkValue(state.type, state.fields[i], state.kindAt[i], value);
-    const values = row[V];
-    if (!tx.before.has(row)) tx.before.set(row, values.slice());
+    let values = row[V];
+    if (!tx.before.has(row)) {
+      tx.before.set(row, values);
+      values = row[V] = values.slice();
+    }
     values[i] = value;
   }
 
@@ -578,9 +578,9 @@ export class Database {
     const updatesOf = new Map<TypeState, RowUpdate[]>();
     for (const [row, before] of log.before) {
       if (!row[ALIVE] || !row[STORED]) continue;
-      const fields = changedFields(before, row[V], row[S].fields);
-      if (fields.length === 0) continue;
-      const update: RowUpdate = { row: toObject(row[S], row[V]) as unknown as AnyRow, fields };
+      const changed = changedAt(before, row[V]);
+      if (changed.length === 0) continue;
+      const update = rowUpdate(row[S].copy, row[V], changed);
       const list = updatesOf.get(row[S]);
       if (list) list.push(update);
       else updatesOf.set(row[S], [update]);
@@ -598,7 +598,7 @@ export class Database {
         deleteAll,
         deletes: deleteAll ? [] : deleted.map((r) => r.id),
         updates,
-        inserts: created.map((r) => toObject(state, r[V]) as unknown as AnyRow),
+        inserts: created.map((r) => state.copy.toObject(r[V]) as unknown as AnyRow),
       };
       batch.types.push(changes);
       counts.push({ state, count: state.storedCount });
