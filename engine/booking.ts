@@ -36,21 +36,15 @@ export function boxScoreJson(boxScore: BoxScore): string {
     .map(Number)
     .sort((a, b) => a - b);
   if (ids.length === 0) return '{}';
-  const lines = ['{'];
-  ids.forEach((id, n) => {
-    const e: BoxScoreEntry = boxScore[id];
-    lines.push(
-      `  "${id}": {`,
-      `    "i": ${countText(e.i)},`,
-      `    "t": ${countText(e.t)},`,
-      `    "p": ${countText(e.p)},`,
-      `    "r": ${countText(e.r)},`,
-      `    "a": ${countText(e.a)}`,
-      n < ids.length - 1 ? '  },' : '  }',
-    );
-  });
-  lines.push('}');
-  return lines.join('\n');
+  // Built as one string: it runs for every game of every day.
+  let text = '{';
+  for (let n = 0; n < ids.length; n++) {
+    const e: BoxScoreEntry = boxScore[ids[n]];
+    text +=
+      `${n === 0 ? '' : ','}\n  "${ids[n]}": {\n    "i": ${countText(e.i)},\n    "t": ${countText(e.t)},` +
+      `\n    "p": ${countText(e.p)},\n    "r": ${countText(e.r)},\n    "a": ${countText(e.a)}\n  }`;
+  }
+  return text + '\n}';
 }
 
 const streakUp = (form: number) => (form > 0 ? form + 1 : 1);
