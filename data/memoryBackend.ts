@@ -3,7 +3,7 @@
 // on it sees what was committed and nothing else.
 
 import type { AnyRow, Backend, ChangeBatch, StoredRows } from './persistence';
-import { copiesOf, type Value } from './rowCopies';
+import { copiesOf, type Value } from './rowCode';
 import { typeNames, type TypeName } from './schema';
 
 export function emptyStoredRows(): StoredRows {

@@ -7,7 +7,7 @@
 // (and the id); the others are left empty until the tables' values fill them.
 
 import type { AnyRow, ChangeBatch, RowUpdate, TypeChanges } from './persistence';
-import { copiesOf, rowUpdate } from './rowCopies';
+import { copiesOf, rowUpdate } from './rowCode';
 import { fieldsOf, typeNames, type TypeName } from './schema';
 
 type Values = readonly (number | string)[];

@@ -17,7 +17,7 @@
 import { emptyStoredRows } from './memoryBackend';
 import { decodeBatch, encodeBatch, PendingChanges } from './pendingChanges';
 import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows } from './persistence';
-import { copiesOf, rowUpdate } from './rowCopies';
+import { copiesOf, rowUpdate } from './rowCode';
 import { schema, typeNames, type TypeName } from './schema';
 
 export type SqlValue = number | string | null;

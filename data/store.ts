@@ -10,7 +10,7 @@
 import { CareerInUseError, SchemaError, StorageError } from './errors';
 import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows, TypeChanges } from './persistence';
 import { compileCondition } from './query';
-import { copiesOf, rowUpdate, type RowCopies, type Value } from './rowCopies';
+import { copiesOf, fieldAccessors, rowUpdate, type RowCopies, type Value } from './rowCode';
 import { schema, typeNames, type FieldKind, type RowData, type TypeName } from './schema';
 
 export { CareerInUseError, SchemaError, StorageError };
@@ -136,16 +136,9 @@ function rowConstructor(db: Database, state: TypeState): RowConstructor {
   } as unknown as RowConstructor;
   const proto = make.prototype as Internal;
   Object.defineProperty(proto, S, { value: state });
+  const accessors = fieldAccessors(state.fields.length, V, (row, i, value) => db.setField(row as Internal, i, value));
   state.fields.forEach((field, i) => {
-    Object.defineProperty(proto, field, {
-      enumerable: true,
-      get(this: Internal) {
-        return this[V][i];
-      },
-      set(this: Internal, value: unknown) {
-        db.setField(this, i, value);
-      },
-    });
+    Object.defineProperty(proto, field, { enumerable: true, ...accessors[i] });
   });
   Object.defineProperty(proto, 'toJSON', {
     value(this: Internal) {

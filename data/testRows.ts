@@ -2,7 +2,7 @@
 // cares about; every other field is 0 or "".
 
 import type { RowUpdate } from './persistence';
-import { copiesOf, rowUpdate } from './rowCopies';
+import { copiesOf, rowUpdate } from './rowCode';
 import { fieldsOf, schema, type RowData, type TypeName } from './schema';
 
 export function rowOf<T extends TypeName>(type: T, values: Partial<RowData<T>> & { id: number }): RowData<T> {

@@ -1,8 +1,8 @@
-import { copiesOf, rowCopies } from './rowCopies';
+import { copiesOf, fieldAccessors, rowCopies } from './rowCode';
 import { fieldsOf, schema, typeNames } from './schema';
 
-describe('row copies', () => {
-  it.each(typeNames)('of %s give the fields in schema order and back, compiled or not', (type) => {
+describe('row code', () => {
+  it.each(typeNames)('copies %s rows with the fields in schema order and back, compiled or not', (type) => {
     const fields = fieldsOf(type);
     // Distinct values per field, of the field's kind, so that a swap shows.
     const values = fields.map((f, i) => ((schema[type] as Record<string, string>)[f] === 'int' ? i * 7 - 3 : `"${f}"\n`));
@@ -14,5 +14,15 @@ describe('row copies', () => {
     expect(Object.values(object)).toEqual(values);
     expect(compiled.toValues(object)).toEqual(values);
     expect(looped.toValues(object)).toEqual(values);
+  });
+
+  it.each([true, false])('gives getters and setters of each position (compiled: %s)', (compiled) => {
+    const key = Symbol('values');
+    const sets: unknown[][] = [];
+    const accessors = fieldAccessors(3, key, (row, i, value) => sets.push([row, i, value]), compiled);
+    const row = { [key]: [5, 'b', 7] };
+    expect(accessors.map((a) => a.get.call(row))).toEqual([5, 'b', 7]);
+    accessors[2].set.call(row, 9);
+    expect(sets).toEqual([[row, 2, 9]]);
   });
 });
