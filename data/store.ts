@@ -48,6 +48,7 @@ const S: unique symbol = Symbol('type');
 const V: unique symbol = Symbol('values');
 const ALIVE: unique symbol = Symbol('alive');
 const STORED: unique symbol = Symbol('stored');
+const COPIED: unique symbol = Symbol('copied');
 
 interface Internal {
   /** The row's type (on the prototype). */
@@ -56,6 +57,8 @@ interface Internal {
   [ALIVE]: boolean;
   /** Whether the disk holds the row once every taken batch has landed. */
   [STORED]: boolean;
+  /** The serial number of the transaction that last put a fresh values array in place. */
+  [COPIED]: number;
   id: number;
 }
 
@@ -63,8 +66,11 @@ type RowConstructor = new (values: Values, stored: boolean) => Internal;
 
 const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
+let serials = 0;
+
 /** What one transaction or one operation changed, and how to undo it. */
 class ChangeLog {
+  readonly serial = ++serials;
   /** Each changed row's values as they were before the first change (the array itself). */
   before = new Map<Internal, Values>();
   /** Each type's row list as it was before the first create or delete. */
@@ -88,11 +94,6 @@ class ChangeLog {
     for (const row of this.touched) row[ALIVE] = row[S].byId.get(row.id) === row;
   }
 
-  types(): Set<TypeState> {
-    const out = new Set<TypeState>(this.arrays.keys());
-    for (const row of this.before.keys()) out.add(row[S]);
-    return out;
-  }
 }
 
 /** An operation in progress: its change log and the operations that joined it. */
@@ -133,10 +134,11 @@ function rowConstructor(db: Database, state: TypeState): RowConstructor {
     this[V] = values;
     this[ALIVE] = true;
     this[STORED] = stored;
+    this[COPIED] = 0;
   } as unknown as RowConstructor;
   const proto = make.prototype as Internal;
   Object.defineProperty(proto, S, { value: state });
-  const accessors = fieldAccessors(state.fields.length, V, (row, i, value) => db.setField(row as Internal, i, value));
+  const accessors = fieldAccessors(state.fields.length, V, (row, i, value) => db.setField(row as Internal, state, i, value));
   state.fields.forEach((field, i) => {
     Object.defineProperty(proto, field, { enumerable: true, ...accessors[i] });
   });
@@ -539,8 +541,7 @@ export class Database {
   }
 
   /** @internal Called by the rows' setters. */
-  setField(row: Internal, i: number, value: unknown): void {
-    const state = row[S];
+  setField(row: Internal, state: TypeState, i: number, value: unknown): void {
     const tx = this.tx;
     if (!tx) throw new Error(`cannot change ${state.type}.${state.fields[i]} outside a write transaction`);
     if (!row[ALIVE]) throw new Error(`cannot change ${state.type}.${state.fields[i]} of a deleted row`);
@@ -548,8 +549,10 @@ export class Database {
     if (i === 0) throw new SchemaError(`${state.type}.id: an id never changes`);
     checkValue(state.type, state.fields[i], state.kindAt[i], value);
     let values = row[V];
-    if (!tx.before.has(row)) {
-      tx.before.set(row, values);
+    if (row[COPIED] !== tx.serial) {
+      row[COPIED] = tx.serial;
+      // After an inner transaction the outer one may hold the row's first values already.
+      if (!tx.before.has(row)) tx.before.set(row, values);
       values = row[V] = values.slice();
     }
     values[i] = value;
@@ -560,7 +563,6 @@ export class Database {
     const batch: ChangeBatch = { types: [] };
     const flips: { row: Internal; stored: boolean }[] = [];
     const counts: { state: TypeState; count: number }[] = [];
-    const changed = log.types();
     const deletesOf = new Map<TypeState, Internal[]>();
     for (const row of log.touched) {
       if (row[ALIVE] || !row[STORED]) continue;
@@ -580,7 +582,7 @@ export class Database {
     }
     for (const type of typeNames) {
       const state = this.state(type);
-      if (!changed.has(state)) continue;
+      if (!log.arrays.has(state) && !updatesOf.has(state)) continue;
       const deleted = deletesOf.get(state) ?? [];
       const updates = updatesOf.get(state) ?? [];
       const created: Internal[] = log.arrays.has(state) ? state.rows.filter((r) => !r[STORED]) : [];
