@@ -6,7 +6,8 @@ import type { ComponentType } from 'react';
 
 import { colors } from '../ui';
 import Root from './Root';
-import { pageRoutes, routeScreens, type RootStackParamList } from './routes';
+import { pageRoutes, type RootStackParamList } from './routeParams';
+import { routeScreens } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

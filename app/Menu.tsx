@@ -5,9 +5,10 @@ import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, useWindow
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyAppText, MyAppView, SimpleIcon, colors } from '../ui';
+import { useModalBackKey } from '../ui/backKey';
 import { openRoute, type GameNavigation } from './navigation';
 import { requestStoreRating } from './rateUs';
-import type { RouteName } from './routes';
+import type { RouteName } from './routeParams';
 import { useStepRunning } from './runner';
 
 type Entry = { title: string; icon: string; route: RouteName };
@@ -40,7 +41,7 @@ const SLIDE_MS = 250;
 const nativeDriver = Platform.OS !== 'web';
 
 export async function handleRateUs(): Promise<void> {
-  if (await requestStoreRating()) console.log('Değerlendirme yapıldı');
+  if (await requestStoreRating({ byTap: true })) console.log('Değerlendirme yapıldı');
 }
 
 export function Menu({ visible, setVisible, navigation }: MenuProps) {
@@ -66,6 +67,7 @@ export function Menu({ visible, setVisible, navigation }: MenuProps) {
   }, [visible, slide]);
 
   const close = () => setVisible(false);
+  useModalBackKey(visible, close);
   const open = (route: RouteName) => {
     if (stepRunning) return;
     setVisible(false);

@@ -7,7 +7,8 @@ import { clubs, freshLeague, settings } from '../engine/season.fixtures';
 import { GameNav } from './GameNav';
 import { menuGroups } from './Menu';
 import { openRoute, useGameNavigation } from './navigation';
-import { routeScreens, type RouteScreenProps } from './routes';
+import type { RouteScreenProps } from './routeParams';
+import { routeScreens } from './routes';
 import { requestStoreRating } from './rateUs';
 import { runStep } from './runner';
 import { tabScreens, type TabName, type TabProps } from './tabs';
@@ -199,6 +200,7 @@ describe('the tab screen', () => {
     fireEvent.press(screen.getByTestId('rate-card'));
     await waitFor(() => expect(log).toHaveBeenCalledTimes(2));
     expect(ask).toHaveBeenCalledTimes(2);
+    expect(ask).toHaveBeenCalledWith({ byTap: true });
     expect(log).toHaveBeenCalledWith('Değerlendirme yapıldı');
     expect(screen.getByText('Did you enjoy our game?')).toBeTruthy();
     log.mockRestore();

@@ -1,7 +1,7 @@
 // The new-coach form: first and last name and a country; "START GAME" writes coach 0.
 
 import { useEffect, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openDatabase } from '../data/database';
 import type { Bayraklar } from '../data/schema';
@@ -83,7 +83,7 @@ export function StartGame({ onGameStart }: StartGameProps) {
 
   return (
     <View style={styles.screen}>
-      <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={background} resizeMode="cover" style={styles.background} />
       <MyAppSafeAreaView style={styles.layer}>
         <UlkeSec
           visible={pickerShown}
@@ -120,6 +120,9 @@ export function StartGame({ onGameStart }: StartGameProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
+  // Sized to the screen: without a width of its own, react-native-web draws the
+  // picture at its natural 540 px, and a phone's browser widens the page to it.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   layer: { backgroundColor: 'rgba(0,0,0,0.95)' },
   content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   logo: { alignSelf: 'center', borderRadius: 10, overflow: 'hidden', marginBottom: 20 },

@@ -1,12 +1,13 @@
 // The two moves of the game: open a route (returning to it when it is already
 // on the stack) and go back. Every screen opens pages through openRoute.
 
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList, RouteName } from './routes';
+import { useIgnoreBackKey } from '../ui/backKey';
+
+import type { RootStackParamList, RouteName } from './routeParams';
 
 export type GameNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -38,7 +39,7 @@ export function useGameNavigation(): GameNavigation {
  * Hides the header's back control and blocks the back swipe, or gives both
  * back. A browser needs both headerLeft and headerBackVisible to hide it.
  */
-export function setBackAllowed(navigation: GameNavigation, allowed: boolean): void {
+export function setBackAllowed(navigation: Pick<GameNavigation, 'setOptions'>, allowed: boolean): void {
   navigation.setOptions(
     allowed
       ? { headerLeft: undefined, headerBackVisible: true, gestureEnabled: true }
@@ -46,11 +47,14 @@ export function setBackAllowed(navigation: GameNavigation, allowed: boolean): vo
   );
 }
 
-/** While `active`, the device's back key does nothing. Browsers have no such key. */
-export function useIgnoreBackKey(active: boolean): void {
-  useEffect(() => {
-    if (!active || Platform.OS !== 'android') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [active]);
+export { useIgnoreBackKey };
+
+/**
+ * While `blocked`, no way off the page: the header's back control, the back
+ * swipe and the back key (in a browser its history back) all stay on it.
+ */
+export function useBlockLeaving(navigation: Pick<GameNavigation, 'setOptions'>, blocked: boolean): void {
+  usePreventRemove(blocked, () => undefined);
+  useIgnoreBackKey(blocked);
+  useLayoutEffect(() => setBackAllowed(navigation, !blocked), [navigation, blocked]);
 }

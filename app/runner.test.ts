@@ -1,5 +1,11 @@
-import { freshLeague, settings } from '../engine/season.fixtures';
-import { runStep, runningStep } from './runner';
+import { StorageError } from '../data/database';
+import { freshLeague, reopen, settings } from '../engine/season.fixtures';
+import { showAlert } from '../ui/alert';
+import { NOT_SAVED, runStep, runningStep } from './runner';
+
+jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
+const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
+beforeEach(() => alerts.mockClear());
 
 describe('runStep', () => {
   test('a second start while a step runs is refused, and the runner is free again afterwards', async () => {
@@ -36,7 +42,38 @@ describe('runStep', () => {
     });
     await expect(failing).rejects.toThrow('boom');
     expect(db.plain(db.objects('Settings').first()!)).toMatchObject({ para: 0, hafta: 0 });
+    // A fault of the step, not of the disk: no word about saving.
+    expect(alerts).not.toHaveBeenCalled();
     expect(runningStep()).toBeNull();
     expect(await runStep('next', async () => {})).toBe(true);
+  });
+
+  test('a step that cannot be saved changes nothing, tells the player once, and "OK" tries again', async () => {
+    const { db, backend } = await freshLeague({ Settings: [settings()] });
+    const day = async () => {
+      db.write(() => {
+        db.objects('Settings').first()!.para += 100;
+      });
+      await Promise.resolve();
+      db.write(() => {
+        db.objects('Settings').first()!.hafta += 1;
+      });
+    };
+    let again: Promise<boolean> | undefined;
+    const retry = () => {
+      again = runStep('again', day);
+    };
+    backend.failNextCommit = new Error('QuotaExceededError');
+    await expect(runStep('day', day, retry)).rejects.toThrow(StorageError);
+    expect(runningStep()).toBeNull();
+    expect(db.plain(db.objects('Settings').first()!)).toMatchObject({ para: 0, hafta: 0 });
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveBeenCalledWith('!', NOT_SAVED, [{ text: 'OK', onPress: retry }], { cancelable: false });
+    // The disk has room again: the player's "OK" runs the step, and it lands.
+    alerts.mock.calls[0][2]![0].onPress!();
+    expect(await again).toBe(true);
+    const stored = (await reopen(backend)).objects('Settings').first()!;
+    expect([stored.para, stored.hafta]).toEqual([100, 1]);
+    expect(alerts).toHaveBeenCalledTimes(1);
   });
 });

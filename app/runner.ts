@@ -2,11 +2,14 @@
 // purchase, league creation, an erase). A step runs once however often it is
 // tapped, one at a time, inside one database operation. The guard is a
 // module-level flag set synchronously, so a double click that fires two
-// presses before React draws again still starts one step.
+// presses before React draws again still starts one step. A step that could
+// not be saved changed nothing, and the player is told so.
 
 import { useSyncExternalStore } from 'react';
 
-import { openDatabase } from '../data/database';
+import { openDatabase, StorageError } from '../data/database';
+import { DayFailedError } from '../engine/calendar';
+import { showAlert } from '../ui/alert';
 
 let running: string | null = null;
 const listeners = new Set<() => void>();
@@ -15,12 +18,21 @@ function notify() {
   listeners.forEach((listener) => listener());
 }
 
+export const NOT_SAVED = 'The game could not be saved, so nothing was changed. Please try again.';
+
+/** Tells the player that a change could not be saved; `retry`, when given, runs on "OK". */
+export function tellNotSaved(retry?: () => void): void {
+  showAlert('!', NOT_SAVED, [{ text: 'OK', onPress: retry }], { cancelable: false });
+}
+
 /**
  * Runs `step` inside one database operation unless another step is running.
  * Resolves true when it ran, false when it was refused; a failure of the
  * step (everything it wrote undone) rejects after the runner is free again.
+ * When the failure is that the career could not be saved, the player is told
+ * (and "OK" runs `retry`, when given); a day that failed is told too.
  */
-export async function runStep(name: string, step: () => Promise<void>): Promise<boolean> {
+export async function runStep(name: string, step: () => Promise<void>, retry?: () => void): Promise<boolean> {
   if (running !== null) return false;
   running = name;
   notify();
@@ -28,6 +40,11 @@ export async function runStep(name: string, step: () => Promise<void>): Promise<
     const db = await openDatabase();
     await db.operation(step);
     return true;
+  } catch (e) {
+    if (e instanceof StorageError) tellNotSaved(retry);
+    // A day that failed was undone whole: the player is told why.
+    else if (e instanceof DayFailedError) showAlert('!', e.message, [{ text: 'OK' }], { cancelable: false });
+    throw e;
   } finally {
     running = null;
     notify();

@@ -1,11 +1,17 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { keyValue } from '../data/database';
-import type { TypeName } from '../data/schema';
-import { typeNames } from '../data/schema';
+import { closeDatabase, keyValue, MemoryBackend, openDatabase } from '../data/database';
+import type { StoredRows } from '../data/persistence';
+import { typeNames, type TypeName } from '../data/schema';
 import * as engine from '../engine';
-import { freshLeague, settings } from '../engine/season.fixtures';
+import { dump } from '../engine/rollover.fixtures';
+import { clubs, freshLeague, settings, soundLeague, type Fixture } from '../engine/season.fixtures';
+import { showAlert } from '../ui/alert';
+import { NOT_SAVED } from './runner';
 import { CREATED_KEY, loadData, shownScreen, type Held, type Shown } from './startup';
+
+jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
+const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
 jest.mock('../engine', () => {
   const actual = jest.requireActual('../engine');
@@ -24,12 +30,33 @@ function recorder() {
   return { show, shown, held: () => last };
 }
 
+/** Club 3 coached by coach 0 (the player), every other club vacant. */
+const coachOf = (club: number) => (id: number) => (id === club ? { coachID: 0 } : {});
+
+/** A career that opens: coach 0 at `club` (0: none), the case's rows in place of the sound league's. */
+const career = (club: number, rows: Fixture = {}): Fixture =>
+  soundLeague({
+    Teams: clubs(30, coachOf(club)),
+    Coaches: [
+      { id: -1, adsoyad: 'No Coach', overall: 70 },
+      { id: 0, adsoyad: 'Jo Doe', yil: 1994, teamID: club },
+    ],
+    ...rows,
+  });
+
 const counts = (db: Awaited<ReturnType<typeof freshLeague>>['db']) =>
   Object.fromEntries(typeNames.map((t: TypeName) => [t, db.objects(t).length]));
+
+/** The row counts on the backend's disk, read without replacing the open store. */
+async function storedCounts(backend: Awaited<ReturnType<typeof freshLeague>>['backend']) {
+  const stored = await backend.load();
+  return Object.fromEntries(typeNames.map((t: TypeName) => [t, stored[t].length]));
+}
 
 beforeEach(() => {
   createGame.mockImplementation(realCreateGame);
   createGame.mockClear();
+  alerts.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -62,6 +89,26 @@ describe('start-up', () => {
     expect(r.shown).toEqual(['game']);
   });
 
+  test('a creation the disk refuses leaves nothing stored, is told once, and "OK" creates it again', async () => {
+    const { db, backend } = await freshLeague();
+    backend.failNextCommit = new Error('QuotaExceededError');
+    const r = recorder();
+    await loadData(false, r.show);
+    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+    expect(alerts.mock.calls[0][1]).toBe(NOT_SAVED);
+    const empty = Object.fromEntries(typeNames.map((t) => [t, 0]));
+    expect(await storedCounts(backend)).toEqual(empty);
+    expect(counts(db)).toEqual(empty);
+    expect(r.shown).toEqual(['game']);
+    // The cause is gone: "OK" creates the league in the same store.
+    alerts.mock.calls[0][2]![0].onPress!();
+    await waitFor(() => expect(r.shown.at(-1)).toBe('startGame'), { timeout: 15000 });
+    expect(engine.isLeagueComplete(db)).toBe(true);
+    expect(await storedCounts(backend)).toEqual(counts(db));
+    expect(await keyValue.getItem(CREATED_KEY)).toBe('1');
+    expect(alerts).toHaveBeenCalledTimes(1);
+  }, 20000);
+
   test('a half-made league marked created, with no coach, is erased and created again', async () => {
     const { db } = await freshLeague({ Settings: [settings()], Teams: [{ id: 0, isim: 'No Team' }] });
     await keyValue.setItem(CREATED_KEY, '1');
@@ -73,26 +120,12 @@ describe('start-up', () => {
     expect(db.objects('Teams').length).toBe(31);
   }, 20000);
 
-  test('a career (coach 0 exists) is never erased, even over an incomplete league', async () => {
-    const { db } = await freshLeague({
-      Settings: [settings({ teamID: 0 })],
-      Coaches: [{ id: 0, adsoyad: 'Jo Doe', yil: 1994 }],
-    });
-    await keyValue.setItem(CREATED_KEY, '1');
-    const before = counts(db);
-    const r = recorder();
-    await loadData(false, r.show);
-    expect(r.shown).toEqual(['teamSelect']);
-    expect(createGame).not.toHaveBeenCalled();
-    expect(counts(db)).toEqual(before);
-  });
-
   test.each([
     [{ yil: 2024 }, 0, 'teamSelect'],
     [{ yil: 2024 }, 3, 'game'],
     [{ yil: 2025 }, 0, 'game'],
   ] as const)('settings %p with coach 0 at club %p shows %p', async (values, teamID, expected) => {
-    await freshLeague({ Settings: [settings(values)], Coaches: [{ id: 0, adsoyad: 'Jo Doe', yil: 1994, teamID }] });
+    await freshLeague(career(teamID, { Settings: [settings(values)] }));
     await keyValue.setItem(CREATED_KEY, '1');
     const r = recorder();
     await loadData(false, r.show);
@@ -100,11 +133,9 @@ describe('start-up', () => {
   });
 
   test('an erase drops the career, keeps "rateUs", and runs once for two requests', async () => {
-    const { db } = await freshLeague({
-      Settings: [settings({ teamID: 2, hafta: 40 })],
-      Coaches: [{ id: 0, adsoyad: 'Jo Doe', yil: 1994, teamID: 2 }],
-      Players: [{ id: 99999, adsoyad: 'Old Player' }],
-    });
+    const { db } = await freshLeague(
+      career(2, { Settings: [settings({ teamID: 2, hafta: 40 })], Players: [{ id: 99999, adsoyad: 'Old Player' }] }),
+    );
     await keyValue.setItem(CREATED_KEY, '1');
     await keyValue.setItem('rateUs', '1');
     const r = recorder();
@@ -115,6 +146,87 @@ describe('start-up', () => {
     expect(db.byId('Coaches', 0)).toBeUndefined();
     expect(db.byId('Players', 99999)).toBeUndefined();
     expect(db.objects('Settings').first()!.hafta).toBe(0);
+    expect(await keyValue.getItem('rateUs')).toBe('1');
+    expect(await keyValue.getItem(CREATED_KEY)).toBe('1');
+  }, 20000);
+
+  test('an erase the disk refuses keeps the career, is told once, and "OK" shows the career again', async () => {
+    const { db, backend } = await freshLeague(career(2, { Settings: [settings({ teamID: 2, hafta: 40 })] }));
+    await keyValue.setItem(CREATED_KEY, '1');
+    const before = counts(db);
+    backend.failNextCommit = new Error('disk gone');
+    const r = recorder();
+    await loadData(true, r.show);
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(alerts.mock.calls[0][1]).toBe(NOT_SAVED);
+    expect(counts(db)).toEqual(before);
+    expect(await storedCounts(backend)).toEqual(before);
+    expect(r.shown).toEqual(['loading']);
+    alerts.mock.calls[0][2]![0].onPress!();
+    await waitFor(() => expect(r.shown.at(-1)).toBe('game'));
+    expect(r.held()!.coach).toBe(db.byId('Coaches', 0));
+    expect(createGame).not.toHaveBeenCalled();
+    expect(await keyValue.getItem(CREATED_KEY)).toBe('1');
+  });
+});
+
+describe('a damaged career', () => {
+  const NOTICE_END = '\n\nErasing it starts a new career.';
+
+  test.each([
+    ['no Settings row', { Settings: [] }, 'there is no Settings row'],
+    ['a club missing', { Teams: clubs(30, coachOf(3)).filter((t) => t.id !== 7) }, 'club 7 is missing (the clubs are 0 to 30)'],
+    ['an emptied table', { Players: [] }, 'the Players table is empty'],
+    [
+      "a club's coach deleted",
+      { Teams: clubs(30, (id) => ({ ...coachOf(3)(id), ...(id === 5 ? { coachID: 44 } : {}) })) },
+      'the coach of club 5 (coach 44) does not exist',
+    ],
+    ['coach 0 missing from his club', { Teams: clubs(30) }, "coach 0 has club 3, but that club's coach is coach -1"],
+  ] as const)('%s: told what is wrong, the erase offered, nothing changed', async (_, damage, fault) => {
+    const { db } = await freshLeague(career(3, damage as Fixture));
+    await keyValue.setItem(CREATED_KEY, '1');
+    const before = dump(db);
+    const r = recorder();
+    await loadData(false, r.show);
+    expect(r.shown).toEqual(['notice']);
+    expect(r.held()).toMatchObject({ notice: `The saved career is damaged: ${fault}.${NOTICE_END}`, erasable: true });
+    expect(createGame).not.toHaveBeenCalled();
+    expect(dump(db)).toEqual(before);
+    expect(await keyValue.getItem(CREATED_KEY)).toBe('1');
+  });
+
+  test('a row off the schema is refused on opening, untouched; erasing it ends on a new league and keeps "rateUs"', async () => {
+    // A text where the rating's whole number belongs, as a damaged file holds it.
+    class DamagedOnDisk extends MemoryBackend {
+      damaged = false;
+      override async load(): Promise<StoredRows> {
+        const rows = await super.load();
+        const player = rows.Players.find((p) => p.id === 1);
+        if (this.damaged && player) (player as unknown as Record<string, unknown>).overall = 'abc';
+        return rows;
+      }
+    }
+    const { backend } = await freshLeague(career(3), new DamagedOnDisk());
+    await keyValue.setItem(CREATED_KEY, '1');
+    await keyValue.setItem('rateUs', '1');
+    backend.damaged = true;
+    await closeDatabase();
+    const stored = await backend.load();
+    const r = recorder();
+    await loadData(false, r.show);
+    expect(r.shown).toEqual(['notice']);
+    expect(r.held()).toMatchObject({
+      notice: `The saved career is damaged: Players row 1: overall is "abc", not a whole number.${NOTICE_END}`,
+      erasable: true,
+    });
+    expect(await backend.load()).toEqual(stored);
+
+    await loadData(true, r.show);
+    await waitFor(() => expect(r.shown.at(-1)).toBe('startGame'), { timeout: 15000 });
+    const db = await openDatabase();
+    expect(engine.isLeagueComplete(db)).toBe(true);
+    expect(db.byId('Coaches', 0)).toBeUndefined();
     expect(await keyValue.getItem('rateUs')).toBe('1');
     expect(await keyValue.getItem(CREATED_KEY)).toBe('1');
   }, 20000);

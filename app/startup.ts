@@ -1,15 +1,19 @@
 // Start-up of the root screen: what is stored decides what is shown; a first
 // start creates the league, and `reset` erases the career and starts again.
 
-import { CareerInUseError, keyValue, openDatabase } from '../data/database';
+import { checkCareer } from '../data/careerCheck';
+import { CareerInUseError, DamagedCareerError, eraseUnopenedCareer, keyValue, openDatabase, StorageError } from '../data/database';
 import type { Coaches, Settings } from '../data/schema';
 import { createGame, isLeagueComplete } from '../engine';
-import { runStep } from './runner';
+import { runStep, tellNotSaved } from './runner';
 
 export const CREATED_KEY = 'gameCreated';
 
-/** What the root screen holds: the ready flag and the two live rows, or a notice that stops the game. */
-export type Held = { ready: boolean; settings: Settings | null; coach: Coaches | null; notice?: string };
+/**
+ * What the root screen holds: the ready flag and the two live rows, or a
+ * notice that stops the game; `erasable` when erasing the career ends it.
+ */
+export type Held = { ready: boolean; settings: Settings | null; coach: Coaches | null; notice?: string; erasable?: boolean };
 
 export const nothingHeld: Held = { ready: false, settings: null, coach: null };
 
@@ -24,26 +28,41 @@ export function shownScreen({ ready, settings, coach, notice }: Held): Shown {
   return 'game';
 }
 
+/** The notice of a career that cannot be played: what is wrong, and the way out. */
+export function damagedNotice(e: DamagedCareerError): Held {
+  return { ...nothingHeld, notice: `${e.message}\n\nErasing it starts a new career.`, erasable: true };
+}
+
 /**
  * The loader: with `erase`, drops the career first. Every failure is logged;
- * the screen then keeps what it showed.
+ * the screen then keeps what it showed. A damaged career (a row off the
+ * schema, a broken link) is shown as such and nothing of it is changed.
  */
 export async function loadData(erase: boolean, show: (held: Held) => void): Promise<void> {
   try {
+    if (erase) await eraseUnopenable(show);
     const db = await openDatabase();
     if (erase) {
-      const ran = await runStep('reset', async () => {
-        show(nothingHeld);
-        await keyValue.removeItem(CREATED_KEY);
-        db.write(() => db.deleteAll());
-      });
+      const ran = await runStep(
+        'reset',
+        async () => {
+          show(nothingHeld);
+          await keyValue.removeItem(CREATED_KEY);
+          db.write(() => db.deleteAll());
+        },
+        () => void keepCareer(show),
+      );
       if (!ran) return;
     }
     let created = await keyValue.getItem(CREATED_KEY);
-    if (created !== null && !db.byId('Coaches', 0) && !isLeagueComplete(db)) {
-      // Marked created, yet no career was started in a complete league: create it again.
-      await keyValue.removeItem(CREATED_KEY);
-      created = null;
+    if (!db.byId('Coaches', 0) && !isLeagueComplete(db)) {
+      // No career was started in a complete league: whatever is there is made again.
+      if (created !== null) {
+        await keyValue.removeItem(CREATED_KEY);
+        created = null;
+      }
+    } else {
+      checkCareer(db);
     }
     if (created === null) {
       void createLeague(show);
@@ -55,9 +74,34 @@ export async function loadData(erase: boolean, show: (held: Held) => void): Prom
     show({ ready: true, settings, coach });
   } catch (e) {
     console.error('loadData sırasında hata:', e);
-    // Another tab holds the career: say so rather than wait forever.
+    // Another tab holds the career, or it is damaged: say so rather than wait forever.
     if (e instanceof CareerInUseError) show({ ...nothingHeld, notice: e.message });
+    if (e instanceof DamagedCareerError) show(damagedNotice(e));
   }
+}
+
+/**
+ * A career too damaged to open loses its rows beneath the store, which then
+ * opens empty for the erase; any other career is left to the erase itself.
+ */
+async function eraseUnopenable(show: (held: Held) => void): Promise<void> {
+  try {
+    await openDatabase();
+  } catch (e) {
+    if (!(e instanceof DamagedCareerError)) throw e;
+    show(nothingHeld);
+    await eraseUnopenedCareer();
+  }
+}
+
+/** An erase that could not be saved left every row as it was: mark the career created again and show it. */
+async function keepCareer(show: (held: Held) => void): Promise<void> {
+  try {
+    await keyValue.setItem(CREATED_KEY, '1');
+  } catch (e) {
+    console.error('loadData sırasında hata:', e);
+  }
+  await loadData(false, show);
 }
 
 /**
@@ -65,15 +109,21 @@ export async function loadData(erase: boolean, show: (held: Held) => void): Prom
  * league is complete; a failed creation leaves the database as it was.
  */
 export async function createLeague(show: (held: Held) => void): Promise<void> {
+  // A creation that could not be saved is tried again on the alert's "OK".
+  const again = () => void createLeague(show);
   let ran = false;
   try {
-    ran = await runStep('createGame', async () => {
-      const db = await openDatabase();
-      // No career yet: whatever a broken creation left goes first.
-      if (!db.byId('Coaches', 0) && !isLeagueComplete(db)) db.write(() => db.deleteAll());
-      const { complete } = await createGame();
-      if (!complete) throw new Error('the league was not completed');
-    });
+    ran = await runStep(
+      'createGame',
+      async () => {
+        const db = await openDatabase();
+        // No career yet: whatever a broken creation left goes first.
+        if (!db.byId('Coaches', 0) && !isLeagueComplete(db)) db.write(() => db.deleteAll());
+        const { complete } = await createGame();
+        if (!complete) throw new Error('the league was not completed');
+      },
+      again,
+    );
   } catch (e) {
     console.error('createGame sırasında hata:', e);
     return;
@@ -85,6 +135,8 @@ export async function createLeague(show: (held: Held) => void): Promise<void> {
     await keyValue.setItem(CREATED_KEY, '1');
   } catch (e) {
     console.error('createGame sırasında hata:', e);
+    // The league is saved, its mark is not: another try finds the league and marks it.
+    if (e instanceof StorageError) tellNotSaved(again);
     return;
   }
   void loadData(false, show);

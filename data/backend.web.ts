@@ -4,7 +4,7 @@
 // the career at a time (Web Locks); a second one is refused with
 // CareerInUseError, which the root screen shows.
 
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDB, unwrap } from 'idb';
 
 import { CareerInUseError } from './errors';
 import type { Backend, ChangeBatch, StoredRows } from './persistence';
@@ -69,68 +69,140 @@ function askPersistence(): void {
   }
 }
 
+/**
+ * Settles when the transaction has ended: resolves once it completed, rejects
+ * once it aborted (a failed request aborts it too), never earlier, so that a
+ * rejection always means that nothing of it landed.
+ */
+function ended(tx: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    tx.addEventListener('complete', () => resolve());
+    tx.addEventListener('abort', () => reject(tx.error ?? new DOMException('The transaction was aborted.', 'AbortError')));
+  });
+}
+
+/** Aborts a transaction unless it has already ended. */
+function abortQuietly(tx: IDBTransaction): void {
+  try {
+    tx.abort();
+  } catch {
+    // already committed or aborted
+  }
+}
+
+const isClosedConnection = (e: unknown) => e instanceof DOMException && e.name === 'InvalidStateError';
+
 class IndexedDbBackend implements Backend {
-  private db: IDBPDatabase | null = null;
+  /** The open connection, used as plain IndexedDB (idb only opens it), or its opening. */
+  private db: Promise<IDBDatabase> | null = null;
   private readonly sequences = new Sequences();
 
-  private async open(): Promise<IDBPDatabase> {
+  private open(): Promise<IDBDatabase> {
     if (this.db) return this.db;
-    await holdCareerLock();
-    askPersistence();
-    this.db = await openDB(DB_NAME, DB_VERSION, {
-      upgrade(db) {
-        for (const type of typeNames) db.createObjectStore(type, { keyPath: 'r.id' });
-        db.createObjectStore(KV);
-      },
-    });
-    return this.db;
+    const opening: Promise<IDBDatabase> = (async (): Promise<IDBDatabase> => {
+      await holdCareerLock();
+      askPersistence();
+      const db = await openDB(DB_NAME, DB_VERSION, {
+        upgrade(upgrading) {
+          for (const type of typeNames) upgrading.createObjectStore(type, { keyPath: 'r.id' });
+          upgrading.createObjectStore(KV);
+        },
+        // The browser closed the connection (storage cleared, the disk gone): open anew next time.
+        terminated: () => this.forget(opening),
+      });
+      return unwrap(db);
+    })();
+    this.db = opening;
+    opening.catch(() => this.forget(opening));
+    return opening;
+  }
+
+  private forget(connection: Promise<IDBDatabase>): void {
+    if (this.db === connection) this.db = null;
+  }
+
+  /**
+   * A new transaction on the open connection. A connection that was closed
+   * under us refuses to start one: then it is opened again, once.
+   */
+  private async transaction(stores: string[], mode: IDBTransactionMode): Promise<IDBTransaction> {
+    const connection = this.open();
+    try {
+      return (await connection).transaction(stores, mode);
+    } catch (e) {
+      if (!isClosedConnection(e)) throw e;
+      this.forget(connection);
+      return (await this.open()).transaction(stores, mode);
+    }
+  }
+
+  /**
+   * Runs one transaction: `issue` makes every request at once on the plain
+   * IndexedDB objects (no promise per request), then the transaction's end is
+   * awaited. A request that throws aborts it here, a request that fails aborts
+   * it by itself; either way nothing of it lands and the call rejects.
+   */
+  private async run<R>(stores: string[], mode: IDBTransactionMode, issue: (tx: IDBTransaction) => R): Promise<R> {
+    const tx = await this.transaction(stores, mode);
+    const finished = ended(tx);
+    let issued: R;
+    try {
+      issued = issue(tx);
+    } catch (e) {
+      abortQuietly(tx);
+      await finished.catch(() => undefined);
+      throw e;
+    }
+    await finished;
+    return issued;
   }
 
   async load(): Promise<StoredRows> {
-    const db = await this.open();
-    const tx = db.transaction([...typeNames], 'readonly');
-    const lists = await Promise.all(typeNames.map((type) => tx.objectStore(type).getAll() as Promise<StoredRecord[]>));
-    await tx.done;
+    const requests = await this.run([...typeNames], 'readonly', (tx) =>
+      typeNames.map((type) => tx.objectStore(type).getAll() as IDBRequest<StoredRecord[]>),
+    );
     const records = {} as Record<TypeName, StoredRecord[]>;
-    typeNames.forEach((type, i) => (records[type] = lists[i]));
+    typeNames.forEach((type, i) => (records[type] = requests[i].result));
     return this.sequences.load(records);
   }
 
+  /** The record sequences move on only once the batch's transaction has completed. */
   async commit(batch: ChangeBatch): Promise<void> {
     if (batch.types.length === 0) return;
-    const db = await this.open();
     const { writes, done } = this.sequences.plan(batch);
-    const tx = db.transaction(
+    await this.run(
       writes.map((w) => w.type),
       'readwrite',
+      (tx) => {
+        for (const w of writes) {
+          const store = tx.objectStore(w.type);
+          if (w.clear) store.clear();
+          for (const id of w.deletes) store.delete(id);
+          for (const record of w.puts) store.put(record);
+        }
+      },
     );
-    const requests: Promise<unknown>[] = [];
-    for (const w of writes) {
-      const store = tx.objectStore(w.type);
-      if (w.clear) requests.push(store.clear());
-      for (const id of w.deletes) requests.push(store.delete(id));
-      for (const record of w.puts) requests.push(store.put(record));
-    }
-    await Promise.all([...requests, tx.done]);
     done();
   }
 
   async kvGet(key: string): Promise<string | null> {
-    const value: unknown = await (await this.open()).get(KV, key);
+    const request = await this.run([KV], 'readonly', (tx) => tx.objectStore(KV).get(key));
+    const value: unknown = request.result;
     return typeof value === 'string' ? value : null;
   }
 
   async kvSet(key: string, value: string): Promise<void> {
-    await (await this.open()).put(KV, value, key);
+    await this.run([KV], 'readwrite', (tx) => tx.objectStore(KV).put(value, key));
   }
 
   async kvRemove(key: string): Promise<void> {
-    await (await this.open()).delete(KV, key);
+    await this.run([KV], 'readwrite', (tx) => tx.objectStore(KV).delete(key));
   }
 
   async close(): Promise<void> {
-    this.db?.close();
+    const connection = this.db;
     this.db = null;
+    (await connection?.catch(() => null))?.close();
   }
 }
 

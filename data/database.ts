@@ -4,6 +4,7 @@
 
 import { createBackend } from './backend';
 import type { Backend } from './persistence';
+import { typeNames } from './schema';
 import { loadDatabase, type Database } from './store';
 
 let makeBackend: () => Backend = createBackend;
@@ -33,6 +34,21 @@ export async function closeDatabase(): Promise<void> {
   if (current) await (await current).close();
 }
 
+/**
+ * Erases a career that cannot be opened (a damaged one): every row of every
+ * type, in one commit straight to the backend. The next openDatabase() opens
+ * the empty career. A career that opened is erased through its store instead.
+ */
+export async function eraseUnopenedCareer(): Promise<void> {
+  if (opened) throw new Error('the career is open: erase it through the store');
+  const backend = makeBackend();
+  try {
+    await backend.commit({ types: typeNames.map((type) => ({ type, deleteAll: true, deletes: [], updates: [], inserts: [] })) });
+  } finally {
+    await backend.close();
+  }
+}
+
 /** The key-value store of strings beside the career ("gameCreated", "rateUs"). */
 export const keyValue = {
   async getItem(key: string): Promise<string | null> {
@@ -46,6 +62,6 @@ export const keyValue = {
   },
 };
 
-export { CareerInUseError, SchemaError, StorageError } from './errors';
+export { CareerInUseError, DamagedCareerError, SchemaError, StorageError } from './errors';
 export { MemoryBackend } from './memoryBackend';
 export type { Database, Results, Row } from './store';

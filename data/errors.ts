@@ -9,9 +9,9 @@ export class SchemaError extends Error {
 }
 
 /**
- * The disk no longer mirrors the store: a change could not be saved. The
- * store then refuses every further change, so that what is on disk stays the
- * state after the last change that did land; reopening the app resumes there.
+ * A change could not be saved (the disk refused it, is full or is gone).
+ * Nothing of the failed step remains, in memory or on disk; the cause is the
+ * disk's own error. A step tried again once the cause is gone can land.
  */
 export class StorageError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -25,5 +25,17 @@ export class CareerInUseError extends Error {
   constructor() {
     super('KPZ 24 is already open in another tab. Close it, then reload this page.');
     this.name = 'CareerInUseError';
+  }
+}
+
+/**
+ * The stored career does not fit what the game needs to run on it: a row
+ * off the schema, or a broken link. `fault` says the first thing found.
+ * Nothing was changed; only erasing the career starts again.
+ */
+export class DamagedCareerError extends Error {
+  constructor(readonly fault: string) {
+    super(`The saved career is damaged: ${fault}.`);
+    this.name = 'DamagedCareerError';
   }
 }

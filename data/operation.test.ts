@@ -127,13 +127,17 @@ describe('operations', () => {
     expect(snapshot(await loadDatabase(backend))).toEqual(snapshot(db));
   });
 
-  it('undo everything in memory when the disk refuses the batch, and go on afterwards', async () => {
+  it('undo everything in memory when the disk refuses the batch, fail with a StorageError, and go on afterwards', async () => {
     const backend = new MemoryBackend();
     const db = await seeded(backend);
     const before = snapshot(db);
-    backend.failNextCommit = new Error('disk full');
-    await expect(db.operation(() => dayStep(db))).rejects.toThrow('disk full');
+    const cause = new Error('disk full');
+    backend.failNextCommit = cause;
+    const failed = db.operation(() => dayStep(db));
+    await expect(failed).rejects.toThrow(StorageError);
+    await expect(failed).rejects.toMatchObject({ message: 'The career could not be saved: disk full', cause });
     expect(snapshot(db)).toEqual(before);
+    expect(snapshot(await loadDatabase(backend))).toEqual(before);
     await db.operation(() => dayStep(db));
     expect(snapshot(await loadDatabase(backend))).toEqual(snapshot(db));
     expect(snapshot(db).games).toEqual([1]);
@@ -209,25 +213,65 @@ describe('operations', () => {
 });
 
 describe('a change that cannot be saved', () => {
-  it('stops the store, so the disk keeps the last state that landed whole', async () => {
-    const backend = new MemoryBackend();
-    const db = await seeded(backend);
+  it('that cannot be undone makes the store refuse changes until the next operation reads the disk back', async () => {
+    const backend = new GatedBackend();
+    const loading = seeded(backend);
+    await tick();
+    backend.gates.shift()!.release();
+    const db = await loading;
     const landed = snapshot(db);
-    backend.failNextCommit = new Error('disk gone');
+    const settings = db.byId('Settings', 0)!;
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A step on its way to the disk, and a change made outside any step on top of it.
+    const step = db.operation(() => dayStep(db));
+    while (backend.gates.length === 0) await tick();
     db.write(() => {
       db.byId('Teams', 1)!.w = 50;
     });
+    backend.gates.shift()!.release(new Error('disk gone'));
+    await expect(step).rejects.toThrow('The career could not be saved: disk gone');
     await expect(db.flush()).rejects.toThrow(StorageError);
-    expect(spy).toHaveBeenCalled();
+    expect(spy).toHaveBeenCalledTimes(1);
     spy.mockRestore();
     expect(() =>
       db.write(() => {
         db.byId('Teams', 1)!.w = 51;
       }),
-    ).toThrow('The career could not be saved: disk gone');
-    await expect(db.operation(async () => undefined)).rejects.toThrow(StorageError);
+    ).toThrow(StorageError);
     expect(snapshot(await loadDatabase(backend))).toEqual(landed);
+
+    // The cause is gone: the next step finds memory as the disk has it, kept rows included, and lands.
+    const next = db.operation(() => dayStep(db));
+    while (backend.gates.length === 0) await tick();
+    expect(settings.hafta).toBe(2);
+    backend.gates.shift()!.release();
+    await next;
+    expect(db.byId('Teams', 1)!.w).toBe(1);
+    expect(snapshot(db).games).toEqual([1]);
+    expect(snapshot(await loadDatabase(backend))).toEqual(snapshot(db));
+    await db.flush();
+  });
+
+  it('stays refused while the disk cannot even be read, and recovers once it can', async () => {
+    const backend = new MemoryBackend();
+    const db = await seeded(backend);
+    const landed = snapshot(db);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    backend.failNextCommit = new Error('disk gone');
+    db.write(() => {
+      db.byId('Teams', 1)!.w = 50;
+    });
+    await expect(db.flush()).rejects.toThrow(StorageError);
+    const load = jest.spyOn(backend, 'load').mockRejectedValueOnce(new Error('unreadable'));
+    await expect(db.operation(() => dayStep(db))).rejects.toThrow('The career could not be saved: unreadable');
+    expect(db.byId('Teams', 1)!.w).toBe(50);
+    load.mockRestore();
+    await db.operation(async () => {
+      expect(snapshot(db)).toEqual(landed);
+      await dayStep(db);
+    });
+    expect(snapshot(await loadDatabase(backend))).toEqual(snapshot(db));
+    jest.restoreAllMocks();
   });
 });
 

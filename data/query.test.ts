@@ -1,5 +1,5 @@
 import { MemoryBackend } from './memoryBackend';
-import { parseCondition, QueryError } from './query';
+import { MAX_NESTING, parseCondition, QueryError } from './query';
 import { loadDatabase } from './store';
 import { rowOf } from './testRows';
 
@@ -99,5 +99,21 @@ describe('conditions', () => {
     expect(error).toBeInstanceOf(QueryError);
     expect((error as Error).message).toContain(`Playoff: bad condition "${condition}"`);
     expect((error as Error).message).toContain(why);
+  });
+
+  it('refuses nesting deeper than its limit with its own error, however deep, and takes long flat runs', async () => {
+    const db = await playoffStore();
+    const nested = (n: number, open: string, close = '') => `${open.repeat(n)}tur == 1${close.repeat(n)}`;
+    expect(db.objects('Playoff').filtered(nested(MAX_NESTING, '(', ')')).map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(db.objects('Playoff').filtered(nested(MAX_NESTING - 1, '!')).map((p) => p.id)).toEqual([9, 13, 14, 15]);
+    for (const deep of [nested(MAX_NESTING + 1, '(', ')'), nested(10_000, '(', ')'), nested(10_000, '!'), nested(10_000, '(')]) {
+      expect(() => parseCondition('Playoff', deep)).toThrow(
+        expect.objectContaining({ name: 'QueryError', message: expect.stringContaining(`nested deeper than ${MAX_NESTING} levels`) }),
+      );
+    }
+    // Ten thousand terms in a row are no nesting: they parse and match without a deep stack.
+    const run = (op: string) => Array.from({ length: 10_000 }, (_, i) => `id == ${i === 9_999 ? 15 : -i}`).join(op);
+    expect(db.objects('Playoff').filtered(run(' || ')).map((p) => p.id)).toEqual([15]);
+    expect(db.objects('Playoff').filtered(run(' && ')).length).toBe(0);
   });
 });

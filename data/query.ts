@@ -118,6 +118,19 @@ function compare(op: ComparisonOp, field: string, value: number | string): Predi
   }
 }
 
+/** How deep brackets and "!" may nest: far beyond any condition of the game, far below the stack's limit. */
+export const MAX_NESTING = 64;
+
+/** One predicate for a run of operands joined by the same "&&" or "||" (flat, however long the run). */
+function joined(parts: Predicate[], all: boolean): Predicate {
+  if (parts.length === 1) return parts[0];
+  if (parts.length === 2) {
+    const [a, b] = parts;
+    return all ? (r) => a(r) && b(r) : (r) => a(r) || b(r);
+  }
+  return all ? (r) => parts.every((p) => p(r)) : (r) => parts.some((p) => p(r));
+}
+
 /** Parses a condition on `type` into a predicate; throws QueryError on any fault. */
 export function parseCondition(type: TypeName, condition: string, args: readonly unknown[] = []): Predicate {
   const fail = (why: string): never => {
@@ -125,32 +138,35 @@ export function parseCondition(type: TypeName, condition: string, args: readonly
   };
   const tokens = tokenize(condition, fail);
   let pos = 0;
+  let depth = 0;
   const peek = () => tokens[pos];
+  const deeper = (at: number) => {
+    if (++depth > MAX_NESTING) fail(`nested deeper than ${MAX_NESTING} levels at ${at}`);
+  };
 
   const parseOr = (): Predicate => {
-    let left = parseAnd();
+    const parts = [parseAnd()];
     while (peek()?.kind === 'or') {
       pos++;
-      const a = left;
-      const b = parseAnd();
-      left = (r) => a(r) || b(r);
+      parts.push(parseAnd());
     }
-    return left;
+    return joined(parts, false);
   };
   const parseAnd = (): Predicate => {
-    let left = parseUnary();
+    const parts = [parseUnary()];
     while (peek()?.kind === 'and') {
       pos++;
-      const a = left;
-      const b = parseUnary();
-      left = (r) => a(r) && b(r);
+      parts.push(parseUnary());
     }
-    return left;
+    return joined(parts, true);
   };
   const parseUnary = (): Predicate => {
-    if (peek()?.kind === 'not') {
+    const t = peek();
+    if (t?.kind === 'not') {
       pos++;
+      deeper(t.at);
       const inner = parseUnary();
+      depth--;
       return (r) => !inner(r);
     }
     return parsePrimary();
@@ -160,9 +176,11 @@ export function parseCondition(type: TypeName, condition: string, args: readonly
     if (!t) return fail('unexpected end');
     if (t.kind === '(') {
       pos++;
+      deeper(t.at);
       const inner = parseOr();
       if (peek()?.kind !== ')') fail(`missing ")" for "(" at ${t.at}`);
       pos++;
+      depth--;
       return inner;
     }
     if (t.kind !== 'ident') return fail(`expected a field at ${t.at}`);

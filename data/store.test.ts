@@ -219,8 +219,8 @@ describe('refusal of bad rows', () => {
     expect(backend.commits).toBe(commits);
   });
 
-  it('refuses a wrong kind or an id change on a live row', async () => {
-    const { db } = await freshStore();
+  it('refuses a wrong kind, an id change or a field the type lacks on a live row', async () => {
+    const { db, backend } = await freshStore();
     const p = db.write(() => db.create('Players', rowOf('Players', { id: 1, overall: 80 })));
     expect(() =>
       db.write(() => {
@@ -234,6 +234,22 @@ describe('refusal of bad rows', () => {
         p.id = 2;
       }),
     ).toThrow(SchemaError);
+    // A misspelt field would be kept on the object alone and never saved.
+    await db.flush();
+    const commits = backend.commits;
+    expect(() =>
+      db.write(() => {
+        p.overall = 81;
+        (p as unknown as { overal: number }).overal = 82;
+      }),
+    ).toThrow(expect.objectContaining({ name: 'SchemaError', message: 'Players: no field "overal" to set' }));
+    expect(() => {
+      (p as unknown as { rating: number }).rating = 1;
+    }).toThrow('Players: no field "rating" to set');
+    expect([p.overall, 'overal' in p, 'rating' in p]).toEqual([80, false, false]);
+    expect(db.plain(p)).toEqual(rowOf('Players', { id: 1, overall: 80 }));
+    await db.flush();
+    expect(backend.commits).toBe(commits);
   });
 });
 

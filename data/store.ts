@@ -2,18 +2,20 @@
 // reading a field gives the value last written to it, wherever it was written
 // from. Changes happen only inside write transactions, which roll back
 // completely (in memory too) when their block fails. An operation groups
-// several transactions: on disk it lands whole or not at all.
+// several transactions: on disk it lands whole or not at all, and when it
+// cannot be saved memory goes back with the disk.
 //
 // Live rows keep their values behind accessors on their type's prototype, so
 // a spread (`{ ...row }`) copies no field: take `db.plain(row)` for a copy.
 
-import { CareerInUseError, SchemaError, StorageError } from './errors';
+import { CareerInUseError, DamagedCareerError, SchemaError, StorageError } from './errors';
 import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows, TypeChanges } from './persistence';
 import { compileCondition } from './query';
 import { copiesOf, fieldAccessors, rowUpdate, type RowCopies, type Value } from './rowCode';
 import { schema, typeNames, type FieldKind, type RowData, type TypeName } from './schema';
+import { schemaFault } from './schemaCheck';
 
-export { CareerInUseError, SchemaError, StorageError };
+export { CareerInUseError, DamagedCareerError, SchemaError, StorageError };
 
 /** A live row of a type: the same shape as its plain data. */
 export type Row<T extends TypeName> = RowData<T>;
@@ -128,6 +130,18 @@ function checkField(type: TypeName, field: string, what: string): void {
   if (!hasOwn(schema[type], field)) throw new SchemaError(`${type}: no field "${field}" to ${what}`);
 }
 
+/**
+ * The end of every live row's prototype chain, where an assignment to a name
+ * that is no field of the row's type arrives: a plain object would take it as
+ * a new property that no batch ever saves, so it is refused. (The row's own
+ * internals never come this far: its prototype declares them.)
+ */
+const unknownFields: object = new Proxy(Object.create(Object.prototype) as object, {
+  set(_target, key, _value, receiver: Internal) {
+    throw new SchemaError(`${receiver[S].type}: no field "${String(key)}" to set`);
+  },
+});
+
 /** A constructor of one type's live rows: values behind accessors on its prototype. */
 function rowConstructor(db: Database, state: TypeState): RowConstructor {
   const make = function (this: Internal, values: Values, stored: boolean) {
@@ -136,8 +150,10 @@ function rowConstructor(db: Database, state: TypeState): RowConstructor {
     this[STORED] = stored;
     this[COPIED] = 0;
   } as unknown as RowConstructor;
-  const proto = make.prototype as Internal;
+  const proto = Object.create(unknownFields) as Internal;
+  make.prototype = proto;
   Object.defineProperty(proto, S, { value: state });
+  for (const own of [V, ALIVE, STORED, COPIED]) Object.defineProperty(proto, own, { value: undefined, writable: true });
   const accessors = fieldAccessors(state.fields.length, V, (row, i, value) => db.setField(row as Internal, state, i, value));
   state.fields.forEach((field, i) => {
     Object.defineProperty(proto, field, { enumerable: true, ...accessors[i] });
@@ -247,7 +263,12 @@ export class Database {
   /** Counts committed outermost transactions. */
   private version = 0;
   private diskQueue: Promise<void> = Promise.resolve();
-  private broken: StorageError | null = null;
+  /**
+   * Set when memory may hold changes that the disk refused and that could not
+   * be undone: changes are refused until the next operation has read the
+   * disk back into memory.
+   */
+  private unsaved: StorageError | null = null;
 
   constructor(
     private readonly backend: Backend,
@@ -260,15 +281,9 @@ export class Database {
       const copy = copiesOf(type);
       const state = { type, fields, kinds, kindAt, copy, rows: [], shared: false, byId: new Map(), storedCount: 0 } as unknown as TypeState;
       state.make = rowConstructor(this, state);
-      const rows = stored[type] as unknown as Record<string, Value>[];
-      for (let i = 0; i < rows.length; i++) {
-        const row = new state.make(copy.toValues(rows[i]), true);
-        state.rows.push(row);
-        state.byId.set(row.id, row);
-      }
-      state.storedCount = state.rows.length;
       this.states.set(type, state);
     }
+    this.takeStored(stored);
   }
 
   // Reading ------------------------------------------------------------------
@@ -321,7 +336,7 @@ export class Database {
    */
   write<R>(block: () => R): R {
     const outer = this.tx;
-    if (!outer) this.assertUsable();
+    if (!outer && this.unsaved) throw this.unsaved;
     const tx = new ChangeLog();
     this.tx = tx;
     let result: R;
@@ -362,7 +377,10 @@ export class Database {
       await this.committing;
       if (this.op) return this.join(this.op, steps);
     }
-    this.assertUsable();
+    if (this.unsaved) {
+      await this.readBack();
+      if (this.op) return this.join(this.op, steps);
+    }
     const scope: OperationScope = { log: new ChangeLog(), joined: new Set() };
     this.op = scope;
     let result: R;
@@ -391,12 +409,11 @@ export class Database {
       if (this.version === version) {
         undo();
         scope.log.rollback();
-      } else {
-        // Newer changes were built on this operation: memory cannot go back
-        // without losing them, and disk cannot go forward.
-        this.markBroken(e);
+        throw notSaved(e);
       }
-      throw e;
+      // Newer changes were built on this operation: memory cannot go back
+      // without losing them, and disk cannot go forward.
+      throw this.markUnsaved(e);
     } finally {
       if (this.committing === committing) this.committing = null;
     }
@@ -475,17 +492,17 @@ export class Database {
   }
 
   setItem(key: string, value: string): Promise<void> {
-    return this.afterDisk(() => this.backend.kvSet(key, String(value)));
+    return this.afterDisk(() => saving(this.backend.kvSet(key, String(value))));
   }
 
   removeItem(key: string): Promise<void> {
-    return this.afterDisk(() => this.backend.kvRemove(key));
+    return this.afterDisk(() => saving(this.backend.kvRemove(key)));
   }
 
   /** Waits until every committed change is on disk; rejects if one failed to get there. */
   async flush(): Promise<void> {
     await this.diskQueue;
-    if (this.broken) throw this.broken;
+    if (this.unsaved) throw this.unsaved;
   }
 
   /** Waits for the disk and releases it. */
@@ -502,16 +519,58 @@ export class Database {
     return state;
   }
 
-  private assertUsable(): void {
-    if (this.broken) throw this.broken;
+  private markUnsaved(cause: unknown): StorageError {
+    if (!this.unsaved) {
+      this.unsaved = notSaved(cause);
+      console.error('Veritabanına yazılırken hata:', cause);
+    }
+    return this.unsaved;
   }
 
-  private markBroken(cause: unknown): void {
-    if (this.broken) return;
-    this.broken = new StorageError(`The career could not be saved: ${cause instanceof Error ? cause.message : String(cause)}`, {
-      cause,
-    });
-    console.error('Veritabanına yazılırken hata:', cause);
+  /**
+   * Reads the disk back into memory once every queued batch has settled, so
+   * that memory equals the disk again. Live rows keep their identity and take
+   * the stored values; rows the disk does not hold are gone. A failed read
+   * leaves the store refusing changes, for the next operation to try again.
+   */
+  private async readBack(): Promise<void> {
+    await this.diskQueue;
+    let stored: StoredRows;
+    try {
+      stored = await this.backend.load();
+    } catch (e) {
+      throw notSaved(e);
+    }
+    if (this.op || this.tx || !this.unsaved) return;
+    this.takeStored(stored);
+    this.unsaved = null;
+  }
+
+  /** Makes the stored rows the store's rows, in their order; a row kept by id stays the same object. */
+  private takeStored(stored: StoredRows): void {
+    for (const type of typeNames) {
+      const state = this.state(type);
+      const data = stored[type] as unknown as Record<string, Value>[];
+      const rows: Internal[] = new Array(data.length);
+      const byId = new Map<number, Internal>();
+      for (let i = 0; i < data.length; i++) {
+        const values = state.copy.toValues(data[i]);
+        let row = state.byId.get(values[0] as number);
+        if (row) {
+          row[V] = values;
+          row[STORED] = true;
+        } else {
+          row = new state.make(values, true);
+        }
+        rows[i] = row;
+        byId.set(row.id, row);
+      }
+      for (const row of state.rows) if (byId.get(row.id) !== row) row[ALIVE] = false;
+      state.rows = rows;
+      state.shared = false;
+      state.byId = byId;
+      state.storedCount = rows.length;
+    }
   }
 
   private async join<R>(scope: OperationScope, steps: () => Promise<R> | R): Promise<R> {
@@ -613,7 +672,7 @@ export class Database {
 
   private enqueue(batch: ChangeBatch): Promise<void> {
     return this.afterDisk(() => {
-      if (this.broken) throw this.broken;
+      if (this.unsaved) throw this.unsaved;
       return this.backend.commit(batch);
     });
   }
@@ -631,7 +690,21 @@ export class Database {
   private persistDetached(tx: ChangeLog): void {
     const { batch } = this.takeBatch(tx);
     if (batch.types.length === 0) return;
-    this.enqueue(batch).catch((e: unknown) => this.markBroken(e));
+    this.enqueue(batch).catch((e: unknown) => this.markUnsaved(e));
+  }
+}
+
+/** A failure to save, as the store reports it: a StorageError whose cause is the disk's error. */
+function notSaved(cause: unknown): StorageError {
+  if (cause instanceof StorageError) return cause;
+  return new StorageError(`The career could not be saved: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+}
+
+async function saving(write: Promise<void>): Promise<void> {
+  try {
+    await write;
+  } catch (e) {
+    throw notSaved(e);
   }
 }
 
@@ -643,8 +716,17 @@ async function settle(scope: OperationScope): Promise<void> {
   }
 }
 
-/** Opens a store over a backend: loads every stored row into memory. */
+/**
+ * Opens a store over a backend: loads every stored row into memory. Rows off
+ * the schema are refused (a DamagedCareerError naming the first) and the
+ * backend released, with nothing written.
+ */
 export async function loadDatabase(backend: Backend): Promise<Database> {
   const stored = await backend.load();
+  const fault = schemaFault(stored);
+  if (fault) {
+    await backend.close();
+    throw new DamagedCareerError(fault);
+  }
   return new Database(backend, stored);
 }

@@ -7,42 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPage, openApp, screenshot } from './browser';
-
-/** Every IndexedDB store of the career: its row count and a checksum of its records. */
-type Digest = Record<string, { count: number; sum: string }>;
-
-function careerDigest(page: Page): Promise<Digest> {
-  return page.evaluate(
-    () =>
-      new Promise<Digest>((resolve, reject) => {
-        const open = indexedDB.open('kpz24');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const names = Array.from(db.objectStoreNames);
-          const tx = db.transaction(names, 'readonly');
-          const out: Digest = {};
-          for (const name of names) {
-            const store = tx.objectStore(name);
-            const records = store.getAll();
-            // Key-value records are bare strings: their keys count too.
-            const keys = store.getAllKeys();
-            keys.onsuccess = () => {
-              const text = JSON.stringify(records.result) + JSON.stringify(name === 'kv' ? keys.result : null);
-              let h = 0x811c9dc5;
-              for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-              out[name] = { count: records.result.length, sum: (h >>> 0).toString(16) };
-            };
-          }
-          tx.oncomplete = () => {
-            db.close();
-            resolve(out);
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-}
+import { careerDigest } from './hubCareer';
 
 function coachIds(page: Page): Promise<number[]> {
   return page.evaluate(
@@ -68,7 +33,7 @@ const contractOffers = (page: Page) => page.getByTestId('offer-row').first();
 async function createCoach(page: Page): Promise<void> {
   await page.getByTestId('first-name').fill('Ada');
   await page.getByTestId('last-name').fill('Kaya');
-  await page.getByTestId('start-game').click();
+  await page.getByTestId('start-game').tap();
 }
 
 let browser: Browser;

@@ -1,5 +1,5 @@
 // The season hub in the browser: Fast Sim steps the days and lists the club's
-// results (a double click steps once), refuses past the regular season, and
+// results (a double tap steps once), refuses past the regular season, and
 // the Standings tab shows both conferences in the standings order and the
 // MVP race.
 
@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { screenshot } from './browser';
+import { answerAlert, doubleTap, screenshot } from './browser';
 import { careerInBrowser, fastSimSkip, storedRows } from './hubCareer';
 
 type StoredTeam = { id: number; conference: number; puan: number; p1: number; p2: number };
@@ -18,26 +18,18 @@ const errors = careerInBrowser((opened) => (page = opened));
 const phase = (page: Page) => page.getByTestId('season-durum');
 
 /** The "!" alert with this text, closed with its "OK". */
-async function refusal(message: string) {
-  const alert = page.getByRole('alert');
-  await alert.getByText('!', { exact: true }).waitFor();
-  await alert.getByText(message, { exact: true }).waitFor();
-  await alert.getByText('OK', { exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
-}
+const refusal = (message: string) => answerAlert(page, '!', message, 'OK');
 
 const skip = (label: string, toDay: number) => fastSimSkip(page, label, toDay);
 
-test('"5 Days" after the first contract: five days once, even on a double click, and five results', async () => {
-  await page.getByTestId('tab-Fast Sim').click();
+test('"5 Days" after the first contract: five days once, even on a double tap, and five results', async () => {
+  await page.getByTestId('tab-Fast Sim').tap();
   await page.getByText('SEASON - TRADE PERIOD', { exact: true }).waitFor();
   await phase(page).getByText('1/82', { exact: true }).waitFor();
   await page
     .getByText('Using the Fast Simulation feature, you can automatically advance through the season up to the playoff matches.')
     .waitFor();
-  await page.getByText('5 Days', { exact: true }).dblclick();
-  // A double click also selects the words under it; the screenshots need no highlight.
-  await page.evaluate(() => getSelection()?.removeAllRanges());
+  await doubleTap(page.getByText('5 Days', { exact: true }));
   await page.getByText('Results', { exact: true }).waitFor({ timeout: 30_000 });
   await phase(page).getByText('6/82', { exact: true }).waitFor();
   const rows = page.getByTestId(/^fixture-\d+$/);
@@ -48,7 +40,7 @@ test('"5 Days" after the first contract: five days once, even on a double click,
   await screenshot(page, 'hub-fast-sim');
 
   // Home on day 6: the club's game of the day.
-  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('tab-Home').tap();
   const card = page.getByTestId('next-game');
   await card.getByText('6/82', { exact: true }).waitFor();
   await card.getByText('VS', { exact: true }).waitFor();
@@ -61,14 +53,14 @@ test('"5 Days" after the first contract: five days once, even on a double click,
 });
 
 test('the Standings tab: both conferences in the standings order, and the MVP race', async () => {
-  await page.getByTestId('tab-Standings').click();
+  await page.getByTestId('tab-Standings').tap();
   await page.getByText('TEAMS', { exact: true }).waitFor();
   const teams = await storedRows<StoredTeam>(page, 'Teams');
   for (const [label, conference] of [
     ['EAST', 1],
     ['WEST', 2],
   ] as const) {
-    await page.getByText(label, { exact: true }).click();
+    await page.getByText(label, { exact: true }).tap();
     const expected = teams
       .filter((t) => t.conference === conference)
       .sort((a, b) => b.puan - a.puan || b.p1 - b.p2 - (a.p1 - a.p2) || a.id - b.id)
@@ -83,7 +75,7 @@ test('the Standings tab: both conferences in the standings order, and the MVP ra
   }
   await screenshot(page, 'hub-standings');
 
-  await page.getByText('PLAYERS', { exact: true }).click();
+  await page.getByText('PLAYERS', { exact: true }).tap();
   await page.getByText('Team W', { exact: true }).waitFor();
   const race = page.getByTestId(/^mvp-\d+$/);
   await race.first().waitFor();
@@ -93,22 +85,22 @@ test('the Standings tab: both conferences in the standings order, and the MVP ra
   assert.ok(totals.length >= 10, `race rows drawn: ${totals.length}`);
   assert.ok(totals.every((t, i) => i === 0 || totals[i - 1] >= t), `race order ${totals.join(',')}`);
   assert.equal((await race.first().innerText()).split('\n')[0].trim(), '#1');
-  await page.getByText('PPG', { exact: true }).click();
+  await page.getByText('PPG', { exact: true }).tap();
   await page.getByTestId(/^leader-\d+$/).first().waitFor();
   await screenshot(page, 'hub-leaders');
   assert.deepEqual(errors, []);
 });
 
 test('the skip buttons refuse past the regular season, and close once the playoffs begin', async () => {
-  await page.getByTestId('tab-Fast Sim').click();
+  await page.getByTestId('tab-Fast Sim').tap();
   await phase(page).getByText('6/82', { exact: true }).waitFor();
   for (let day = 6; day < 81; day += 5) await skip('5 Days', day + 5);
-  await page.getByText('5 Days', { exact: true }).click();
+  await page.getByText('5 Days', { exact: true }).tap();
   await refusal('You can skip up to 2 days.');
-  await page.getByText('3 Days', { exact: true }).click();
+  await page.getByText('3 Days', { exact: true }).tap();
   await refusal('You can skip up to 2 days.');
   await phase(page).getByText('81/82', { exact: true }).waitFor();
-  await page.getByText('2 Days', { exact: true }).click();
+  await page.getByText('2 Days', { exact: true }).tap();
   await page
     .getByText('You cannot use Fast Simulation since the playoffs are currently being played.', { exact: true })
     .waitFor({ timeout: 30_000 });
@@ -117,7 +109,7 @@ test('the skip buttons refuse past the regular season, and close once the playof
   await screenshot(page, 'hub-fast-sim-closed');
 
   // Home on the first playoff day: the club's series game, or the bracket and "Continue".
-  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('tab-Home').tap();
   await page.getByText('PLAYOFF - 1/8', { exact: true }).waitFor();
   const match = page.getByText('Go To Match', { exact: true });
   const carryOn = page.getByText('Continue', { exact: true });

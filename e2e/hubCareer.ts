@@ -1,41 +1,100 @@
 // Browser tests and benchmarks of the season hub: a career started through
-// the screens, and the stored rows of a type read back from IndexedDB.
+// the screens, and the stored rows read back from IndexedDB.
 
-import { after, before } from 'node:test';
+import { createHash } from 'node:crypto';
+import { after, afterEach, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { assertFitsScreen, launchBrowser, openApp, pressBack } from './browser';
 
 /** From a fresh start to the tab screen: a coach, then the first club's contract. */
 export async function startCareer(page: Page): Promise<void> {
   await page.getByTestId('first-name').waitFor({ timeout: 120_000 });
   await page.getByTestId('first-name').fill('Ada');
   await page.getByTestId('last-name').fill('Kaya');
-  await page.getByTestId('start-game').click();
-  await page.getByTestId(/^accept-\d+$/).first().click({ timeout: 60_000 });
+  await page.getByTestId('start-game').tap();
+  await page.getByTestId(/^accept-\d+$/).first().tap({ timeout: 60_000 });
   await page.getByTestId('tab-Fast Sim').waitFor({ timeout: 60_000 });
   await page.getByTestId('season-durum').waitFor({ timeout: 60_000 });
 }
 
 /**
  * The hooks of a test file on one career: before the tests, a browser on the
- * app with a fresh career, its page handed to `opened`; after them, the
- * browser closed. Returns the list that errors thrown in the page land in.
+ * app with a fresh career, its page handed to `opened`; after each test, the
+ * page checked to have fitted the screen all along; after them, the browser
+ * closed. Returns the list that errors thrown in the page land in.
  */
 export function careerInBrowser(opened: (page: Page) => void): string[] {
   const errors: string[] = [];
   let browser: Browser | undefined;
+  let page: Page | undefined;
   before(async () => {
     browser = await launchBrowser();
-    const page = await openApp(browser);
+    page = await openApp(browser);
     page.on('pageerror', (e) => errors.push(String(e)));
     await startCareer(page);
     opened(page);
+  });
+  afterEach(async () => {
+    if (page) await assertFitsScreen(page);
   });
   after(async () => {
     await browser?.close();
   });
   return errors;
+}
+
+/** Back to the tab screen by the back key, as many pages as are open. */
+export async function backToTabs(page: Page): Promise<void> {
+  const tabs = page.getByTestId('root-header').locator('visible=true');
+  for (let i = 0; i < 8 && !(await tabs.isVisible()); i++) {
+    await pressBack(page);
+    await page.waitForTimeout(200);
+  }
+  await tabs.waitFor();
+}
+
+/** Every IndexedDB store of the career: its keys and its records, in key order. */
+export type StoredRecords = Record<string, { keys: IDBValidKey[]; values: unknown[] }>;
+
+export function storedRecords(page: Page): Promise<StoredRecords> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredRecords>((resolve, reject) => {
+        const open = indexedDB.open('kpz24');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = Array.from(db.objectStoreNames);
+          const tx = db.transaction(names, 'readonly');
+          const out: StoredRecords = {};
+          for (const name of names) {
+            const store = tx.objectStore(name);
+            const keys = store.getAllKeys();
+            const values = store.getAll();
+            values.onsuccess = () => (out[name] = { keys: keys.result, values: values.result });
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve(out);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+/** Every IndexedDB store of the career: its row count and a checksum of its records. */
+export type Digest = Record<string, { count: number; sum: string }>;
+
+export async function careerDigest(page: Page): Promise<Digest> {
+  const out: Digest = {};
+  for (const [name, { keys, values }] of Object.entries(await storedRecords(page))) {
+    // Key-value records are bare strings: their keys count too.
+    const sum = createHash('sha1').update(JSON.stringify([keys, values])).digest('hex');
+    out[name] = { count: values.length, sum };
+  }
+  return out;
 }
 
 /** Every stored row of a type, as the browser's database holds it now. */
@@ -74,13 +133,13 @@ export async function dayBecomes(page: Page, expected: number): Promise<void> {
 
 /** One Fast Sim skip ("5 Days", "2 Days", ...) that ends on season day `toDay` (at most 82). */
 export async function fastSimSkip(page: Page, label: string, toDay: number): Promise<void> {
-  await page.getByText(label, { exact: true }).click();
+  await page.getByText(label, { exact: true }).tap();
   await page.getByTestId('season-durum').getByText(`${toDay}/82`, { exact: true }).waitFor({ timeout: 30_000 });
 }
 
 /** From a regular-season day to the first playoff day (83), by Fast Sim; ends on the Fast Sim tab. */
 export async function fastSimToPlayoffs(page: Page): Promise<void> {
-  await page.getByTestId('tab-Fast Sim').click();
+  await page.getByTestId('tab-Fast Sim').tap();
   await page.getByTestId('season-durum').waitFor();
   let day = await storedDay(page);
   // The skips Fast Sim offers, longest first.
@@ -90,7 +149,7 @@ export async function fastSimToPlayoffs(page: Page): Promise<void> {
       day += n;
     }
   }
-  await page.getByText('2 Days', { exact: true }).click();
+  await page.getByText('2 Days', { exact: true }).tap();
   await dayBecomes(page, 83);
   await page.getByText('PLAYOFF - 1/8', { exact: true }).waitFor({ timeout: 30_000 });
 }
@@ -107,16 +166,16 @@ export async function playHomeDay(page: Page): Promise<boolean> {
   await match.or(carryOn).waitFor({ timeout: 60_000 });
   const played = await match.isVisible();
   if (played) {
-    await match.click();
+    await match.tap();
     await page.getByTestId('scoreboard').waitFor({ timeout: 30_000 });
     const skip = page.getByText('Skip to End', { exact: true });
     await skip.waitFor({ timeout: 30_000 });
-    await skip.click();
+    await skip.tap();
     await page.getByTestId('live-score').waitFor({ timeout: 60_000 });
     await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 60_000 });
-    await page.getByText('Continue', { exact: true }).click();
+    await page.getByText('Continue', { exact: true }).tap();
   } else {
-    await carryOn.click();
+    await carryOn.tap();
   }
   await dayBecomes(page, today + 1);
   await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 60_000 });
@@ -125,6 +184,6 @@ export async function playHomeDay(page: Page): Promise<boolean> {
 
 /** Home's days up to season day `day`; starts and ends on the Home tab. */
 export async function playHomeDaysTo(page: Page, day: number): Promise<void> {
-  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('tab-Home').tap();
   while ((await storedDay(page)) < day) await playHomeDay(page);
 }

@@ -7,8 +7,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { screenshot } from './browser';
-import { careerInBrowser, storedRows } from './hubCareer';
+import { alertShown, pressBack, screenshot, swipe } from './browser';
+import { backToTabs, careerInBrowser, storedRows } from './hubCareer';
 
 type StoredSettings = { hafta: number; yil: number; teamID: number };
 type StoredPlayer = { id: number; adsoyad: string; overall: number; teamID: number; salary: number; pos: number };
@@ -38,39 +38,21 @@ async function stored(check: (c: Awaited<ReturnType<typeof career>>) => boolean,
 }
 
 async function openMenuEntry(entry: string) {
-  await backToTabs();
-  await page.getByTestId('menu-button').click();
-  await page.getByText(entry, { exact: true }).click();
+  await backToTabs(page);
+  await page.getByTestId('menu-button').tap();
+  await page.getByText(entry, { exact: true }).tap();
 }
 
-/** Scrolls the player list until the row of `id` is drawn, then taps it. */
+/** Swipes the player list until the row of `id` is drawn, then taps it. */
 async function openFromList(id: number) {
   const row = page.getByTestId(`player-row-${id}`);
   const list = page.getByTestId('all-players');
-  for (let i = 0; i < 80 && !(await row.isVisible()); i++) {
-    await list.hover();
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(60);
-  }
-  await row.click();
+  for (let i = 0; i < 80 && !(await row.isVisible()); i++) await swipe(list, 600);
+  await row.tap();
   await page.getByTestId('player-detail').last().waitFor({ timeout: 30_000 });
 }
 
-/** Back to the tab screen by the header's back arrow, as many pages as are open. */
-async function backToTabs() {
-  for (let i = 0; i < 6 && !(await page.getByTestId('root-header').isVisible()); i++) {
-    await page.getByLabel(/back$/i).locator('visible=true').click();
-    await page.waitForTimeout(300);
-  }
-  await page.getByTestId('root-header').waitFor();
-}
-
-async function alertSays(title: string, message: string) {
-  const alert = page.getByRole('alert');
-  await alert.getByText(title, { exact: true }).waitFor({ timeout: 30_000 });
-  await alert.getByText(message, { exact: true }).waitFor();
-  return alert;
-}
+const alertSays = (title: string, message: string) => alertShown(page, title, message);
 
 test('"Trade & All Players" lists the league by rating; the guards filter and a player\'s page', async () => {
   await openMenuEntry('Trade & All Players');
@@ -82,20 +64,20 @@ test('"Trade & All Players" lists the league by rating; the guards filter and a 
   assert.equal(await first.getByText(String(best.overall), { exact: true }).count(), 1);
   await screenshot(page, 'league-all-players');
 
-  await page.getByTestId('filter-GUARDS').click();
+  await page.getByTestId('filter-GUARDS').tap();
   const guard = players.filter((p) => p.teamID !== -1 && p.pos <= 2).sort((a, b) => b.overall - a.overall)[0];
   await page.getByTestId(/^player-row-/).first().getByText(String(guard.overall), { exact: true }).waitFor();
-  await page.getByTestId('filter-ALL').click();
+  await page.getByTestId('filter-ALL').tap();
 
-  await page.getByTestId(/^player-row-/).first().click();
+  await page.getByTestId(/^player-row-/).first().tap();
   const detail = page.getByTestId('player-detail');
   await detail.waitFor({ timeout: 30_000 });
   await detail.getByText('Career Stats', { exact: true }).waitFor();
   await detail.getByText('Salary Cap', { exact: true }).waitFor();
-  await page.getByTestId('player-tab-Recent Games').click();
+  await page.getByTestId('player-tab-Recent Games').tap();
   await page.getByTestId('game-log').getByText('Day', { exact: true }).waitFor();
   await screenshot(page, 'league-player');
-  await backToTabs();
+  await backToTabs(page);
   assert.deepEqual(errors, []);
 });
 
@@ -111,11 +93,17 @@ test('a free agent signs after "Confirm Contract"; a signing over the cap or the
   await page.getByTestId('all-players').waitFor({ timeout: 30_000 });
   await openFromList(signable.id);
   await page.getByTestId('contract-offer').waitFor();
-  await page.getByTestId('sign-contract').click();
+  // The back key dismisses the question, as a tap beside it does, and leaves the page open.
+  await page.getByTestId('sign-contract').tap();
+  await alertSays('Confirm Contract', 'Are you sure you want to sign the contract?');
+  await pressBack(page);
+  await page.getByRole('alert').waitFor({ state: 'detached' });
+  await page.getByTestId('contract-offer').waitFor();
+  await page.getByTestId('sign-contract').tap();
   const confirm = await alertSays('Confirm Contract', 'Are you sure you want to sign the contract?');
-  await confirm.getByText('Yes', { exact: true }).click();
+  await confirm.getByText('Yes', { exact: true }).tap();
   const success = await alertSays('Success', 'The contract has been signed.');
-  await success.getByText('OK', { exact: true }).click();
+  await success.getByText('OK', { exact: true }).tap();
   await stored((s) => s.players.find((p) => p.id === signable.id)!.teamID === s.settings.teamID, 'signed');
   c = await career();
   const transfer = c.transfers.find((t) => t.playerID === signable.id);
@@ -127,7 +115,7 @@ test('a free agent signs after "Confirm Contract"; a signing over the cap or the
   assert.equal(await page.getByTestId('contract-offer').count(), 0);
 
   // Sign on until a refusal: the cap, or the roster of 20.
-  await backToTabs();
+  await backToTabs(page);
   await openMenuEntry('Trade & All Players');
   await page.getByTestId('all-players').waitFor({ timeout: 30_000 });
   for (let round = 0; round < 25; round++) {
@@ -138,7 +126,7 @@ test('a free agent signs after "Confirm Contract"; a signing over the cap or the
       .find((p) => p.salary + c.club.salary > cap || c.roster.length >= 20);
     const next = over ?? c.players.filter((p) => p.teamID === 0).sort((a, b) => b.overall - a.overall)[0];
     await openFromList(next.id);
-    await page.getByTestId('sign-contract').click();
+    await page.getByTestId('sign-contract').tap();
     if (over) {
       const message =
         over.salary + c.club.salary > cap
@@ -146,20 +134,20 @@ test('a free agent signs after "Confirm Contract"; a signing over the cap or the
           : 'Your team can have a maximum of 20 players. Excess players can be traded to other teams.';
       const refused = await alertSays('!', message);
       await screenshot(page, 'league-refused-signing');
-      await refused.getByText('OK', { exact: true }).click();
+      await refused.getByText('OK', { exact: true }).tap();
       await page.waitForTimeout(300);
       const now = await career();
       assert.equal(now.players.find((p) => p.id === over.id)!.teamID, 0);
       assert.equal(now.transfers.length, c.transfers.length);
-      await backToTabs();
+      await backToTabs(page);
       assert.deepEqual(errors, []);
       return;
     }
     const yes = await alertSays('Confirm Contract', 'Are you sure you want to sign the contract?');
-    await yes.getByText('Yes', { exact: true }).click();
-    (await alertSays('Success', 'The contract has been signed.')).getByText('OK', { exact: true }).click();
+    await yes.getByText('Yes', { exact: true }).tap();
+    await (await alertSays('Success', 'The contract has been signed.')).getByText('OK', { exact: true }).tap();
     await stored((s) => s.players.find((p) => p.id === next.id)!.teamID === s.settings.teamID, 'signed');
-    await page.getByLabel(/back$/i).locator('visible=true').click();
+    await page.getByLabel(/back$/i).locator('visible=true').tap();
     await page.getByTestId('all-players').waitFor({ timeout: 30_000 });
   }
   assert.fail('no refusal after 25 signings');
@@ -181,20 +169,20 @@ test('a trade: the best own player for a player of another club, "Confirm Trade"
   await openMenuEntry('Trade & All Players');
   await page.getByTestId('all-players').waitFor({ timeout: 30_000 });
   await openFromList(wanted.id);
-  await page.getByTestId('trade-link').click();
+  await page.getByTestId('trade-link').tap();
   await page.getByTestId('trade').waitFor({ timeout: 30_000 });
   await page.getByTestId('offered').getByText('No players have been offered yet.', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('deal-percent').innerText(), '%0');
-  await page.getByTestId(`add-${mine.id}`).click();
+  await page.getByTestId(`add-${mine.id}`).tap();
   await page.getByTestId(`offered-${mine.id}`).waitFor();
   await page.getByTestId('deal-percent').getByText('%100', { exact: true }).waitFor();
   await page.waitForTimeout(600);
   await screenshot(page, 'league-trade');
-  await page.getByTestId('sign-trade').click();
+  await page.getByTestId('sign-trade').tap();
   const confirm = await alertSays('Confirm Trade', 'Are you sure you want to proceed with the trade?');
-  await confirm.getByText('Yes', { exact: true }).click();
+  await confirm.getByText('Yes', { exact: true }).tap();
   const success = await alertSays('Success', 'The trade has been successfully completed.');
-  await success.getByText('OK', { exact: true }).click();
+  await success.getByText('OK', { exact: true }).tap();
   // Back on the player's page, now of the user's club.
   await page.getByTestId('player-detail').waitFor({ timeout: 30_000 });
   await page.getByTestId('player-club').waitFor();
@@ -218,7 +206,7 @@ test('a trade: the best own player for a player of another club, "Confirm Trade"
     assert.equal(team.salary, roster.reduce((sum, p) => sum + p.salary, 0));
     assert.equal(team.playerCount, roster.length);
   }
-  await backToTabs();
+  await backToTabs(page);
   assert.deepEqual(errors, []);
 });
 
@@ -229,11 +217,11 @@ test('the coach leaderboards open on "Active"; a coach\'s page; its figures lead
   await page.getByTestId('coach-row-pinned').waitFor();
   await screenshot(page, 'league-coaches');
 
-  await page.getByTestId('coach-tab-G.O.A.T').click();
+  await page.getByTestId('coach-tab-G.O.A.T').tap();
   await page.getByTestId('coaches-table').getByText(/^In the G\.O\.A\.T scoring system/).waitFor();
   await page.getByTestId('coaches-head').getByText('G.O.A.T', { exact: true }).waitFor();
 
-  await page.getByTestId('coach-row-pinned').click();
+  await page.getByTestId('coach-row-pinned').tap();
   const coach = page.getByTestId('coach-detail');
   await coach.waitFor({ timeout: 30_000 });
   await coach.getByText('Ada Kaya', { exact: true }).waitFor();
@@ -243,9 +231,9 @@ test('the coach leaderboards open on "Active"; a coach\'s page; its figures lead
   await screenshot(page, 'league-coach');
 
   // The win figure returns to the leaderboards, now on "Win".
-  await page.getByTestId('coach-stat-win').click();
+  await page.getByTestId('coach-stat-win').tap();
   await page.getByTestId('coaches-table').waitFor({ timeout: 30_000 });
   assert.equal(await page.getByTestId('coach-tab-Win').getAttribute('aria-selected'), 'true');
-  await backToTabs();
+  await backToTabs(page);
   assert.deepEqual(errors, []);
 });

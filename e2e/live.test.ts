@@ -1,15 +1,17 @@
 // The Live screen in the browser: "Go To Match" opens the club's game, "Simulate
 // Game" plays it on the 300 ms clock (run fast with Playwright's clock) to the
-// final and books the day, "Skip to End" hands the day to the engine once even
-// on a double click, and a played game opened from a result row shows its box
-// score. Then the whole road of a career: a season of club games, day 111, the
-// new season's offers and the next contract.
+// final and books the day, with the back key held off meanwhile, "Skip to End"
+// hands the day to the engine once even on a double tap, and a played game
+// opened from a result row shows its box score. Each of these starts from a
+// reload on the Home tab, so one that fails leaves the next a known state.
+// Then the whole road of a career: a season of club games, day 111, the new
+// season's offers and the next contract.
 
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { PHONE, launchBrowser, newPage, screenshot } from './browser';
+import { assertFitsScreen, doubleTap, launchBrowser, newPage, phoneContext, pressBack, screenshot } from './browser';
 import { dayBecomes, playHomeDay, startCareer, storedDay, storedRows } from './hubCareer';
 
 type StoredSettings = { hafta: number; yil: number; teamID: number };
@@ -22,7 +24,7 @@ let page: Page;
 const errors: string[] = [];
 
 async function phonePage(withClock: boolean): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   // Installed before the game loads; time flows as usual until the tests run it forward.
   if (withClock) await context.clock.install();
   const opened = await newPage(context);
@@ -42,19 +44,40 @@ after(async () => {
 
 const text = async (locator: Locator) => (await locator.innerText()).trim();
 
+/** A known state for a test: the game reloaded (no page open, no game running) on the Home tab. */
+async function onHome(p: Page): Promise<number> {
+  await p.reload();
+  await p.getByTestId('root-header').waitFor({ timeout: 60_000 });
+  await p.getByTestId('go-to-match').or(p.getByTestId('continue')).waitFor({ timeout: 60_000 });
+  await assertFitsScreen(p);
+  return storedDay(p);
+}
+
 async function goToMatch(p: Page) {
-  await p.getByTestId('tab-Home').click();
-  await p.getByText('Go To Match', { exact: true }).click();
+  await p.getByTestId('tab-Home').tap();
+  await p.getByText('Go To Match', { exact: true }).tap();
   await p.getByTestId('scoreboard').waitFor({ timeout: 30_000 });
   await p.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
-test('"Go To Match" opens the club\'s game with both clubs, the day and the match-up', async () => {
+/** The play/pause icon and the running score of one moment, read at once (the game may end between two reads). */
+function clockNow(p: Page): Promise<{ icon: string | null; score: string }> {
+  return p.evaluate(() => {
+    const button = document.querySelector('[data-testid="live-play-pause"]');
+    const score = document.querySelector('[data-testid="live-running-score"]') as HTMLElement | null;
+    return { icon: button ? button.getAttribute('aria-label') : null, score: score ? score.innerText.trim() : '' };
+  });
+}
+
+const historyLength = (p: Page) => p.evaluate(() => history.length);
+
+test('"Go To Match" opens the club\'s game with both clubs, the day and the match-up; the back key closes it', async () => {
+  const day = await onHome(page);
   await goToMatch(page);
   const homeName = await text(page.getByTestId('live-home-name'));
   const awayName = await text(page.getByTestId('live-away-name'));
   await page.getByText(`${homeName} vs ${awayName}`, { exact: true }).waitFor();
-  await page.getByText('Day : 1', { exact: true }).waitFor();
+  await page.getByText(`Day : ${day}`, { exact: true }).waitFor();
   assert.equal(await text(page.getByTestId('live-vs')), 'VS');
   for (const label of ['VS', 'OTHERS', 'EAST', 'WEST']) await page.getByTestId(`live-tab-${label}`).getByText(label).waitFor();
   const footer = page.getByTestId('live-footer');
@@ -62,15 +85,23 @@ test('"Go To Match" opens the club\'s game with both clubs, the day and the matc
   const matchUp = page.getByTestId('match-up');
   assert.equal(await matchUp.getByText('Coach', { exact: true }).count(), 2);
   assert.equal(await matchUp.getByText('Injury List', { exact: true }).count(), 2);
-  await page.getByTestId('live-tab-OTHERS').click();
+  await page.getByTestId('live-tab-OTHERS').tap();
   assert.equal(await page.getByTestId(/^game-row-\d+$/).count(), 15);
-  await page.getByTestId('live-tab-VS').click();
+  await assertFitsScreen(page);
+  await page.getByTestId('live-tab-VS').tap();
   await screenshot(page, 'live-pre-game');
+
+  // Before the game the page may be left: the back key closes it.
+  await pressBack(page);
+  await page.getByTestId('root-header').locator('visible=true').waitFor();
+  assert.equal(await storedDay(page), day);
   assert.deepEqual(errors, []);
 });
 
 test('"Simulate Game" plays to the final on a running clock with a box score, books it, and "Continue" returns to the next day', async () => {
-  await page.getByText('Simulate Game', { exact: true }).click();
+  const day = await onHome(page);
+  await goToMatch(page);
+  await page.getByText('Simulate Game', { exact: true }).tap();
   await page.getByTestId('live-clock').waitFor();
   assert.equal(await text(page.getByTestId('live-period')), '1ST');
   assert.equal(await text(page.getByTestId('live-time')), '12:00');
@@ -81,28 +112,29 @@ test('"Simulate Game" plays to the final on a running clock with a box score, bo
   assert.notEqual(await text(page.getByTestId('live-time')), '12:00');
   await page.getByTestId('box-score-live').waitFor();
   assert.ok((await page.getByTestId(/^box-score-live-row-\d+$/).count()) > 0);
-  // No way off the screen while the game runs: the browser's back stays on it.
-  await page.goBack();
+  // No way off the screen while the game runs: the back key stays on it, and
+  // the presses it took leave no entries behind in the browser's history.
+  const entries = await historyLength(page);
+  for (let i = 0; i < 3; i++) await pressBack(page);
   await page.getByTestId('live-clock').waitFor();
+  assert.equal(await historyLength(page), entries);
   await screenshot(page, 'live-during-game');
 
   // Paused: the clock stands.
-  await page.getByTestId('live-play-pause').click();
+  await page.getByTestId('live-play-pause').tap();
   const standing = await text(page.getByTestId('live-time'));
   await page.clock.runFor(TICK_MS * 10);
   assert.equal(await text(page.getByTestId('live-time')), standing);
-  await page.getByTestId('live-play-pause').click();
+  await page.getByTestId('live-play-pause').tap();
 
   // Tick by tick to the buzzer: the clock stops with the play icon shown.
   let buzzer = '';
   for (let i = 0; i < 2000; i++) {
     await page.clock.runFor(TICK_MS);
-    const button = page.getByTestId('live-play-pause');
-    if ((await button.count()) === 0) break;
-    // The icon first: the score read after it is the one of that same moment.
-    const stopped = (await button.getAttribute('aria-label')) === 'play';
-    buzzer = await text(page.getByTestId('live-running-score'));
-    if (stopped) break;
+    const now = await clockNow(page);
+    if (now.icon === null) break;
+    buzzer = now.score;
+    if (now.icon === 'play') break;
   }
   assert.match(buzzer, /^\d+-\d+$/);
   await screenshot(page, 'live-final-buzzer');
@@ -114,51 +146,61 @@ test('"Simulate Game" plays to the final on a running clock with a box score, bo
   await page.getByTestId('box-score').waitFor();
   assert.equal(await page.getByText('Skip to End', { exact: true }).count(), 0);
   await screenshot(page, 'live-finished');
-  await dayBecomes(page, 2);
+  await dayBecomes(page, day + 1);
 
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByTestId('season-durum').getByText('2/82', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Continue', { exact: true }).tap();
+  await page.getByTestId('season-durum').getByText(`${day + 1}/82`, { exact: true }).waitFor({ timeout: 30_000 });
+  // Back on the tab screen the back key keeps the game: nothing above it, nothing left over.
+  assert.equal(await historyLength(page), entries);
+  const address = page.url();
+  await pressBack(page);
+  assert.equal(page.url(), address);
+  await page.getByTestId('root-header').locator('visible=true').waitFor();
   assert.deepEqual(errors, []);
 });
 
-test('"Skip to End" hands the day to the engine, once even on a double click', async () => {
+test('"Skip to End" hands the day to the engine, once even on a double tap', async () => {
+  const day = await onHome(page);
   await goToMatch(page);
-  await page.getByText('Day : 2', { exact: true }).waitFor();
-  await page.getByText('Skip to End', { exact: true }).dblclick();
+  await page.getByText(`Day : ${day}`, { exact: true }).waitFor();
+  await doubleTap(page.getByText('Skip to End', { exact: true }));
   await page.getByTestId('live-score').waitFor({ timeout: 30_000 });
   await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByTestId('box-score').waitFor();
-  await dayBecomes(page, 3);
-  // Every game of day 2 booked once, none of day 3.
+  await dayBecomes(page, day + 1);
+  // Every game of the day booked once, none of the next.
   const games = await storedRows<StoredGame>(page, 'Fikstur');
-  assert.ok(games.filter((g) => g.hafta === 2).every((g) => /^\d+-\d+$/.test(g.score)));
-  assert.ok(games.filter((g) => g.hafta === 3).every((g) => g.score === ''));
-  assert.equal(await storedDay(page), 3);
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByTestId('season-durum').getByText('3/82', { exact: true }).waitFor({ timeout: 30_000 });
+  assert.ok(games.filter((g) => g.hafta === day).every((g) => /^\d+-\d+$/.test(g.score)));
+  assert.ok(games.filter((g) => g.hafta === day + 1).every((g) => g.score === ''));
+  assert.equal(await storedDay(page), day + 1);
+  await assertFitsScreen(page);
+  await page.getByText('Continue', { exact: true }).tap();
+  await page.getByTestId('season-durum').getByText(`${day + 1}/82`, { exact: true }).waitFor({ timeout: 30_000 });
   assert.deepEqual(errors, []);
 });
 
 test('a played game opened from a result row shows its box score, and another club\'s game no buttons', async () => {
-  await page.getByTestId('tab-Fast Sim').click();
-  await page.getByText('1 Day', { exact: true }).click();
+  const day = await onHome(page);
+  await page.getByTestId('tab-Fast Sim').tap();
+  await page.getByText('1 Day', { exact: true }).tap();
   await page.getByText('Results', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByTestId(/^fixture-\d+$/).first().click();
+  await page.getByTestId(/^fixture-\d+$/).first().tap();
   await page.getByTestId('box-score').waitFor({ timeout: 30_000 });
   await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 30_000 });
   assert.match(await text(page.getByTestId('live-score')), /^\d+-\d+$/);
   assert.equal(await page.getByText('Simulate Game', { exact: true }).count(), 0);
   assert.equal(await page.getByText('Skip to End', { exact: true }).count(), 0);
   await page.getByText('Continue', { exact: true }).waitFor();
+  await assertFitsScreen(page);
 
   // Another game of that day, from the "OTHERS" list: the same screen shows it, without a button.
   const [{ teamID }] = await storedRows<StoredSettings>(page, 'Settings');
   const other = (await storedRows<StoredGame>(page, 'Fikstur')).find(
-    (g) => g.hafta === 3 && g.homeID !== teamID && g.awayID !== teamID,
+    (g) => g.hafta === day && g.homeID !== teamID && g.awayID !== teamID,
   );
   assert.ok(other);
-  await page.getByTestId('live-tab-OTHERS').click();
-  await page.getByTestId(`game-row-${other.id}`).click();
+  await page.getByTestId('live-tab-OTHERS').tap();
+  await page.getByTestId(`game-row-${other.id}`).tap();
   await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByTestId('box-score').waitFor();
   assert.equal(await page.getByText('Continue', { exact: true }).count(), 0);
@@ -183,14 +225,14 @@ test('the whole road: a season of club games, day 111, thirty offers, "Accept", 
   }
   assert.ok(clubGames >= 82, `club games played: ${clubGames}`);
 
-  await road.getByText('Start the New Season', { exact: true }).click({ timeout: 60_000 });
+  await road.getByText('Start the New Season', { exact: true }).tap({ timeout: 60_000 });
   await road.getByText('New Season - Team Select', { exact: true }).waitFor({ timeout: 120_000 });
   await dayBecomes(road, 0);
   const offers = road.getByTestId(/^offer-\d+$/);
   await offers.nth(29).waitFor();
   assert.equal(await offers.count(), 30);
   await screenshot(road, 'live-road-offers');
-  await road.getByTestId(/^accept-\d+$/).first().click();
+  await road.getByTestId(/^accept-\d+$/).first().tap();
   await dayBecomes(road, 1);
   await road.getByTestId('season-durum').getByText('1/82', { exact: true }).waitFor({ timeout: 60_000 });
   assert.equal((await storedRows<StoredSettings>(road, 'Settings'))[0].yil, firstYear + 1);

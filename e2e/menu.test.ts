@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { screenshot } from './browser';
+import { alertShown, answerAlert, pressBack, screenshot } from './browser';
 import { careerInBrowser, storedRows } from './hubCareer';
 
 type StoredSettings = { para: number; hafta: number; y1: number };
@@ -19,14 +19,14 @@ const visible = (p: Page, text: string | RegExp) =>
   p.getByText(text, { exact: typeof text === 'string' }).locator('visible=true').first();
 
 async function fromMenu(entry: string) {
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('menu-panel').getByText(entry, { exact: true }).click();
+  await page.getByTestId('menu-button').tap();
+  await page.getByTestId('menu-panel').getByText(entry, { exact: true }).tap();
   await page.getByTestId('menu-panel').waitFor({ state: 'detached' });
   await page.getByRole('heading').getByText(entry, { exact: true }).locator('visible=true').waitFor();
 }
 
 async function back() {
-  await page.getByLabel(/back$/i).locator('visible=true').click();
+  await page.getByLabel(/back$/i).locator('visible=true').tap();
   await page.getByTestId('root-header').locator('visible=true').waitFor();
 }
 
@@ -48,16 +48,10 @@ async function stored<T>(read: () => Promise<T>, ok: (value: T) => boolean): Pro
   throw new Error(`not stored: ${JSON.stringify(await read())}`);
 }
 
-async function alertSays(title: string, message: string, button: string) {
-  const alert = page.getByRole('alert');
-  await alert.getByText(title, { exact: true }).waitFor();
-  await alert.getByText(message, { exact: true }).waitFor();
-  await alert.getByText(button, { exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
-}
+const alertSays = (title: string, message: string, button: string) => answerAlert(page, title, message, button);
 
 test('Home\'s first-day notice and each read-only menu page open with their texts', async () => {
-  await page.getByTestId('free-agency-banner').click();
+  await page.getByTestId('free-agency-banner').tap();
   await page.getByRole('heading').getByText('Free Agents', { exact: true }).locator('visible=true').waitFor();
   await page.getByTestId(/^player-row-/).locator('visible=true').first().getByText('#1', { exact: true }).waitFor();
   await back();
@@ -76,10 +70,11 @@ test('Home\'s first-day notice and each read-only menu page open with their text
     for (const text of texts) await visible(page, text).waitFor();
     await screenshot(page, `menu-${entry.replace(/ /g, '-').toLowerCase()}`);
     if (entry === 'Help') {
-      await visible(page, 'Salary Cap').click();
+      await visible(page, 'Salary Cap').tap();
       await page.getByRole('heading').getByText('Salary Cap', { exact: true }).locator('visible=true').waitFor();
       await visible(page, /200M for championship-contending clubs/).waitFor();
-      await page.getByLabel(/back$/i).locator('visible=true').click();
+      // The back key closes the topic and no more.
+      await pressBack(page);
       await visible(page, 'What is the game?').waitFor();
     }
     await back();
@@ -89,24 +84,24 @@ test('Home\'s first-day notice and each read-only menu page open with their text
 
 test('Skills from the coach card: a refused step without money, then a bought one after a day', async () => {
   assert.equal((await settings()).para, 0);
-  await page.getByTestId('home-overall-card').locator('visible=true').click();
+  await page.getByTestId('home-overall-card').locator('visible=true').tap();
   await page.getByRole('heading').getByText('Skills', { exact: true }).locator('visible=true').waitFor();
   for (const label of ['Leadership', 'Tactics', 'Offense', 'Defense', 'Overall']) await visible(page, label).waitFor();
-  await page.getByTestId('buy-y_1').click();
+  await page.getByTestId('buy-y_1').tap();
   await alertSays('!', 'You do not have enough money.', 'OK');
   assert.deepEqual({ para: (await settings()).para, y1: (await settings()).y1 }, { para: 0, y1: 8000 });
   await back();
 
   // One day of Fast Sim pays the coach.
-  await page.getByTestId('tab-Fast Sim').click();
+  await page.getByTestId('tab-Fast Sim').tap();
   const day = (await settings()).hafta;
-  await page.getByTestId('skip-1').click();
+  await page.getByTestId('skip-1').tap();
   const paid = await stored(settings, (s) => s.hafta === day + 1 && s.para > 8000);
 
-  await page.getByTestId('home-overall-card').locator('visible=true').click();
+  await page.getByTestId('home-overall-card').locator('visible=true').tap();
   await visible(page, `$${paid.para.toLocaleString('en-US')}`).waitFor();
   await page.getByTestId('skills-overall').getByText('.00', { exact: true }).waitFor();
-  await page.getByTestId('buy-y_1').click();
+  await page.getByTestId('buy-y_1').tap();
   await page.getByTestId('skill-value-y_1').getByText('81', { exact: true }).waitFor();
   await page.getByTestId('skills-overall').getByText('.25', { exact: true }).waitFor();
   await visible(page, `$${(paid.para - 8000).toLocaleString('en-US')}`).waitFor();
@@ -123,16 +118,21 @@ test('Settings: an empty name refused, a new name and country saved and shown in
   const field = page.getByTestId('coach-name');
   assert.equal(await field.inputValue(), 'Ada Kaya');
   await field.fill('');
-  await visible(page, ' SAVE').click();
+  await visible(page, ' SAVE').tap();
   await alertSays('!', 'Please enter your first name.', 'OK');
   assert.equal((await coach()).adsoyad, 'Ada Kaya');
   await field.pressSequentially('Zoe Ravenhill');
   assert.equal(await field.inputValue(), 'Zoe Ravenhil');
   await field.fill('Zoe Raven');
-  await page.getByTestId('country-field').click();
-  await page.getByText('Albania', { exact: true }).click();
+  await page.getByTestId('country-field').tap();
+  // The back key leaves the picker and the page under it as they are.
+  await page.getByText('Select Country', { exact: true }).waitFor();
+  await pressBack(page);
+  await page.getByText('Select Country', { exact: true }).waitFor();
+  await page.getByRole('heading').getByText('Settings', { exact: true }).locator('visible=true').waitFor();
+  await page.getByText('Albania', { exact: true }).tap();
   await page.getByTestId('country-field').getByText('Albania', { exact: true }).waitFor();
-  await visible(page, ' SAVE').click();
+  await visible(page, ' SAVE').tap();
   await alertSays('Success', 'The changes have been successfully made.', 'OK');
   assert.deepEqual(await stored(coach, (c) => c.adsoyad === 'Zoe Raven'), { ...(await coach()), adsoyad: 'Zoe Raven', ulke: 'albania' });
   await back();
@@ -145,13 +145,22 @@ test('Settings: erase asks "Warning"; "Cancel" keeps the career, "Yes!" lands on
   await fromMenu('Settings');
   const erase = visible(page, 'Erase all and start a new career');
   const warning = 'All data will be erased and the game will restart. Are you sure?';
-  await erase.click();
+  await erase.tap();
+  // This alert is answered, not dismissed: the back key leaves it and the page as they are.
+  await alertShown(page, 'Warning', warning);
+  await pressBack(page);
+  await page.waitForTimeout(300);
   await alertSays('Warning', warning, 'Cancel');
   assert.equal((await coach()).adsoyad, 'Zoe Raven');
-  await erase.click();
+  await erase.tap();
   await alertSays('Warning', warning, 'Yes!');
   await page.getByTestId('first-name').waitFor({ timeout: 120_000 });
   await page.getByText('Coach First Name:').waitFor();
+  // The erased career's pages left no history: the back key stays on the form.
+  const address = page.url();
+  await pressBack(page);
+  assert.equal(page.url(), address);
+  await page.getByTestId('first-name').waitFor();
   await stored(
     () => storedRows<StoredCoach>(page, 'Coaches'),
     (rows) => !rows.some((c) => c.id === 0),

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { screenshot } from './browser';
+import { pressBack, screenshot } from './browser';
 import { careerInBrowser, dayBecomes, fastSimToPlayoffs, playHomeDaysTo, storedRows } from './hubCareer';
 
 type StoredSettings = { hafta: number; yil: number; teamID: number };
@@ -22,7 +22,7 @@ const header = (p: Page) => p.getByRole('heading');
 
 /** The header's back arrow of the page on top. */
 async function back(p: Page) {
-  await p.getByLabel(/back$/i).locator('visible=true').click();
+  await p.getByLabel(/back$/i).locator('visible=true').tap();
 }
 
 const gameRows = (p: Page) => p.getByTestId(/^game-row-\d+$/).locator('visible=true');
@@ -34,40 +34,40 @@ async function clubName(p: Page, id: number) {
 test('a club badge on Home opens its page: "Roster", "Latest" with 82 games, "Champs"; Fast Sim and Standings open club pages too', async () => {
   const [{ teamID }] = await storedRows<StoredSettings>(page, 'Settings');
   const own = await clubName(page, teamID);
-  await page.getByTestId(`next-game-team-${teamID}`).click();
+  await page.getByTestId(`next-game-team-${teamID}`).tap();
   const club = page.getByTestId('team-detail');
   for (const label of ['Roster', 'Latest', 'Champs', 'Salary Cap', 'Franchise', 'Guards (PG, SG)', 'Frontcourts (SF, PF, C)']) {
     await club.getByText(label, { exact: true }).waitFor();
   }
   await header(page).getByText(own, { exact: true }).waitFor();
   await screenshot(page, 'pages-team-roster');
-  await club.getByText('Latest', { exact: true }).click();
+  await club.getByText('Latest', { exact: true }).tap();
   await club.getByText('Season Matches', { exact: true }).waitFor();
   assert.equal(await gameRows(page).count(), 82);
-  await club.getByText('Champs', { exact: true }).click();
+  await club.getByText('Champs', { exact: true }).tap();
   await screenshot(page, 'pages-team-champs');
   await back(page);
   await page.getByTestId('next-game').waitFor();
 
-  await page.getByTestId('tab-Fast Sim').click();
-  await page.getByTestId('club-card').locator('visible=true').click();
+  await page.getByTestId('tab-Fast Sim').tap();
+  await page.getByTestId('club-card').locator('visible=true').tap();
   await header(page).getByText(own, { exact: true }).waitFor();
   await page.getByTestId('team-detail').getByText('Roster', { exact: true }).waitFor();
   await back(page);
 
-  await page.getByTestId('tab-Standings').click();
+  await page.getByTestId('tab-Standings').tap();
   const row = page.getByTestId(/^standings-row-\d+$/).nth(3);
   const id = Number((await row.getAttribute('data-testid'))!.slice('standings-row-'.length));
-  await row.click();
+  await row.tap();
   await header(page).getByText(await clubName(page, id), { exact: true }).waitFor();
   await page.getByTestId('team-detail').getByText('Roster', { exact: true }).waitFor();
   await back(page);
-  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('tab-Home').tap();
   assert.deepEqual(errors, []);
 });
 
 test('"Go to Fixture" lists "Season Matches" with the club\'s 82 games; the day\'s game played from its row shows its result', async () => {
-  await page.getByText('Go to Fixture', { exact: true }).click();
+  await page.getByText('Go to Fixture', { exact: true }).tap();
   await page.getByText('Season Matches', { exact: true }).waitFor();
   await header(page).getByText('Team Fixture', { exact: true }).waitFor();
   assert.equal(await gameRows(page).count(), 82);
@@ -76,12 +76,12 @@ test('"Go to Fixture" lists "Season Matches" with the club\'s 82 games; the day\
   // The day's game played from its row: back on the list it shows the club's result.
   const first = gameRows(page).first();
   assert.equal((await first.getByTestId('game-row-badge').innerText()).trim(), '1');
-  await first.click();
+  await first.tap();
   await page.getByTestId('scoreboard').waitFor({ timeout: 30_000 });
-  await page.getByText('Skip to End', { exact: true }).click();
+  await page.getByText('Skip to End', { exact: true }).tap();
   await page.getByTestId('live-score').waitFor({ timeout: 60_000 });
   await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 60_000 });
-  await page.getByText('Continue', { exact: true }).click();
+  await page.getByText('Continue', { exact: true }).tap();
   await page.getByText('Season Matches', { exact: true }).waitFor();
   await first.getByTestId('game-row-badge').getByText(/^[WL]$/).waitFor({ timeout: 30_000 });
   await back(page);
@@ -91,8 +91,8 @@ test('"Go to Fixture" lists "Season Matches" with the club\'s 82 games; the day\
 
 test('on the first playoff day a bracket card opens its series: both clubs, "0-0" and seven games', { timeout: 600_000 }, async () => {
   await fastSimToPlayoffs(page);
-  await page.getByTestId('tab-Standings').click();
-  await page.getByTestId('series-1').click();
+  await page.getByTestId('tab-Standings').tap();
+  await page.getByTestId('series-1').tap();
   const series = (await storedRows<StoredSeries>(page, 'Playoff')).find((s) => s.id === 1)!;
   await header(page).getByText(`${series.homeName} vs ${series.awayName}`, { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByTestId('series-page-score').getByText('0-0', { exact: true }).waitFor();
@@ -128,7 +128,7 @@ test('at day 111 Home shows the champion, the six award tiles open their tables,
   for (const [code, title, column] of tiles) {
     const tile = page.getByTestId(`award-${code}`);
     await tile.waitFor({ timeout: 60_000 });
-    await tile.click();
+    await tile.tap();
     await header(page).getByText(title, { exact: true }).waitFor();
     const table = page.getByTestId('awards-table').locator('visible=true');
     await table.getByText(column, { exact: true }).waitFor();
@@ -137,7 +137,7 @@ test('at day 111 Home shows the champion, the six award tiles open their tables,
       await table.getByText('MVP Score:', { exact: true }).waitFor();
       await screenshot(page, 'pages-awards-mvp');
     }
-    await back(page);
+    await pressBack(page);
     await page.getByTestId('home-season-end').waitFor({ timeout: 60_000 });
   }
   assert.deepEqual(errors, []);
@@ -145,16 +145,16 @@ test('at day 111 Home shows the champion, the six award tiles open their tables,
 
 test('after the season the Career tab shows its line; the club segment shows the club\'s page', { timeout: 600_000 }, async () => {
   const [{ yil }] = await storedRows<StoredSettings>(page, 'Settings');
-  await page.getByText('Start the New Season', { exact: true }).click();
+  await page.getByText('Start the New Season', { exact: true }).tap();
   await page.getByText('New Season - Team Select', { exact: true }).waitFor({ timeout: 120_000 });
   await dayBecomes(page, 0);
-  await page.getByTestId(/^accept-\d+$/).first().click();
+  await page.getByTestId(/^accept-\d+$/).first().tap();
   await dayBecomes(page, 1);
   await page.getByTestId('season-durum').waitFor({ timeout: 60_000 });
 
   const [record] = await storedRows<StoredRecord>(page, 'Records');
   assert.equal(record.season, yil);
-  await page.getByTestId('tab-Career').click();
+  await page.getByTestId('tab-Career').tap();
   const line = page.getByTestId(`season-${yil}`);
   await line.waitFor({ timeout: 30_000 });
   for (const text of [String(yil), record.rec, `#${record.conf}`, await clubName(page, record.teamID)]) {
@@ -167,7 +167,7 @@ test('after the season the Career tab shows its line; the club segment shows the
   await screenshot(page, 'pages-career');
 
   const [{ teamID }] = await storedRows<StoredSettings>(page, 'Settings');
-  await page.getByTestId('career-segment-1').click();
+  await page.getByTestId('career-segment-1').tap();
   await page.getByTestId('team-detail').getByText('Roster', { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByTestId('team-card').getByText(await clubName(page, teamID), { exact: true }).waitFor();
   assert.deepEqual(errors, []);

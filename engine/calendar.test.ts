@@ -2,6 +2,8 @@ import type { Database } from '../data/database';
 import { advanceDay, DayAdvanceError, handleCalendar } from './calendar';
 import * as injuries from './injuries';
 import * as playoffs from './playoffs';
+import * as rating from './rating';
+import { dump } from './rollover.fixtures';
 import { resetRandom, seedRandom } from './random';
 import { clubs, freshLeague, GUARD, reopen, settings } from './season.fixtures';
 
@@ -89,8 +91,9 @@ describe('advanceDay', () => {
     await expect(advanceDay()).rejects.toThrow('There is no league to advance.');
   });
 
-  test("plays the day's games, closes the day and returns the new day; a second call meanwhile is refused", async () => {
-    const { db, backend } = await freshLeague({
+  // Two clubs with ten players each, a game on day 5 and one on day 6.
+  const twoClubs = () =>
+    freshLeague({
       Settings: [settings({ hafta: 5, teamID: 1 })],
       Teams: clubs(2),
       Coaches: [{ id: -1, overall: 70 }],
@@ -100,6 +103,9 @@ describe('advanceDay', () => {
         { id: 2, hafta: 6, homeID: 2, awayID: 1 },
       ],
     });
+
+  test("plays the day's games, closes the day and returns the new day; a second call meanwhile is refused", async () => {
+    const { db, backend } = await twoClubs();
     const first = advanceDay();
     await expect(advanceDay()).rejects.toThrow('A day is already being advanced.');
     await expect(first).resolves.toBe(6);
@@ -108,5 +114,24 @@ describe('advanceDay', () => {
     const disk = await reopen(backend);
     expect(disk.objects('Settings').first()?.hafta).toBe(6);
     expect(disk.byId('Fikstur', 1)?.score).toBe(db.byId('Fikstur', 1)?.score);
+  });
+
+  test.each([
+    ['a booking that fails', /^Day 5 could not be played, so nothing was changed\. Players\.n_game: expected a whole number/, (db: Database) => {
+      db.write(() => (db.byId('Players', 1)!.n_game = Number.MAX_SAFE_INTEGER));
+    }],
+    ['a club rating that is not a number', /^Day 5 could not be played, so nothing was changed\. Game 1 \(.*\) cannot be played: a side's rating is NaN, not a finite number\.$/, () => {
+      const live = rating.teamOverallLive;
+      jest.spyOn(rating, 'teamOverallLive').mockImplementation((players) => ({ ...live(players), overall: NaN }));
+    }],
+  ])('%s fails the whole day: nothing of it stays, in memory or on disk', async (_, message, damage) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { db, backend } = await twoClubs();
+    damage(db);
+    await db.flush();
+    const before = dump(db);
+    await expect(advanceDay()).rejects.toThrow(message);
+    expect(dump(db)).toEqual(before);
+    expect(dump(await reopen(backend))).toEqual(before);
   });
 });

@@ -2,7 +2,7 @@
 // Both run as one database operation: a crash or a failure in any step
 // leaves the career at the start of the day, never half-way through it.
 
-import { openDatabase } from '../data/database';
+import { openDatabase, StorageError } from '../data/database';
 import { sezonSonlandir } from './awards';
 import { handleSkip } from './handleSkip';
 import { injuredUpdates } from './injuries';
@@ -65,12 +65,33 @@ export class DayAdvanceError extends Error {
   }
 }
 
+/**
+ * A day that could not be played or closed (a booking that failed, a game
+ * that cannot be played, a failed step of the day): every change of the day
+ * was undone. The cause is kept.
+ */
+export class DayFailedError extends Error {
+  constructor(
+    readonly day: number,
+    cause: unknown,
+  ) {
+    super(`Day ${day} could not be played, so nothing was changed. ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    this.name = 'DayFailedError';
+  }
+}
+
+/** A failure of a day's step as the day's: the cause wrapped, unless it is a save failure (the store's to report). */
+export function dayFailure(day: number, cause: unknown): unknown {
+  return cause instanceof StorageError || cause instanceof DayFailedError ? cause : new DayFailedError(day, cause);
+}
+
 let advancing = false;
 
 /**
  * Plays the current day's games and closes the day, as one operation.
  * The day is read inside the operation; outside days 1 to 110 (and while
- * another advance runs) it refuses and changes nothing. Returns the new day.
+ * another advance runs) it refuses and changes nothing. A day that fails
+ * is undone whole (a DayFailedError). Returns the new day.
  */
 export async function advanceDay(): Promise<number> {
   if (advancing) throw new DayAdvanceError('A day is already being advanced.');
@@ -84,8 +105,12 @@ export async function advanceDay(): Promise<number> {
       if (day < FIRST_DAY || day > LAST_PLAYABLE_DAY) {
         throw new DayAdvanceError(`Day ${day} cannot be advanced: only days ${FIRST_DAY} to ${LAST_PLAYABLE_DAY} can.`);
       }
-      await handleSkip(day);
-      await handleCalendar();
+      try {
+        await handleSkip(day);
+        await handleCalendar();
+      } catch (e) {
+        throw dayFailure(day, e);
+      }
       return settings.hafta;
     });
   } finally {

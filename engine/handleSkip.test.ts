@@ -105,10 +105,10 @@ test('a game whose coach is missing stays unplayed; the others are played', asyn
   expect(db.objects('Fikstur').where((g) => g.hafta === 1 && g.score !== '').length).toBe(14);
 });
 
-test('a failing booking is logged and books nothing of the day', async () => {
+test('a failing booking is logged, books nothing of the day and reaches the caller', async () => {
   const last: Players = db.objects('Players').where((p) => p.teamID === 30 && p.injury === 0).first()!;
   db.write(() => (last.n_game = Number.MAX_SAFE_INTEGER));
-  await expect(handleSkip(1)).resolves.toBeUndefined();
+  await expect(handleSkip(1)).rejects.toThrow('Players.n_game: expected a whole number');
   expect(errors.mock.calls[0][0]).toBe('handleSkip sırasında hata:');
   expect(db.objects('Fikstur').where((g) => g.score !== '').length).toBe(0);
   expect(sum(db.objects('Teams'), 'w')).toBe(0);

@@ -5,7 +5,7 @@
 import { openDatabase, type Database } from '../data/database';
 import type { Coaches, Fikstur, Players, Teams } from '../data/schema';
 import { bookResults, type GameResult } from './booking';
-import { drawFirstBall, gameEdge, sideStrength, simulateGame, startGame, type GameState } from './match';
+import { drawFirstBall, gameEdge, sideStrength, simulateGame, startGame, UnplayableGameError, type GameState } from './match';
 import { teamOverallLive, type TeamRating } from './rating';
 
 /** A game of the day with everything the simulation needs, before tip-off. */
@@ -69,10 +69,21 @@ export function engineStart(game: PreparedGame): GameState {
   return startGame({ homePlayers: game.home.players, awayPlayers: game.away.players, edge, firstBall: drawFirstBall() });
 }
 
+/** Tip-off under the engine's choices; a game that cannot be played is refused with its id and clubs. */
+function tipOff(game: PreparedGame): GameState {
+  try {
+    return engineStart(game);
+  } catch (e) {
+    if (!(e instanceof UnplayableGameError)) throw e;
+    const { id, homeName, awayName } = game.match;
+    throw new UnplayableGameError(`Game ${id} (${homeName} vs ${awayName}) cannot be played: ${e.message}.`);
+  }
+}
+
 /** Plays prepared games one after another (a period ends below 0) into results for the booking. */
 export function playPrepared(games: readonly PreparedGame[]): GameResult[] {
   return games.map((game) => {
-    const state = simulateGame(engineStart(game), 'belowZero');
+    const state = simulateGame(tipOff(game), 'belowZero');
     return {
       match: game.match,
       team1_pts: state.homePoints,
@@ -87,7 +98,11 @@ export function playPrepared(games: readonly PreparedGame[]): GameResult[] {
   });
 }
 
-/** Plays and books every unplayed game of the day; never fails to its caller. */
+/**
+ * Plays and books every unplayed game of the day. A failure (a game that
+ * cannot be played, a booking that fails) is logged and books nothing; it
+ * then reaches the caller, so that the day it belongs to fails whole.
+ */
 export async function handleSkip(hafta: number): Promise<void> {
   console.log('handleSkip');
   try {
@@ -97,5 +112,6 @@ export async function handleSkip(hafta: number): Promise<void> {
     db.write(() => bookResults(db, results));
   } catch (e) {
     console.error('handleSkip sırasında hata:', e);
+    throw e;
   }
 }

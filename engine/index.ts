@@ -41,6 +41,7 @@ export {
   probWeight,
   formBonus,
   sideStrength,
+  UnplayableGameError,
   gameEdge,
   attackThreshold,
   roll,
@@ -74,7 +75,7 @@ export { handleSkip, prepareDay, playPrepared, engineStart } from './handleSkip'
 export type { PreparedGame } from './handleSkip';
 export { createGame, isLeagueComplete } from './createGame';
 export type { CreateGameResult } from './createGame';
-export { handleCalendar, advanceDay, DayAdvanceError } from './calendar';
+export { handleCalendar, advanceDay, DayAdvanceError, DayFailedError } from './calendar';
 export {
   LIVE_TICK_MS,
   LiveClock,

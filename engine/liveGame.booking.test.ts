@@ -1,6 +1,6 @@
 import type { Database } from '../data/database';
 import { typeNames } from '../data/schema';
-import { advanceDay } from './calendar';
+import { advanceDay, DayFailedError } from './calendar';
 import { finishLiveDay, liveState, liveTick, prepareLiveGame, skipLiveDay, startLiveGame, type LiveState } from './liveGame';
 import { random, resetRandom, seedRandom, useRandom as scriptRandom } from './random';
 import { teamOverall } from './rating';
@@ -143,7 +143,9 @@ describe('booking only a game still unplayed on its own day', () => {
     const scorer = Object.values(final.boxScore)[0];
     // A count that no player field can hold makes the write fail half-way.
     const broken: LiveState = { ...final, boxScore: { ...final.boxScore, [scorer.i]: { ...scorer, p: 1.5 } } };
-    await expect(finishLiveDay(1, broken)).rejects.toThrow();
+    await expect(finishLiveDay(1, broken)).rejects.toThrow(
+      new DayFailedError(DAY, new Error('Players.n_pts: expected a whole number, got 1.5')),
+    );
     expect(dump(db)).toEqual(before);
   });
 });

@@ -7,7 +7,7 @@
 import { openDatabase, type Database } from '../data/database';
 import type { Coaches, Fikstur, Teams } from '../data/schema';
 import { bookGame, type GameResult } from './booking';
-import { advanceDay } from './calendar';
+import { advanceDay, dayFailure } from './calendar';
 import { matchTime, matchTimeP } from './format';
 import {
   endOfPeriod,
@@ -247,7 +247,15 @@ export async function bookLiveGame(gameId: number, final: LiveState): Promise<bo
 export async function finishLiveDay(gameId: number, final: LiveState): Promise<boolean> {
   const db = await openDatabase();
   return db.operation(async () => {
-    if (!(await bookLiveGame(gameId, final))) return false;
+    const day = db.objects('Settings').first()?.hafta ?? 0;
+    let booked: boolean;
+    try {
+      booked = await bookLiveGame(gameId, final);
+    } catch (e) {
+      // The live game's booking is part of its day: a failure fails the day.
+      throw dayFailure(day, e);
+    }
+    if (!booked) return false;
     await advanceDay();
     return true;
   });

@@ -11,6 +11,7 @@ import {
   simulateGame,
   startGame,
   updatePlayerStats,
+  UnplayableGameError,
   type GameState,
   type MatchPlayer,
 } from './match';
@@ -60,6 +61,18 @@ describe('setup', () => {
     expect(formBonus(form)).toBe(bonus);
     expect(sideStrength(80, form, true)).toBe(800 + bonus);
     expect(sideStrength(80, form, false)).toBe(800);
+  });
+
+  // A NaN threshold is never beaten: such a game would go to overtime for ever.
+  test.each([
+    ["a side's rating is NaN", () => sideStrength(NaN, 0, false)],
+    ["a side's strength is NaN", () => sideStrength(80, NaN, true)],
+    ["the away side's strength is Infinity", () => gameEdge(800, Infinity, 70, 70)],
+    ["the home coach's rating is NaN", () => gameEdge(800, 800, NaN, 70)],
+    ['the edge is NaN', () => game(NaN)],
+    ['the rating of player 9 is "abc"', () => game(0, [guard], [{ id: 9, overall: 'abc' as unknown as number, pos: 3 }])],
+  ])('a game is refused before tip-off when %s', (what, setUp) => {
+    expect(setUp).toThrow(new UnplayableGameError(`${what}, not a finite number`));
   });
 
   test('box score: one zero entry per rotation player, home first', () => {

@@ -111,13 +111,43 @@ export function formBonus(form: number): number {
   return 4 * form;
 }
 
+/**
+ * A game set up from a rating, strength or edge that is not a finite number.
+ * It could never be played: no roll beats a threshold of NaN, so neither side
+ * would ever score and overtime would follow overtime for ever.
+ */
+export class UnplayableGameError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnplayableGameError';
+  }
+}
+
+function notFinite(what: string, value: unknown): UnplayableGameError {
+  return new UnplayableGameError(`${what} is ${typeof value === 'string' ? JSON.stringify(value) : String(value)}, not a finite number`);
+}
+
+function finite(what: string, value: number): number {
+  if (!Number.isFinite(value)) throw notFinite(what, value);
+  return value;
+}
+
+function finiteRatings(players: readonly MatchPlayer[]): void {
+  for (const p of players) if (!Number.isFinite(p.overall)) throw notFinite(`the rating of player ${p.id}`, p.overall);
+}
+
 /** 10 × rating, plus the form bonus when it applies. */
 export function sideStrength(overall: number, form: number, withFormBonus: boolean): number {
-  return 10 * overall + (withFormBonus ? formBonus(form) : 0);
+  finite("a side's rating", overall);
+  return finite("a side's strength", 10 * overall + (withFormBonus ? formBonus(form) : 0));
 }
 
 /** The home side's edge: only the upper side of the strength difference is capped. Not rounded. */
 export function gameEdge(homeStrength: number, awayStrength: number, homeCoachOverall: number, awayCoachOverall: number): number {
+  finite("the home side's strength", homeStrength);
+  finite("the away side's strength", awayStrength);
+  finite("the home coach's rating", homeCoachOverall);
+  finite("the away coach's rating", awayCoachOverall);
   return Math.min(homeStrength - awayStrength, EDGE_CAP) + HOME_EDGE + homeCoachOverall / 2 - awayCoachOverall / 2;
 }
 
@@ -190,8 +220,14 @@ function sideInPlay(side: Side, players: readonly MatchPlayer[], edge: number, b
   };
 }
 
-/** A game at tip-off: clock 2880, 0-0, a box score of zeros (home rotation first, then away). */
+/**
+ * A game at tip-off: clock 2880, 0-0, a box score of zeros (home rotation
+ * first, then away). Refuses an edge or a player's rating that is not finite.
+ */
 export function startGame(setup: GameSetup): GameState {
+  finite('the edge', setup.edge);
+  finiteRatings(setup.homePlayers);
+  finiteRatings(setup.awayPlayers);
   const boxScore: BoxScore = {};
   const home = sideInPlay(1, setup.homePlayers, setup.edge, boxScore);
   const away = sideInPlay(2, setup.awayPlayers, setup.edge, boxScore);

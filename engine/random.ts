@@ -15,16 +15,21 @@ export function randomInt(n: number): number {
   return Math.floor(random() * (n + 1));
 }
 
-/** Replaces the source by a seeded generator (mulberry32), so runs repeat exactly. */
-export function seedRandom(seed: number): void {
+/** A seeded stream of values in [0, 1) (mulberry32): the same seed gives the same values everywhere. */
+export function mulberry32(seed: number): RandomSource {
   let a = seed >>> 0;
-  source = () => {
+  return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/** Replaces the source by a seeded generator, so runs repeat exactly. */
+export function seedRandom(seed: number): void {
+  source = mulberry32(seed);
 }
 
 /** Replaces the source by any function (a scripted list of draws in tests). */

@@ -9,10 +9,12 @@ import { settingsRow as newLeagueSettings } from '../scripts/seed/frame';
 
 export type Fixture = { [T in TypeName]?: (Partial<RowData<T>> & { id: number })[] };
 
-/** Opens a new store in memory holding exactly the given rows. */
-export async function freshLeague(rows: Fixture = {}): Promise<{ db: Database; backend: MemoryBackend }> {
+/** Opens a new store in memory (on `backend`, empty until now) holding exactly the given rows. */
+export async function freshLeague<B extends MemoryBackend = MemoryBackend>(
+  rows: Fixture = {},
+  backend: B = new MemoryBackend() as B,
+): Promise<{ db: Database; backend: B }> {
   await closeDatabase();
-  const backend = new MemoryBackend();
   putStoreOn(() => backend);
   const db = await openDatabase();
   db.write(() => {
@@ -50,6 +52,26 @@ export function clubs(n: number, values: (id: number) => Partial<RowData<'Teams'
     });
   }
   return out;
+}
+
+/**
+ * The fewest rows a career opens with: every club with the "No Coach" row as
+ * coach, and a row in each table a league always fills; `rows` replace types.
+ */
+export function soundLeague(rows: Fixture = {}): Fixture {
+  return {
+    Settings: [settings()],
+    Teams: clubs(30),
+    Coaches: [{ id: -1, adsoyad: 'No Coach', overall: 70 }],
+    Players: [{ id: 1, adsoyad: 'A Player', teamID: 1, pos: 1, overall: 80 }],
+    Bayraklar: [{ id: 1, isim: 'United States', flag: 'unitedstates' }],
+    Fikstur: [{ id: 1, hafta: 1, homeID: 1, awayID: 2 }],
+    AwardsTeam: [{ id: 1, teamID: 1, tarih: 1947 }],
+    Awards: [{ id: 1, playerID: 1, tarih: 1947, award: 'mvp' }],
+    Ach: [{ id: 1, isim: 'First Win' }],
+    Fantasy: [{ id: 1, isim: 'Doe', ulke: 'unitedstates' }],
+    ...rows,
+  };
 }
 
 /** Positions of guards and frontcourt players. */

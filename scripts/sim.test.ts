@@ -1,10 +1,12 @@
 // Crash test: `npm run sim` on a SQLite file, killed with SIGKILL at random
 // moments of the creation and the season. After every kill the career must
 // reopen at the start or the end of a day, never in between, and a last run
-// must still play the season to its champion.
+// must still play the season to its champion. A damaged file, or a day that
+// fails, ends the sim with the reason and leaves the file as it was.
 
+import BetterSqlite3 from 'better-sqlite3';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -146,4 +148,85 @@ test('--days 0 creates the league and the career only', async () => {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('a damaged career file, or a day that fails', () => {
+  let dir: string;
+  let sound: string;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kpz-damaged-'));
+    sound = join(dir, 'sound.db');
+    // Created, then opened again and played on: a career the game makes passes the opening checks.
+    expect((await sim(sound, ['--seed', '4', '--days', '0'])).code).toBe(0);
+    expect((await sim(sound, ['--seed', '4', '--days', '2'])).code).toBe(0);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  type Raw = BetterSqlite3.Database;
+  const one = (raw: Raw, sql: string) => raw.prepare(sql).get() as Record<string, number>;
+  /** The table again with untyped, unconstrained columns: it takes nulls and keeps texts as texts. */
+  function untyped(raw: Raw, table: string): void {
+    const cols = (raw.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((c) => `"${c.name}"`);
+    raw.exec(`CREATE TABLE "loose" (${cols.join(', ')}); INSERT INTO "loose" SELECT * FROM "${table}" ORDER BY rowid;`);
+    raw.exec(`DROP TABLE "${table}"; ALTER TABLE "loose" RENAME TO "${table}";`);
+  }
+  const damaged = (fault: string) => `sim: The saved career is damaged: ${fault}.`;
+
+  test.each<[string, (raw: Raw) => string]>([
+    ['a text in a rating', (raw) => {
+      const { id } = one(raw, 'SELECT MIN(id) AS id FROM Players');
+      raw.prepare("UPDATE Players SET overall = 'abc' WHERE id = ?").run(id);
+      return damaged(`Players row ${id}: overall is "abc", not a whole number`);
+    }],
+    ['emptied tables', (raw) => {
+      raw.exec('DELETE FROM Players; DELETE FROM Fikstur;');
+      return damaged('the Players table is empty');
+    }],
+    ["a club's coach deleted", (raw) => {
+      const club = one(raw, 'SELECT id, coachID FROM Teams WHERE id > 0 AND coachID > 0 ORDER BY rowid LIMIT 1');
+      raw.prepare('DELETE FROM Coaches WHERE id = ?').run(club.coachID);
+      return damaged(`the coach of club ${club.id} (coach ${club.coachID}) does not exist`);
+    }],
+    ['a null in the money', (raw) => {
+      untyped(raw, 'Settings');
+      raw.exec('UPDATE Settings SET para = NULL');
+      return damaged('Settings row 0: para is null, not a whole number');
+    }],
+    ['the day counter stored as text', (raw) => {
+      untyped(raw, 'Settings');
+      raw.exec("UPDATE Settings SET hafta = '3'");
+      return damaged('Settings row 0: hafta is "3", not a whole number');
+    }],
+    ['the settings row deleted', (raw) => {
+      raw.exec('DELETE FROM Settings');
+      return damaged('there is no Settings row');
+    }],
+    ['a club deleted', (raw) => {
+      raw.exec('DELETE FROM Teams WHERE id = 17');
+      return damaged('club 17 is missing (the clubs are 0 to 30)');
+    }],
+    ["coach 0 taken off his club", (raw) => {
+      const { teamID } = one(raw, 'SELECT teamID FROM Settings');
+      raw.exec('UPDATE Teams SET coachID = -1 WHERE coachID = 0');
+      return damaged(`coach 0 has club ${teamID}, but that club's coach is coach -1`);
+    }],
+    // A sound file whose next day cannot be booked: the whole day is undone.
+    ['a day whose booking fails', (raw) => {
+      raw.exec(`UPDATE Players SET n_game = ${Number.MAX_SAFE_INTEGER} WHERE teamID > 0`);
+      const { hafta } = one(raw, 'SELECT hafta FROM Settings');
+      return `sim: Day ${hafta} could not be played, so nothing was changed. Players.n_game: expected a whole number`;
+    }],
+  ])('%s: the sim exits non-zero with the reason, the file unchanged byte for byte', async (name, damage) => {
+    const file = join(dir, `${name.replace(/\W+/g, '-')}.db`);
+    copyFileSync(sound, file);
+    const raw = new BetterSqlite3(file);
+    const said = damage(raw);
+    raw.close();
+    const bytes = readFileSync(file);
+    const run = await sim(file, ['--days', '1']);
+    expect({ code: run.code, said: run.out.includes(said) }).toEqual({ code: 1, said: true });
+    expect(readFileSync(file).equals(bytes)).toBe(true);
+    expect(existsSync(`${file}-wal`) ? statSync(`${file}-wal`).size : 0).toBe(0);
+  });
 });

@@ -1,7 +1,8 @@
 // Plays the league without any screen, on the database of KPZ_DB, with the
 // same engine calls as the app: creates the league when the database is
 // empty, creates coach 0 and signs the best first offer when there is none,
-// then advances day by day.
+// then advances day by day. A damaged career, or a day that fails, ends it
+// with a non-zero exit code and the reason; the failed day leaves no trace.
 //
 //   npm run sim -- [--seed N] [--days N | --seasons N] [--verbose]
 //
@@ -14,6 +15,7 @@
 
 import { parseArgs } from 'node:util';
 
+import { checkCareer } from '../data/careerCheck';
 import { closeDatabase, keyValue, openDatabase } from '../data/database';
 import { awardsTitle } from '../engine/awards';
 import { advanceDay, SEASON_OVER_DAY } from '../engine/calendar';
@@ -74,9 +76,13 @@ function say(text = ''): void {
   write(text + '\n');
 }
 
-/** League, coach 0 and the first contract, each only when missing. */
+/**
+ * League, coach 0 and the first contract, each only when missing. A damaged
+ * career is refused (its first fault named) before anything is written.
+ */
 async function ensureCareer(): Promise<void> {
   const db = await openDatabase();
+  checkCareer(db);
   if (!db.objects('Settings').first()) {
     say('Creating the league...');
     const { complete } = await createGame();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useModalBackKey } from './backKey';
 import { IconUlke } from './IconUlke';
 import { MyAppSafeAreaView } from './MyAppSafeAreaView';
 import { MyAppText } from './MyAppText';
@@ -31,6 +32,8 @@ export function UlkeSec({ visible, data, title, selectID, selectVal, onClose }: 
     if (data) setRows(data);
   }
 
+  useModalBackKey(visible, keepOpen);
+
   const pick = (row: CountryRow) => {
     selectID?.(row.flag);
     selectVal?.(row.isim);
@@ -48,6 +51,7 @@ export function UlkeSec({ visible, data, title, selectID, selectVal, onClose }: 
           </Pressable>
         </View>
         <FlatList
+          testID="country-list"
           data={rows}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.list}

@@ -4,6 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useModalBackKey } from './backKey';
 import { MyAppButton } from './MyAppButton';
 import { MyAppText } from './MyAppText';
 import { colors, hairline } from './tokens';
@@ -61,10 +62,11 @@ function subscribe(listener: () => void) {
 /** Draws the alert in front; mounted once at the root of the app. */
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
-  if (!current) return null;
   const dismiss = () => {
-    if (current.cancelable) close(current.id);
+    if (current?.cancelable) close(current.id);
   };
+  useModalBackKey(current !== undefined, dismiss);
+  if (!current) return null;
   const press = (button: AlertButton) => {
     close(current.id);
     button.onPress?.();

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { AwardsTableParams, RouteScreenProps } from '../../app/routes';
+import type { AwardsTableParams, RouteScreenProps } from '../../app/routeParams';
 import type { Players, Teams } from '../../data/schema';
 import { rowOf } from '../../data/testRows';
 import type { MvpEntry } from '../../engine';

@@ -7,7 +7,7 @@ import { useLayoutEffect, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { openRoute, type GameNavigation } from '../../app/navigation';
-import type { AwardsTableParams, RouteScreenProps } from '../../app/routes';
+import type { AwardsTableParams, RouteScreenProps } from '../../app/routeParams';
 import type { Players, Teams } from '../../data/schema';
 import { formatName, rakamStats, type MvpEntry } from '../../engine';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, TeamLogoUI, colors } from '../../ui';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openDatabase } from '../../data/database';
-import { advanceDay } from '../../engine';
+import { advanceDay, DayFailedError } from '../../engine';
 import { AlertHost, clearAlerts, colors } from '../../ui';
 import { FastSim } from './FastSim';
 import { backgroundOf, fakeNavigation, seedCareer, teamA, teamB } from './hubFixtures';
@@ -110,16 +110,26 @@ test('"5 Days" from day 1, tapped twice: five days once, the results in day orde
   );
 });
 
-test('a skip whose day step fails is logged and leaves the tab usable, with no results', async () => {
+const failedDay = new DayFailedError(10, new Error('Players.n_game: expected a whole number, got 9007199254740992'));
+
+test.each([
+  ['another step', new Error('disk full'), null],
+  ['the day', failedDay, 'Day 10 could not be played, so nothing was changed. Players.n_game: expected a whole number, got 9007199254740992'],
+])('a skip where %s fails is logged, told when it was the day, and leaves the tab usable, with no results', async (_, failure, told) => {
   await career(10);
-  advance.mockRejectedValue(new Error('disk full'));
+  advance.mockRejectedValue(failure);
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   await renderFastSim();
   fireEvent.press(screen.getByTestId('skip-2'));
-  await waitFor(() => expect(error).toHaveBeenCalledWith('handleTimeSkip sırasında hata:', expect.any(Error)));
+  await waitFor(() => expect(error).toHaveBeenCalledWith('handleTimeSkip sırasında hata:', failure));
   await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
   expect(screen.queryByTestId('fast-sim-results')).toBeNull();
   expect(screen.getByText('2 Days')).toBeTruthy();
+  if (told) {
+    expect(within(screen.getByTestId('alert')).getByText(told)).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+  }
+  expect(screen.queryByTestId('alert')).toBeNull();
   error.mockRestore();
 });
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { requestStoreRating } from '../../app/rateUs';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { renderInShell } from '../../app/testShell';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 

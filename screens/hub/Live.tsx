@@ -4,13 +4,12 @@
 // "Simulate Game" (a live game on a running clock, then the booking and the
 // rest of the day) and "Skip to End" (the engine plays the whole day).
 
-import { usePreventRemove } from '@react-navigation/native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openRoute } from '../../app/navigation';
-import type { RouteScreenProps } from '../../app/routes';
+import { openRoute, useBlockLeaving } from '../../app/navigation';
+import type { RouteScreenProps } from '../../app/routeParams';
 import { pause, runStep } from '../../app/runner';
 import type { Teams } from '../../data/schema';
 import { LiveClock, clockTexts, finishLiveDay, prepareLiveGame, skipLiveDay, type LiveState } from '../../engine/liveGame';
@@ -45,24 +44,6 @@ function useLiveKeepAwake() {
   }, []);
 }
 
-/** While `blocked`, no way off the screen: header back, swipe, the back key, the browser's back. */
-function useBlockLeaving(blocked: boolean) {
-  usePreventRemove(blocked, () => undefined);
-  useEffect(() => {
-    if (!blocked) return;
-    if (Platform.OS !== 'web') {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }
-    if (typeof window === 'undefined' || !window.history) return;
-    // Without linking the browser's back would leave the app: keep an entry to fall back on.
-    window.history.pushState({ live: true }, '');
-    const stay = () => window.history.pushState({ live: true }, '');
-    window.addEventListener('popstate', stay);
-    return () => window.removeEventListener('popstate', stay);
-  }, [blocked]);
-}
-
 export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
   const gameId = route.params.id;
   const [base, setBase] = useState<LiveBase | null>(null);
@@ -84,7 +65,7 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
   const simulating = live !== null;
   const busy = stepBusy || loadedId !== gameId;
   useLiveKeepAwake();
-  useBlockLeaving(busy || simulating);
+  useBlockLeaving(navigation, busy || simulating);
 
   useEffect(() => {
     mounted.current = true;
@@ -131,7 +112,6 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
   const game = match?.game;
   const homeColor = match?.team1.color1;
   const headerText = match?.headerText ?? '';
-  const blocked = busy || simulating;
   useLayoutEffect(() => {
     navigation.setOptions({
       ...(game ? { title: `${game.homeName} vs ${game.awayName}` } : {}),
@@ -141,11 +121,8 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
           {headerText}
         </MyAppText>
       ),
-      headerLeft: blocked ? () => null : undefined,
-      headerBackVisible: !blocked,
-      gestureEnabled: !blocked,
     });
-  }, [navigation, game, homeColor, headerText, blocked]);
+  }, [navigation, game, homeColor, headerText]);
 
   const finishMatch = useCallback(
     async (id: number, final: LiveState) => {

@@ -147,7 +147,7 @@ export async function rateUsCheck(): Promise<void> {
     const value = await keyValue.getItem('rateUs');
     console.log('rateUs', value);
     if (value !== '1') {
-      void requestStoreRating().then((rated) => {
+      void requestStoreRating({ byTap: false }).then((rated) => {
         if (rated) console.log('Değerlendirme yapıldı');
       });
       await keyValue.setItem('rateUs', '1');

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
-import type { RouteScreenProps } from '../../app/routes';
+import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { Fikstur, Playoff, Teams } from '../../data/schema';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, TeamLogoUI } from '../../ui';

@@ -76,7 +76,7 @@ async function nextGameSide(team: Teams): Promise<NextGameSide> {
 
 /**
  * The club's game of the current season day, still unplayed. A game of an
- * earlier day left unplayed (its day's simulation failed) is not offered:
+ * earlier day left unplayed (its club or coach was missing) is not offered:
  * its Live screen could only step the current day, so it would trap the
  * career behind "Go To Match"; Home shows "Continue" instead.
  */

@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
-import type { RouteScreenProps } from '../../app/routes';
+import { confirmErase, ERASE_LABEL } from '../../app/confirmErase';
+import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { Bayraklar } from '../../data/schema';
 import {
@@ -84,16 +85,7 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
     if (ok && saved) informed('Success', 'The changes have been successfully made.');
   };
 
-  const resetGame = () =>
-    showAlert(
-      'Warning',
-      'All data will be erased and the game will restart. Are you sure?',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Yes!', style: 'destructive', onPress: reset },
-      ],
-      { cancelable: false },
-    );
+  const resetGame = () => confirmErase(reset);
 
   if (loading || !held) return <LoadingView />;
   const { club } = held;
@@ -132,7 +124,7 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
         </MyAppView>
         <MyAppView>
           <Pressable testID="erase" accessibilityRole="button" onPress={resetGame}>
-            <MyAppButton style={{ backgroundColor: colors.red }}>Erase all and start a new career</MyAppButton>
+            <MyAppButton style={{ backgroundColor: colors.red }}>{ERASE_LABEL}</MyAppButton>
           </Pressable>
         </MyAppView>
         <ForBugs />

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/routes';
+import type { RouteScreenProps } from '../../app/routeParams';
 import { appSettings } from '../../app/settings';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView } from '../../ui';
 import { useLatestLoad } from '../hub/useHubLoad';

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
-import type { RouteScreenProps } from '../../app/routes';
+import type { RouteScreenProps } from '../../app/routeParams';
 import type { Settings } from '../../data/schema';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon } from '../../ui';
 import { useLatestLoad } from '../hub/useHubLoad';

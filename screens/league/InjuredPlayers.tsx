@@ -3,7 +3,7 @@
 
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/routes';
+import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { Settings, Teams } from '../../data/schema';
 import { LoadingView, MyAppSafeAreaView } from '../../ui';

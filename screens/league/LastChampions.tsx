@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
-import type { RouteScreenProps } from '../../app/routes';
+import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { AwardsTeam, Teams } from '../../data/schema';
 import { LoadingView, MyAppSafeAreaView, MyAppText, TeamLogoUI } from '../../ui';

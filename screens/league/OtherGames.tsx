@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/routes';
+import type { RouteScreenProps } from '../../app/routeParams';
 import { appSettings, storePageUrl, type OtherGame } from '../../app/settings';
 import { openDatabase } from '../../data/database';
 import type { Teams } from '../../data/schema';

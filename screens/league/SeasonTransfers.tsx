@@ -3,7 +3,7 @@
 
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/routes';
+import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { Teams, Transfer } from '../../data/schema';
 import { formatName } from '../../engine';

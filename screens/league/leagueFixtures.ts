@@ -2,7 +2,7 @@
 // header options, its route, and the small career of the hub's tests.
 
 import { fakeNavigation } from '../hub/hubFixtures';
-import type { RouteName, RouteScreenProps } from '../../app/routes';
+import type { RouteName, RouteScreenProps } from '../../app/routeParams';
 
 export { seedCareer, teamA, teamB, backgroundOf } from '../hub/hubFixtures';
 

@@ -6,7 +6,7 @@
 import { useCallback, useState } from 'react';
 
 import { openRoute } from '../../app/navigation';
-import type { RouteName, RouteScreenProps } from '../../app/routes';
+import type { RouteName, RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { Settings, Teams } from '../../data/schema';
 import { useLatestLoad } from '../hub/useHubLoad';

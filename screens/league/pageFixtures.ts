@@ -1,7 +1,7 @@
 // Tests of the league browser's pages: a page's handle with every route of
 // the stack, recording moves, header options and goBack.
 
-import { pageRoutes, type RouteName, type RouteScreenProps } from '../../app/routes';
+import { pageRoutes, type RouteName, type RouteScreenProps } from '../../app/routeParams';
 import { fakeNavigation } from '../hub/hubFixtures';
 
 export function pageOf<N extends RouteName>(name: N, params?: RouteScreenProps<N>['route']['params']) {

@@ -1,20 +1,14 @@
-// The generator's own seeded source: a mulberry32 stream per run, so the
-// seed files come out the same byte for byte on every machine.
+// The generator's own seeded source: the engine's mulberry32 stream, one per
+// run, so the seed files come out the same byte for byte on every machine.
+
+import { mulberry32, type RandomSource } from '../../engine/random';
 
 export class Prng {
-  private state: number;
+  /** A value in [0, 1). */
+  readonly next: RandomSource;
 
   constructor(seed: number) {
-    this.state = seed >>> 0;
-  }
-
-  /** A value in [0, 1). */
-  next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    this.next = mulberry32(seed);
   }
 
   /** A whole number from lo to hi, both included. */

@@ -1,0 +1,148 @@
+// A career damaged in IndexedDB (through the page, as a tool or a faulty
+// write might leave it): after a reload the app says what is wrong and that
+// erasing starts a new career, writes nothing, and erases only behind the
+// usual confirmation. One career is started; each case damages a copy of it.
+
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { answerAlert, screenshot } from './browser';
+import { careerDigest, careerInBrowser, storedRecords, storedRows, type StoredRecords } from './hubCareer';
+
+let page: Page;
+const errors = careerInBrowser((opened) => (page = opened));
+
+/** One change to the stored records: a field set or removed in a row, a row deleted, or a store emptied. */
+type Edit =
+  | { store: string; id: number; set?: Record<string, unknown>; unset?: string[] }
+  | { store: string; deleteId: number }
+  | { store: string; clear: true };
+
+function inDatabase<A, R>(work: (db: IDBDatabase, arg: A) => Promise<R>, arg: A): Promise<R> {
+  return page.evaluate(
+    ({ body, arg }) =>
+      new Promise<R>((resolve, reject) => {
+        const open = indexedDB.open('kpz24');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const run = new Function('db', 'arg', `return (${body})(db, arg);`) as (db: IDBDatabase, a: A) => Promise<R>;
+          run(open.result, arg as A).then(
+            (value) => {
+              open.result.close();
+              resolve(value);
+            },
+            (e: unknown) => {
+              open.result.close();
+              reject(e instanceof Error ? e : new Error(String(e)));
+            },
+          );
+        };
+      }),
+    { body: work.toString(), arg },
+  );
+}
+
+/** Puts every store back as `saved` holds it. */
+const restore = (saved: StoredRecords) =>
+  inDatabase(
+    (db, stores) =>
+      new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(Object.keys(stores), 'readwrite');
+        for (const [name, { keys, values }] of Object.entries(stores)) {
+          const store = tx.objectStore(name);
+          store.clear();
+          values.forEach((value, i) => (store.keyPath === null ? store.put(value, keys[i]) : store.put(value)));
+        }
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      }),
+    saved,
+  );
+
+const damage = (edits: Edit[]) =>
+  inDatabase(
+    (db, list) =>
+      new Promise<void>((resolve, reject) => {
+        const tx = db.transaction([...new Set(list.map((e) => e.store))], 'readwrite');
+        for (const edit of list) {
+          const store = tx.objectStore(edit.store);
+          if ('clear' in edit) store.clear();
+          else if ('deleteId' in edit) store.delete(edit.deleteId);
+          else {
+            const got = store.get(edit.id);
+            got.onsuccess = () => {
+              const record = got.result as { r: Record<string, unknown> };
+              Object.assign(record.r, edit.set ?? {});
+              for (const field of edit.unset ?? []) delete record.r[field];
+              store.put(record);
+            };
+          }
+        }
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      }),
+    edits,
+  );
+
+const notice = () => page.getByTestId('notice');
+
+/** Reloads on the damaged career: the notice must name the fault, and nothing may be written. */
+async function refusedOnReload(fault: string): Promise<void> {
+  const before = await careerDigest(page);
+  await page.reload();
+  await notice().waitFor({ timeout: 30_000 });
+  assert.equal(await notice().innerText(), `The saved career is damaged: ${fault}.\n\nErasing it starts a new career.`);
+  await page.getByTestId('erase-career').waitFor();
+  assert.deepEqual(await careerDigest(page), before);
+}
+
+test('each kind of damage is refused on reload with what is wrong, and nothing is written', async () => {
+  const sound = await storedRecords(page);
+  const settings = (await storedRows<{ teamID: number; hafta: number }>(page, 'Settings'))[0];
+  const players = await storedRows<{ id: number }>(page, 'Players');
+  const coached = (await storedRows<{ id: number; coachID: number }>(page, 'Teams')).find((t) => t.id > 0 && t.coachID > 0)!;
+  const cases: [string, Edit[], string][] = [
+    ['a text in a rating', [{ store: 'Players', id: players[0].id, set: { overall: 'abc' } }], `Players row ${players[0].id}: overall is "abc", not a whole number`],
+    ['emptied tables', [{ store: 'Players', clear: true }, { store: 'Fikstur', clear: true }], 'the Players table is empty'],
+    ["a club's coach deleted", [{ store: 'Coaches', deleteId: coached.coachID }], `the coach of club ${coached.id} (coach ${coached.coachID}) does not exist`],
+    ['a null in the money', [{ store: 'Settings', id: 0, set: { para: null } }], 'Settings row 0: para is null, not a whole number'],
+    ['the day counter stored as text', [{ store: 'Settings', id: 0, set: { hafta: String(settings.hafta) } }], `Settings row 0: hafta is "${settings.hafta}", not a whole number`],
+    ['a field gone', [{ store: 'Settings', id: 0, unset: ['yil'] }], 'Settings row 0: yil is missing'],
+    ['the settings row deleted', [{ store: 'Settings', deleteId: 0 }], 'there is no Settings row'],
+    ['a club deleted', [{ store: 'Teams', deleteId: 17 }], 'club 17 is missing (the clubs are 0 to 30)'],
+    ['coach 0 taken off his club', [{ store: 'Teams', id: settings.teamID, set: { coachID: -1 } }], `coach 0 has club ${settings.teamID}, but that club's coach is coach -1`],
+  ];
+  for (const [name, edits, fault] of cases) {
+    await damage(edits);
+    await refusedOnReload(fault).catch((e: unknown) => {
+      throw new Error(`${name}: ${e instanceof Error ? e.message : String(e)}`);
+    });
+    await restore(sound);
+  }
+  await screenshot(page, 'damaged-career');
+  // Put back, the career opens as before.
+  await page.reload();
+  await page.getByTestId('season-durum').waitFor({ timeout: 30_000 });
+  assert.deepEqual(errors, []);
+});
+
+test('erasing a damaged career asks first; "Cancel" keeps it as it is, "Yes!" starts a new career', async () => {
+  const players = await storedRows<{ id: number }>(page, 'Players');
+  await damage([{ store: 'Players', id: players[0].id, set: { overall: 'abc' } }]);
+  await refusedOnReload(`Players row ${players[0].id}: overall is "abc", not a whole number`);
+  const damaged = await careerDigest(page);
+  const warning = 'All data will be erased and the game will restart. Are you sure?';
+  await page.getByTestId('erase-career').tap();
+  await answerAlert(page, 'Warning', warning, 'Cancel');
+  await notice().waitFor();
+  assert.deepEqual(await careerDigest(page), damaged);
+
+  await page.getByTestId('erase-career').tap();
+  await answerAlert(page, 'Warning', warning, 'Yes!');
+  await page.getByTestId('first-name').waitFor({ timeout: 120_000 });
+  const fresh = await storedRows<{ id: number; overall: unknown }>(page, 'Players');
+  assert.ok(fresh.length > 300 && fresh.every((p) => Number.isInteger(p.overall)));
+  assert.equal((await storedRows<{ id: number }>(page, 'Coaches')).some((c) => c.id === 0), false);
+  assert.deepEqual(errors, []);
+});
