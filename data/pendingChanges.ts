@@ -104,12 +104,12 @@ export class PendingChanges {
         p.inserted.set(id, row);
         continue;
       }
+      // A whole row stands as it is; one read back from the journal adds its fields to the one before.
       let entry = p.updated.get(id);
       if (!entry) {
         entry = { values: update.values, marks: new Uint8Array(fields.length) };
         p.updated.set(id, entry);
       } else if (partial) {
-        // A whole row stands as it is; one read back from the journal adds its fields to the one before.
         const values = entry.values.slice();
         for (const i of update.changed) values[i] = update.values[i];
         entry.values = values;

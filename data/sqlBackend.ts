@@ -8,10 +8,10 @@
 // A batch lands as one row of the "pending" journal, in one transaction
 // synced to the disk: rewriting every changed row in place cost more than a
 // day's simulation (a season's days change some 48,000 Players rows). Every
-// FOLD_EVERY batches, for a large batch, and when the file is opened or
-// closed, one transaction writes the journal's batches into the tables,
-// merged (a player credited on twenty days is written once), and empties the
-// journal. The tables and then the journal, in order, always hold every batch
+// FOLD_EVERY batches, for a large batch, after a pause, and when the file is
+// opened or closed, one transaction writes the journal's batches into the
+// tables, merged (a player credited on twenty days is written once), and
+// empties the journal. The tables and then the journal, in order, always hold every batch
 // that landed; the tables alone are current once the file has been closed.
 
 import { emptyStoredRows } from './memoryBackend';
@@ -186,7 +186,7 @@ export const FOLD_EVERY = 32;
 const LARGE_BATCH = 2000;
 /** Batches in a row after which the log is copied into the file without a pause. */
 export const CHECKPOINT_EVERY = 128;
-/** A pause after a commit long enough to copy the log into the file. */
+/** A pause after a commit long enough to write the journal into the tables and copy the log into the file. */
 export const IDLE_MS = 1500;
 
 function rowsOf(batch: ChangeBatch): number {
@@ -255,9 +255,11 @@ export class SqlBackend implements Backend {
   }
 
   /**
-   * After a commit: copies the log into the file once the app has been idle
-   * for a moment, or after CHECKPOINT_EVERY batches in a row without a pause
-   * (the log then holds about a season of days).
+   * After a commit: once the app has been idle for a moment, writes the
+   * journal into the tables and copies the log into the file, so that the
+   * next opening has little to do; after CHECKPOINT_EVERY batches in a row
+   * without a pause (the log then holds about a season of days) it copies the
+   * log at once. Neither runs inside a commit.
    */
   private afterCommit(): void {
     if (++this.sinceCheckpoint >= CHECKPOINT_EVERY) {
@@ -265,9 +267,20 @@ export class SqlBackend implements Backend {
       return;
     }
     if (this.idle !== null) clearTimeout(this.idle);
-    this.idle = setTimeout(() => this.checkpoint(), IDLE_MS);
+    this.idle = setTimeout(() => this.whenIdle(), IDLE_MS);
     // Under Node the timer must not keep a finished script alive.
     (this.idle as { unref?: () => void }).unref?.();
+  }
+
+  private whenIdle(): void {
+    this.idle = null;
+    try {
+      if (this.pending.batches > 0) this.fold();
+    } catch (e) {
+      // The journal keeps every batch: the next fold writes them.
+      console.warn('journal:', e);
+    }
+    this.checkpoint();
   }
 
   private checkpoint(): void {

@@ -255,7 +255,7 @@ describe('the journal', () => {
 describe('commits', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('are synced at once, and the log is copied into the file only after a pause or a long run of them', async () => {
+  it('are synced at once; the journal goes into the tables, and the log into the file, only after a pause or a long run of them', async () => {
     jest.useFakeTimers();
     const driver = createNodeSqliteDriver(newFile());
     const backend = new SqlBackend(driver);
@@ -272,13 +272,15 @@ describe('commits', () => {
       const row = rowOf('Records', { id: ++commits });
       await backend.commit({ types: [{ type: 'Records', deleteAll: false, deletes: [], updates: [], inserts: [row] }] });
     };
+    const journal = () => driver.all('SELECT count(*) AS "n" FROM "pending"')[0].n;
     for (let n = 0; n < 5; n++) await commit();
     jest.advanceTimersByTime(IDLE_MS - 1);
-    expect(checkpoints).toEqual([]);
+    expect([checkpoints, journal()]).toEqual([[], 5]);
     jest.advanceTimersByTime(1);
-    expect(checkpoints).toEqual([5]);
+    expect([checkpoints, journal()]).toEqual([[5], 0]);
     for (let n = 0; n < CHECKPOINT_EVERY; n++) await commit();
     expect(checkpoints).toEqual([5, 5 + CHECKPOINT_EVERY]);
+    expect(driver.all('SELECT count(*) AS "n" FROM "Records"')[0].n).toBe(5 + CHECKPOINT_EVERY - Number(journal()));
     await backend.close();
     jest.advanceTimersByTime(IDLE_MS);
     expect(checkpoints).toEqual([5, 5 + CHECKPOINT_EVERY]);

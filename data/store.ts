@@ -95,7 +95,6 @@ class ChangeLog {
     }
     for (const row of this.touched) row[ALIVE] = row[S].byId.get(row.id) === row;
   }
-
 }
 
 /** An operation in progress: its change log and the operations that joined it. */
@@ -104,7 +103,7 @@ interface OperationScope {
   joined: Set<Promise<unknown>>;
 }
 
-/** Positions whose values differ. */
+/** Positions whose values differ (not the id's, which never changes). */
 function changedAt(before: Values, now: Values): number[] {
   const out: number[] = [];
   for (let i = 1; i < now.length; i++) if (before[i] !== now[i]) out.push(i);
