@@ -8,7 +8,7 @@
 
 import type { AnyRow, ChangeBatch, RowUpdate, TypeChanges } from './persistence';
 import { copiesOf, rowUpdate } from './rowCode';
-import { fieldsOf, typeNames, type TypeName } from './schema';
+import { fieldsOf, schema, typeNames, type TypeName } from './schema';
 
 type Values = readonly (number | string)[];
 
@@ -122,43 +122,61 @@ export class PendingChanges {
   }
 }
 
-// A journal entry: per type its name, whether every row goes, the deleted
-// ids, the updates as one list (the id, the number of changed fields, then
-// each changed field's position and value), each new row as its values.
-type EncodedType = [TypeName, 0 | 1, number[], (number | string)[], (number | string)[][]];
+// A journal entry is a JSON text, a line break, and every text value of the
+// batch one after the other (JSON.stringify writes no line break of its own,
+// and a box score escaped into JSON would grow by a quarter). The JSON holds,
+// per type, its name, whether every row goes, the deleted ids, the updates as
+// one list (the id, the number of changed fields, then each changed field's
+// position and value), and each new row as its values; a text value stands
+// there as its length.
+type EncodedType = [TypeName, 0 | 1, number[], number[], number[][]];
+
+const textAt = new Map<TypeName, boolean[]>(
+  typeNames.map((type) => [type, fieldsOf(type).map((f) => (schema[type] as Record<string, string>)[f] === 'string')]),
+);
 
 export function encodeBatch(batch: ChangeBatch): string {
+  const texts: string[] = [];
+  const put = (value: number | string, text: boolean): number => {
+    if (!text) return value as number;
+    texts.push(value as string);
+    return (value as string).length;
+  };
   const out: EncodedType[] = batch.types.map((change) => {
     const { toValues } = copiesOf(change.type);
-    const updates: (number | string)[] = [];
+    const isText = textAt.get(change.type)!;
+    const updates: number[] = [];
     for (const { values, changed } of change.updates) {
-      updates.push(values[0], changed.length);
-      for (const i of changed) updates.push(i, values[i]);
+      updates.push(values[0] as number, changed.length);
+      for (const i of changed) updates.push(i, put(values[i], isText[i]));
     }
-    return [
-      change.type,
-      change.deleteAll ? 1 : 0,
-      change.deletes,
-      updates,
-      change.inserts.map((row) => toValues(row as unknown as Record<string, unknown>)),
-    ];
+    const inserts = change.inserts.map((row) => toValues(row as unknown as Record<string, unknown>).map((v, i) => put(v, isText[i])));
+    return [change.type, change.deleteAll ? 1 : 0, change.deletes, updates, inserts];
   });
-  return JSON.stringify(out);
+  return `${JSON.stringify(out)}\n${texts.join('')}`;
 }
 
-export function decodeBatch(text: string): ChangeBatch {
-  const types = (JSON.parse(text) as EncodedType[]).map(([type, deleteAll, deletes, list, inserts]): TypeChanges => {
+export function decodeBatch(entry: string): ChangeBatch {
+  const end = entry.indexOf('\n');
+  let at = end + 1;
+  const take = (value: number, text: boolean): number | string => {
+    if (!text) return value;
+    const out = entry.slice(at, at + value);
+    at += value;
+    return out;
+  };
+  const types = (JSON.parse(entry.slice(0, end)) as EncodedType[]).map(([type, deleteAll, deletes, list, inserts]): TypeChanges => {
     const copies = copiesOf(type);
-    const width = fieldsOf(type).length;
+    const isText = textAt.get(type)!;
     const updates: RowUpdate[] = [];
-    for (let at = 0; at < list.length; ) {
-      const values = new Array<number | string>(width);
-      values[0] = list[at++];
+    for (let k = 0; k < list.length; ) {
+      const values = new Array<number | string>(isText.length);
+      values[0] = list[k++];
       const changed: number[] = [];
-      for (let n = list[at++] as number; n > 0; n--) {
-        const i = list[at++] as number;
+      for (let n = list[k++]; n > 0; n--) {
+        const i = list[k++];
         changed.push(i);
-        values[i] = list[at++];
+        values[i] = take(list[k++], isText[i]);
       }
       updates.push(rowUpdate(copies, values, changed));
     }
@@ -167,7 +185,7 @@ export function decodeBatch(text: string): ChangeBatch {
       deleteAll: deleteAll === 1,
       deletes,
       updates,
-      inserts: inserts.map((values) => copies.toObject(values) as unknown as AnyRow),
+      inserts: inserts.map((values) => copies.toObject(values.map((v, i) => take(v, isText[i]))) as unknown as AnyRow),
     };
   });
   return { types };
