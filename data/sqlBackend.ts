@@ -11,8 +11,9 @@
 // FOLD_EVERY batches, for a large batch, after a pause, and when the file is
 // opened or closed, one transaction writes the journal's batches into the
 // tables, merged (a player credited on twenty days is written once), and
-// empties the journal. The tables and then the journal, in order, always hold every batch
-// that landed; the tables alone are current once the file has been closed.
+// empties the journal. The tables and then the journal, in order, always
+// hold every batch that landed; the tables alone are current once the file
+// has been closed.
 
 import { emptyStoredRows } from './memoryBackend';
 import { decodeBatch, encodeBatch, PendingChanges } from './pendingChanges';
