@@ -1,5 +1,5 @@
-// better-sqlite3 under Node: synchronous, one file, journal in WAL mode
-// (sqlBackend.ts sets how commits reach the disk).
+// better-sqlite3 under Node: synchronous, one file (sqlBackend.ts sets its
+// journal mode and how commits reach the disk).
 
 import BetterSqlite3 from 'better-sqlite3';
 
@@ -9,7 +9,6 @@ type Statement = BetterSqlite3.Statement<SqlValue[]>;
 
 export function createNodeSqliteDriver(path: string): SqlDriver {
   const db = new BetterSqlite3(path);
-  db.pragma('journal_mode = WAL');
   // The batch statements repeat their text from one commit to the next.
   const statements = new Map<string, Statement>();
   const prepared = (sql: string): Statement => {

@@ -207,10 +207,13 @@ export class SqlBackend implements Backend {
     private readonly driver: SqlDriver,
     private readonly foldEvery = FOLD_EVERY,
   ) {
-    // A commit is on the disk when it returns: in WAL mode FULL syncs the log
-    // at every commit, so a power cut loses no landed batch (NORMAL could
-    // lose the last ones). No checkpoint runs inside a commit (see checkpoint).
-    driver.exec('PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 0;');
+    // A new file takes 8 KB pages (the size holds only before the first
+    // table and the log): a day's journal entry is then half as many pages
+    // to write. A commit is on the disk when it returns: in WAL mode FULL
+    // syncs the log at every commit, so a power cut loses no landed batch
+    // (NORMAL could lose the last ones). No checkpoint runs inside a commit
+    // (see afterCommit).
+    driver.exec('PRAGMA page_size = 8192; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 0;');
     driver.exec(createTablesSql());
   }
 

@@ -259,6 +259,8 @@ describe('commits', () => {
     jest.useFakeTimers();
     const driver = createNodeSqliteDriver(newFile());
     const backend = new SqlBackend(driver);
+    expect(driver.all('PRAGMA journal_mode')[0]).toEqual({ journal_mode: 'wal' });
+    expect(driver.all('PRAGMA page_size')[0]).toEqual({ page_size: 8192 });
     expect(driver.all('PRAGMA synchronous')[0]).toEqual({ synchronous: 2 }); // FULL
     expect(driver.all('PRAGMA wal_autocheckpoint')[0]).toEqual({ wal_autocheckpoint: 0 });
     let commits = 0;
