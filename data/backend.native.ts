@@ -11,7 +11,6 @@ const FILE = 'kpz24.db';
 
 function expoDriver(): SqlDriver {
   const db = openDatabaseSync(FILE);
-  db.execSync('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
   // A batch's statements repeat their texts: keep them prepared.
   const statements = new Map<string, SQLiteStatement>();
   const prepared = (sql: string): SQLiteStatement => {

@@ -1,6 +1,5 @@
-// better-sqlite3 under Node: synchronous, one file, journal in WAL mode.
-// WAL with synchronous=NORMAL keeps every commit atomic when the process
-// dies at any moment; only a power cut may lose the last commits.
+// better-sqlite3 under Node: synchronous, one file (sqlBackend.ts sets its
+// journal mode and how commits reach the disk).
 
 import BetterSqlite3 from 'better-sqlite3';
 
@@ -10,8 +9,6 @@ type Statement = BetterSqlite3.Statement<SqlValue[]>;
 
 export function createNodeSqliteDriver(path: string): SqlDriver {
   const db = new BetterSqlite3(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
   // The batch statements repeat their text from one commit to the next.
   const statements = new Map<string, Statement>();
   const prepared = (sql: string): Statement => {

@@ -4,9 +4,21 @@
 // column, not the rowid, and rows are only ever updated in place. A new row
 // takes a rowid above every row present, so the order survives deletes.
 // The same SQL serves better-sqlite3 under Node and expo-sqlite on a phone.
+//
+// A batch lands as one row of the "pending" journal, in one transaction
+// synced to the disk: rewriting every changed row in place cost more than a
+// day's simulation (a season's days change some 48,000 Players rows). Every
+// FOLD_EVERY batches, for a large batch, after a pause, and when the file is
+// opened or closed, one transaction writes the journal's batches into the
+// tables, merged (a player credited on twenty days is written once), and
+// empties the journal. The tables and then the journal, in order, always
+// hold every batch that landed; the tables alone are current once the file
+// has been closed.
 
 import { emptyStoredRows } from './memoryBackend';
+import { decodeBatch, encodeBatch, PendingChanges } from './pendingChanges';
 import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows } from './persistence';
+import { copiesOf, rowUpdate } from './rowCode';
 import { schema, typeNames, type TypeName } from './schema';
 
 export type SqlValue = number | string | null;
@@ -22,8 +34,10 @@ export interface SqlDriver {
 }
 
 // SQLite allows 32,766 bound values per statement; keep well under it.
+// Rows per statement: preparing a long statement costs more than running
+// several short ones of a text already prepared.
 const MAX_PARAMS = 30000;
-const MAX_ROWS = 512;
+const MAX_ROWS = 64;
 
 const quote = (name: string) => `"${name}"`;
 
@@ -40,6 +54,7 @@ export function createTablesSql(): string {
     return `CREATE TABLE IF NOT EXISTS ${quote(type)} (${cols.join(', ')});`;
   });
   tables.push('CREATE TABLE IF NOT EXISTS "kv" ("key" TEXT PRIMARY KEY NOT NULL, "value" TEXT NOT NULL);');
+  tables.push('CREATE TABLE IF NOT EXISTS "pending" ("seq" INTEGER PRIMARY KEY, "batch" TEXT NOT NULL);');
   return tables.join('\n');
 }
 
@@ -70,6 +85,28 @@ function repeat(text: string, n: number): string {
   return new Array<string>(n).fill(text).join(',');
 }
 
+/**
+ * Sets the changed fields of stored rows. One statement sets every field
+ * that changed in any of them (the others keep their values), so that a day
+ * of a season needs a few statements per type, always of the same few texts.
+ */
+function updateRows(driver: SqlDriver, table: string, cols: string[], updates: readonly RowUpdate[]): void {
+  const seen = new Array<boolean>(cols.length).fill(false);
+  for (const { changed } of updates) for (const i of changed) seen[i] = true;
+  const at: number[] = [];
+  seen.forEach((yes, i) => yes && at.push(i));
+  const set = at.map((c, k) => `${quote(cols[c])} = v.column${k + 2}`).join(', ');
+  const tuple = placeholders(at.length + 1);
+  for (const rows of pieces(updates as RowUpdate[], at.length + 1)) {
+    const params: SqlValue[] = [];
+    for (const { values } of rows) {
+      params.push(values[0]);
+      for (const i of at) params.push(values[i]);
+    }
+    driver.run(`WITH v AS (VALUES ${repeat(tuple, rows.length)}) UPDATE ${table} SET ${set} FROM v WHERE ${table}."id" = v.column1`, params);
+  }
+}
+
 /** Applies one batch with a handful of statements per type. */
 export function applyBatch(driver: SqlDriver, batch: ChangeBatch): void {
   for (const change of batch.types) {
@@ -79,31 +116,7 @@ export function applyBatch(driver: SqlDriver, batch: ChangeBatch): void {
     for (const ids of pieces(change.deletes, 1)) {
       driver.run(`DELETE FROM ${table} WHERE "id" IN ${placeholders(ids.length)}`, ids);
     }
-    // Updates set only the fields that changed, grouped by the set of them.
-    const groups = new Map<string, RowUpdate[]>();
-    for (const update of change.updates) {
-      const key = update.fields.join(',');
-      const group = groups.get(key);
-      if (group) group.push(update);
-      else groups.set(key, [update]);
-    }
-    for (const group of groups.values()) {
-      const changed = group[0].fields;
-      const set = changed.map((c, i) => `${quote(c)} = v.column${i + 2}`).join(', ');
-      const tuple = placeholders(changed.length + 1);
-      for (const rows of pieces(group, changed.length + 1)) {
-        const params: SqlValue[] = [];
-        for (const { row } of rows) {
-          const values = row as unknown as Record<string, SqlValue>;
-          params.push(values.id);
-          for (const c of changed) params.push(values[c]);
-        }
-        driver.run(
-          `WITH v AS (VALUES ${repeat(tuple, rows.length)}) UPDATE ${table} SET ${set} FROM v WHERE ${table}."id" = v.column1`,
-          params,
-        );
-      }
-    }
+    if (change.updates.length > 0) updateRows(driver, table, cols, change.updates);
     const tuple = placeholders(cols.length);
     for (const rows of pieces(change.inserts, cols.length)) {
       const params: SqlValue[] = [];
@@ -137,26 +150,75 @@ function loadTable(driver: SqlDriver, type: TypeName, asJson: boolean): AnyRow[]
   const sql = `SELECT json_group_array(json_array(${cols.map(quote).join(', ')}) ORDER BY rowid) AS "rows" FROM ${quote(type)}`;
   const text = driver.all(sql)[0]?.rows;
   const list = JSON.parse(typeof text === 'string' ? text : '[]') as SqlValue[][];
-  // Copies of one template share a shape: filling them is much faster than
-  // adding the fields one by one to empty objects.
-  const template: Record<string, SqlValue> = {};
-  for (const c of cols) template[c] = null;
-  const out = new Array<AnyRow>(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const values = list[i];
-    const row = { ...template };
-    for (let c = 0; c < cols.length; c++) row[cols[c]] = values[c];
-    out[i] = row as unknown as AnyRow;
-  }
-  return out;
+  const { toObject } = copiesOf(type);
+  return list.map((values) => toObject(values as (number | string)[]) as unknown as AnyRow);
+}
+
+/**
+ * Fills the fields an update read back from the journal does not know with
+ * the tables' values, so that every update gives its whole row.
+ */
+function completeUpdates(driver: SqlDriver, batch: ChangeBatch): ChangeBatch {
+  const types = batch.types.map((change) => {
+    if (change.updates.length === 0) return change;
+    const cols = fields(change.type);
+    const copies = copiesOf(change.type);
+    const stored = new Map<number, (number | string)[]>();
+    for (const ids of pieces(change.updates.map((u) => u.values[0] as number), 1)) {
+      const rows = driver.all(`SELECT ${cols.map(quote).join(', ')} FROM ${quote(change.type)} WHERE "id" IN ${placeholders(ids.length)}`, ids);
+      for (const row of rows) stored.set(Number(row.id), copies.toValues(row));
+    }
+    const updates: RowUpdate[] = [];
+    for (const update of change.updates) {
+      const base = stored.get(update.values[0] as number);
+      if (!base) continue;
+      const values = base.slice();
+      for (const i of update.changed) values[i] = update.values[i];
+      updates.push(rowUpdate(copies, values, update.changed));
+    }
+    return { ...change, updates };
+  });
+  return { types };
+}
+
+/** Batches kept in the journal before they are written into the tables. */
+export const FOLD_EVERY = 32;
+/** Rows a batch changes beyond which it goes into the tables at once (league creation, the rollover): the journal would only write them twice. */
+const LARGE_BATCH = 2000;
+/** Batches in a row after which the log is copied into the file without a pause. */
+export const CHECKPOINT_EVERY = 128;
+/** A pause after a commit long enough to write the journal into the tables and copy the log into the file. */
+export const IDLE_MS = 1500;
+
+function rowsOf(batch: ChangeBatch): number {
+  let n = 0;
+  for (const change of batch.types) n += change.deletes.length + change.updates.length + change.inserts.length;
+  return n;
 }
 
 export class SqlBackend implements Backend {
-  constructor(private readonly driver: SqlDriver) {
+  /** The batches this backend put in the journal since it was last emptied. */
+  private pending = new PendingChanges();
+  private sinceCheckpoint = 0;
+  private idle: ReturnType<typeof setTimeout> | null = null;
+
+  /** `foldEvery`: how many batches, at most, the journal holds before they go into the tables. */
+  constructor(
+    private readonly driver: SqlDriver,
+    private readonly foldEvery = FOLD_EVERY,
+  ) {
+    // A new file takes 8 KB pages (the size holds only before the first
+    // table and the log): a day's journal entry is then half as many pages
+    // to write. A commit is on the disk when it returns: in WAL mode FULL
+    // syncs the log at every commit, so a power cut loses no landed batch
+    // (NORMAL could lose the last ones). No checkpoint runs inside a commit
+    // (see afterCommit).
+    driver.exec('PRAGMA page_size = 8192; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 0;');
     driver.exec(createTablesSql());
   }
 
   async load(): Promise<StoredRows> {
+    if (Number(this.driver.all('SELECT count(*) AS "n" FROM "pending"')[0].n) > 0) this.fold();
     const out = emptyStoredRows() as Record<TypeName, AnyRow[]>;
     const asJson = ordersAggregates(this.driver);
     for (const type of typeNames) out[type] = loadTable(this.driver, type, asJson);
@@ -164,7 +226,78 @@ export class SqlBackend implements Backend {
   }
 
   async commit(batch: ChangeBatch): Promise<void> {
-    this.driver.transaction(() => applyBatch(this.driver, batch));
+    if (this.pending.batches + 1 >= this.foldEvery || rowsOf(batch) > LARGE_BATCH) {
+      this.fold(batch);
+    } else {
+      const entry = encodeBatch(batch);
+      this.driver.transaction(() => this.driver.run('INSERT INTO "pending" ("batch") VALUES (?)', [entry]));
+      this.pending.add(batch);
+    }
+    this.afterCommit();
+  }
+
+  /**
+   * In one transaction: writes the journal's batches and then `extra` into
+   * the tables, merged, and empties the journal. The batches are taken from
+   * memory when the journal holds as many as this backend put there, else
+   * (another connection opened the file and emptied it) read from it.
+   */
+  private fold(extra?: ChangeBatch): void {
+    this.driver.transaction(() => {
+      const n = Number(this.driver.all('SELECT count(*) AS "n" FROM "pending"')[0].n);
+      let pending = this.pending;
+      const fromJournal = n !== pending.batches;
+      if (fromJournal) {
+        pending = new PendingChanges();
+        for (const { batch } of this.driver.all('SELECT "batch" FROM "pending" ORDER BY "seq"')) pending.add(decodeBatch(String(batch)), true);
+      }
+      const merged = (extra ? pending.with(extra) : pending).merged();
+      applyBatch(this.driver, fromJournal ? completeUpdates(this.driver, merged) : merged);
+      if (n > 0) this.driver.run('DELETE FROM "pending"', []);
+    });
+    this.pending = new PendingChanges();
+  }
+
+  /**
+   * After a commit: once the app has been idle for a moment, writes the
+   * journal into the tables and copies the log into the file, so that the
+   * next opening has little to do; after CHECKPOINT_EVERY batches in a row
+   * without a pause (the log then holds about a season of days) it copies the
+   * log at once. Neither runs inside a commit.
+   */
+  private afterCommit(): void {
+    if (++this.sinceCheckpoint >= CHECKPOINT_EVERY) {
+      this.checkpoint();
+      return;
+    }
+    if (this.idle !== null) clearTimeout(this.idle);
+    this.idle = setTimeout(() => this.whenIdle(), IDLE_MS);
+    // Under Node the timer must not keep a finished script alive.
+    (this.idle as { unref?: () => void }).unref?.();
+  }
+
+  private whenIdle(): void {
+    this.idle = null;
+    try {
+      if (this.pending.batches > 0) this.fold();
+    } catch (e) {
+      // The journal keeps every batch: the next fold writes them.
+      console.warn('journal:', e);
+    }
+    this.checkpoint();
+  }
+
+  private checkpoint(): void {
+    if (this.idle !== null) clearTimeout(this.idle);
+    this.idle = null;
+    this.sinceCheckpoint = 0;
+    try {
+      // PASSIVE never waits: it copies what no reader still needs.
+      this.driver.exec('PRAGMA wal_checkpoint(PASSIVE);');
+    } catch (e) {
+      // Every batch is committed: the log keeps them until a later checkpoint.
+      console.warn('checkpoint:', e);
+    }
   }
 
   async kvGet(key: string): Promise<string | null> {
@@ -181,6 +314,9 @@ export class SqlBackend implements Backend {
   }
 
   async close(): Promise<void> {
+    if (this.idle !== null) clearTimeout(this.idle);
+    this.idle = null;
+    if (this.pending.batches > 0) this.fold();
     this.driver.close();
   }
 }
