@@ -5,8 +5,9 @@
 // (wa-sqlite in a worker, the file in the origin private file system).
 //
 // Every call is asynchronous: in the browser each one is a message to the
-// worker, and a synchronous call gives up after a few tens of milliseconds
-// while the worker goes on with it; on the phone they run off the JS thread.
+// worker, and a synchronous call gives up after some 74 ms while the worker
+// goes on with it; on the phone they run off the JS thread. The SQL backend
+// makes one call at a time.
 
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
@@ -20,16 +21,8 @@ const MAX_STATEMENTS = 200;
 
 type Write = [sql: string, params: SqlValue[]];
 
-function expoDriver(db: SQLiteDatabase): SqlDriver {
-  // One connection, one call at a time: a transaction must not take in a
-  // statement of another caller.
-  let tail: Promise<unknown> = Promise.resolve();
-  const serial = <T>(task: () => Promise<T>): Promise<T> => {
-    const next = tail.then(task);
-    tail = next.catch(() => undefined);
-    return next;
-  };
-
+/** The driver over one open expo-sqlite database (exported for its tests). */
+export function expoDriver(db: SQLiteDatabase): SqlDriver {
   // A batch's statements repeat their texts: keep them prepared.
   const statements = new Map<string, SQLiteStatement>();
   const prepared = async (sql: string): Promise<SQLiteStatement> => {
@@ -46,42 +39,48 @@ function expoDriver(db: SQLiteDatabase): SqlDriver {
     statements.clear();
     for (const s of open) await s.finalizeAsync();
   };
+  const execute = async (sql: string, params: SqlValue[]) => {
+    await (await prepared(sql)).executeAsync(params as SQLiteBindValue[]);
+  };
 
-  /** The writes of the transaction whose block is running. */
-  let writes: Write[] | null = null;
+  /** The writes of the running transaction's block not yet sent; null outside one. */
+  let held: Write[] | null = null;
+  const sendHeld = async () => {
+    while (held && held.length > 0) {
+      const [sql, params] = held.shift()!;
+      await execute(sql, params);
+    }
+  };
 
   return {
-    exec: (sql) => serial(() => db.execAsync(sql)),
+    exec: (sql) => db.execAsync(sql),
     run: (sql, params) => {
-      if (!writes) throw new Error('a write outside a transaction');
-      writes.push([sql, params]);
+      if (!held) return execute(sql, params);
+      held.push([sql, params]);
     },
-    all: (sql, params = []) => serial(() => db.getAllAsync<Record<string, SqlValue>>(sql, params as SQLiteBindValue[])),
-    transaction: (block) => {
-      const list: Write[] = [];
-      writes = list;
+    all: async (sql, params = []) => {
+      await sendHeld();
+      return db.getAllAsync<Record<string, SqlValue>>(sql, params as SQLiteBindValue[]);
+    },
+    transaction: async (block) => {
+      await db.execAsync('BEGIN IMMEDIATE');
+      held = [];
       try {
-        block();
-      } finally {
-        writes = null;
+        await block();
+        await sendHeld();
+        held = null;
+        await db.execAsync('COMMIT');
+      } catch (e) {
+        held = null;
+        // A failed COMMIT may already have ended the transaction.
+        if (await db.isInTransactionAsync()) await db.execAsync('ROLLBACK');
+        throw e;
       }
-      return serial(async () => {
-        await db.execAsync('BEGIN IMMEDIATE');
-        try {
-          for (const [sql, params] of list) await (await prepared(sql)).executeAsync(params as SQLiteBindValue[]);
-          await db.execAsync('COMMIT');
-        } catch (e) {
-          // A failed COMMIT may already have ended the transaction.
-          if (await db.isInTransactionAsync()) await db.execAsync('ROLLBACK');
-          throw e;
-        }
-      });
     },
-    close: () =>
-      serial(async () => {
-        await finalizeAll();
-        await db.closeAsync();
-      }),
+    close: async () => {
+      await finalizeAll();
+      await db.closeAsync();
+    },
   };
 }
 
@@ -93,14 +92,7 @@ export function createBackend(): Backend {
       await holdCareerLock();
       // expo-sqlite's web build keeps its files in this directory.
       await waitForFreeFiles('expo-sqlite');
-      const db = await openDatabaseAsync(FILE);
-      // WAL with synchronous=NORMAL keeps every commit whole however the app
-      // ends; a power cut may lose the last ones. expo-sqlite's web build has
-      // no shared memory for WAL and keeps a rollback journal, which needs
-      // FULL for the same promise.
-      const [{ journal_mode: journal }] = await db.getAllAsync<{ journal_mode: string }>('PRAGMA journal_mode = WAL');
-      await db.execAsync(`PRAGMA synchronous = ${journal === 'wal' ? 'NORMAL' : 'FULL'}`);
-      return new SqlBackend(expoDriver(db));
+      return new SqlBackend(expoDriver(await openDatabaseAsync(FILE)));
     })());
   return {
     load: async () => (await open()).load(),

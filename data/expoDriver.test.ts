@@ -1,13 +1,14 @@
 // The phone's SQLite module (backend.native.ts) over a stand-in for
 // expo-sqlite's asynchronous calls, on better-sqlite3. Each call answers a
 // turn later, as expo-sqlite's worker does in a browser, so calls made
-// together could interleave on the one connection if the driver let them.
+// together could interleave on the one connection if nothing kept them apart.
 
 import BetterSqlite3 from 'better-sqlite3';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { createBackend } from './backend.native';
+import { createBackend, expoDriver } from './backend.native';
 import type { Backend, ChangeBatch } from './persistence';
-import { schema, typeNames } from './schema';
+import { typeNames } from './schema';
 import { loadDatabase, type Database } from './store';
 import { rowOf } from './testRows';
 
@@ -69,13 +70,23 @@ class ExpoStandIn {
 }
 
 let expo: ExpoStandIn;
+const open: Database[] = [];
 
 beforeEach(() => {
   expo = new ExpoStandIn(new BetterSqlite3(':memory:'));
   jest.requireMock<{ openDatabaseAsync: jest.Mock }>('expo-sqlite').openDatabaseAsync.mockResolvedValue(expo);
 });
 
-afterEach(() => expo.db.close());
+afterEach(async () => {
+  for (const db of open.splice(0)) await db.close();
+  expo.db.close();
+});
+
+async function opened(): Promise<Database> {
+  const db = await loadDatabase(createBackend());
+  open.push(db);
+  return db;
+}
 
 function dump(db: Database): Record<string, unknown[]> {
   const out: Record<string, unknown[]> = {};
@@ -83,26 +94,26 @@ function dump(db: Database): Record<string, unknown[]> {
   return out;
 }
 
-async function seeded(): Promise<Database> {
-  const db = await loadDatabase(createBackend());
+test.each([
+  // A day's batch is one journal entry; a league's goes into the tables at once, in many statements.
+  ['a day-sized batch, into the journal', 40, (sql: string) => sql.startsWith('INSERT INTO "pending"')],
+  ['a league-sized batch, into the tables', 2100, (sql: string) => sql.startsWith('INSERT INTO "Records"')],
+])('%s: a commit whose statement fails lands nothing, memory goes back, and the next commit lands', async (_, players, fails) => {
+  const db = await opened();
   await db.operation(() =>
     db.write(() => {
       db.create('Settings', rowOf('Settings', { id: 0, hafta: 1 }));
-      for (let id = 1; id <= 40; id++) db.create('Players', rowOf('Players', { id, adsoyad: `Şenol Ünal ${id}` }));
+      for (let id = 1; id <= 8; id++) db.create('Teams', rowOf('Teams', { id }));
     }),
   );
-  return db;
-}
-
-test('a commit whose statement fails lands nothing, memory goes back, and the next commit lands', async () => {
-  const db = await seeded();
   const before = dump(db);
-  expo.failWhen = (sql) => sql.startsWith('INSERT INTO "Records"');
+  expo.failWhen = fails;
   await expect(
     db.operation(async () => {
       db.write(() => {
         db.byId('Settings', 0)!.hafta = 2;
-        db.delete(db.byId('Players', 3)!);
+        db.delete(db.byId('Teams', 3)!);
+        for (let id = 1; id <= players; id++) db.create('Players', rowOf('Players', { id, adsoyad: `Şenol Ünal ${id}` }));
       });
       await later();
       db.write(() => db.create('Records', rowOf('Records', { id: 1, season: 2024 })));
@@ -110,65 +121,40 @@ test('a commit whose statement fails lands nothing, memory goes back, and the ne
   ).rejects.toThrow('disk I/O error');
   expect(expo.db.inTransaction).toBe(false);
   expect(dump(db)).toEqual(before);
-  const reopened = await loadDatabase(createBackend());
-  expect(dump(reopened)).toEqual(before);
+  expect(dump(await opened())).toEqual(before);
 
   expo.failWhen = null;
   await db.operation(() => db.write(() => (db.byId('Settings', 0)!.hafta = 3)));
-  expect((await loadDatabase(createBackend())).byId('Settings', 0)!.hafta).toBe(3);
+  expect((await opened()).byId('Settings', 0)!.hafta).toBe(3);
 });
 
 test('calls made together take turns: a key-value write never lands inside a failing commit', async () => {
   const backend: Backend = createBackend();
   await backend.load();
-  const batch: ChangeBatch = {
-    types: [
-      {
-        type: 'Records',
-        deleteAll: false,
-        deletes: [],
-        updates: [],
-        inserts: [rowOf('Records', { id: 1 }), rowOf('Records', { id: 1 })],
-      },
-    ],
-  };
-  // The two rows share an id: the commit's INSERT fails inside its transaction.
+  const batch: ChangeBatch = { types: [{ type: 'Records', deleteAll: false, deletes: [], updates: [], inserts: [rowOf('Records', { id: 1 })] }] };
+  expo.failWhen = (sql) => sql.startsWith('INSERT INTO "pending"');
   const results = await Promise.allSettled([backend.commit(batch), backend.kvSet('gameCreated', '1'), backend.kvGet('gameCreated')]);
   expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled', 'fulfilled']);
   expect((results[2] as PromiseFulfilledResult<string | null>).value).toBe('1');
-  expect(expo.db.prepare('SELECT count(*) FROM "Records"').pluck().get()).toBe(0);
+  expect(expo.db.prepare('SELECT count(*) FROM "pending"').pluck().get()).toBe(0);
   expect(expo.db.prepare('SELECT "value" FROM "kv"').pluck().all()).toEqual(['1']);
-  // Each transaction's statements stand between its own BEGIN and its end.
-  const ends = expo.executed.filter((sql) => /^(BEGIN|COMMIT|ROLLBACK)/.test(sql));
-  expect(ends).toEqual(['BEGIN IMMEDIATE', 'ROLLBACK', 'BEGIN IMMEDIATE', 'COMMIT']);
+  // The key-value write came after the commit had rolled back.
+  const order = expo.executed.filter((sql) => /^(BEGIN|COMMIT|ROLLBACK|INSERT INTO "kv")/.test(sql)).map((sql) => sql.split(' (')[0]);
+  expect(order).toEqual(['BEGIN IMMEDIATE', 'ROLLBACK', 'INSERT INTO "kv"']);
+  await backend.close();
 });
 
-test('statements stay prepared between commits, and none is used once finalized to make room', async () => {
-  const db = await seeded();
-  const fields = Object.keys(schema.Players).filter((f) => schema.Players[f as keyof typeof schema.Players] === 'int' && f !== 'id');
-  // One commit per pair of fields: each its own UPDATE text, far more than the driver keeps.
-  const pairs: [string, string][] = [];
-  for (const a of fields) for (const b of fields) if (a < b) pairs.push([a, b]);
-  expect(pairs.length).toBeGreaterThan(250);
-  for (const [n, [a, b]] of pairs.entries()) {
-    await db.operation(() =>
-      db.write(() => {
-        const p = db.byId('Players', 1 + (n % 40)) as unknown as Record<string, number>;
-        p[a] += 1;
-        p[b] += 2;
-      }),
-    );
-  }
+test('statements stay prepared, and none is used once finalized to make room, also inside one transaction', async () => {
+  const driver = expoDriver(expo as unknown as SQLiteDatabase);
+  await driver.exec('CREATE TABLE "t" ("n" INTEGER NOT NULL)');
+  // Each its own text: more than the driver keeps prepared.
+  const insert = (n: number) => driver.run(`INSERT INTO "t" ("n") VALUES (?) /* ${n} */`, [n]);
+  await driver.transaction(() => {
+    for (let n = 0; n < 250; n++) insert(n);
+  });
   expect(expo.livePrepared).toBeLessThanOrEqual(200);
-  // The first text again, finalized to make room meanwhile: prepared anew.
-  const [a, b] = pairs[0];
-  await db.operation(() =>
-    db.write(() => {
-      const p = db.byId('Players', 2) as unknown as Record<string, number>;
-      p[a] += 1;
-      p[b] += 1;
-    }),
-  );
-  const reopened = await loadDatabase(createBackend());
-  expect(dump(reopened)).toEqual(dump(db));
+  // The first text again, finalized meanwhile: prepared anew.
+  await driver.transaction(() => insert(0));
+  expect(await driver.all('SELECT count(*) AS "c", sum("n") AS "s" FROM "t"')).toEqual([{ c: 251, s: (249 * 250) / 2 }]);
+  await driver.close();
 });

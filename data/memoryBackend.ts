@@ -3,6 +3,7 @@
 // on it sees what was committed and nothing else.
 
 import type { AnyRow, Backend, ChangeBatch, StoredRows } from './persistence';
+import { copiesOf, type Value } from './rowCode';
 import { typeNames, type TypeName } from './schema';
 
 export function emptyStoredRows(): StoredRows {
@@ -13,8 +14,9 @@ export function emptyStoredRows(): StoredRows {
 
 export class MemoryBackend implements Backend {
   // A Map keeps insertion order, and a key deleted and set again moves to the
-  // end: exactly the creation order a database keeps.
-  private rows = new Map<TypeName, Map<number, AnyRow>>(typeNames.map((t) => [t, new Map()]));
+  // end: exactly the creation order a database keeps. Rows are kept as their
+  // values in schema order, as the store's updates carry them.
+  private rows = new Map<TypeName, Map<number, readonly Value[]>>(typeNames.map((t) => [t, new Map()]));
   private kv = new Map<string, string>();
   /** Batches committed so far (tests read it). */
   commits = 0;
@@ -23,7 +25,10 @@ export class MemoryBackend implements Backend {
 
   async load(): Promise<StoredRows> {
     const copy = emptyStoredRows() as Record<TypeName, AnyRow[]>;
-    for (const t of typeNames) copy[t] = Array.from(this.rows.get(t)!.values(), (r) => ({ ...r }));
+    for (const t of typeNames) {
+      const { toObject } = copiesOf(t);
+      copy[t] = Array.from(this.rows.get(t)!.values(), (values) => toObject(values) as unknown as AnyRow);
+    }
     return copy as StoredRows;
   }
 
@@ -33,13 +38,14 @@ export class MemoryBackend implements Backend {
       this.failNextCommit = null;
       throw e;
     }
-    // The store hands over fresh objects, owned by the batch from now on.
     for (const change of batch.types) {
       const table = this.rows.get(change.type)!;
+      const { toValues } = copiesOf(change.type);
       if (change.deleteAll) table.clear();
       for (const id of change.deletes) table.delete(id);
-      for (const { row } of change.updates) table.set(row.id, row);
-      for (const row of change.inserts) table.set(row.id, row);
+      // An update's values never change after the batch: they can be kept as they are.
+      for (const { values } of change.updates) if (table.has(values[0] as number)) table.set(values[0] as number, values);
+      for (const row of change.inserts) table.set(row.id, toValues(row as unknown as Record<string, unknown>));
     }
     this.commits++;
   }

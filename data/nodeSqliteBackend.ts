@@ -1,17 +1,22 @@
-// better-sqlite3 under Node: synchronous, one file, journal in WAL mode.
-// WAL with synchronous=NORMAL keeps every commit atomic when the process
-// dies at any moment; only a power cut may lose the last commits.
+// better-sqlite3 under Node: synchronous, one file (sqlBackend.ts sets its
+// journal mode and how commits reach the disk).
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { SqlBackend, type SqlDriver, type SqlValue } from './sqlBackend';
+import { SqlBackend, type SqlDriver, type SqlRows, type SqlValue } from './sqlBackend';
 
 type Statement = BetterSqlite3.Statement<SqlValue[]>;
 
-export function createNodeSqliteDriver(path: string): SqlDriver {
+/** better-sqlite3 answers every call at once. */
+export interface NodeSqliteDriver extends SqlDriver {
+  exec(sql: string): void;
+  run(sql: string, params: SqlValue[]): void;
+  all(sql: string, params?: SqlValue[]): SqlRows;
+  close(): void;
+}
+
+export function createNodeSqliteDriver(path: string): NodeSqliteDriver {
   const db = new BetterSqlite3(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
   // The batch statements repeat their text from one commit to the next.
   const statements = new Map<string, Statement>();
   const prepared = (sql: string): Statement => {
@@ -30,9 +35,17 @@ export function createNodeSqliteDriver(path: string): SqlDriver {
     run: (sql, params) => {
       prepared(sql).run(...params);
     },
-    all: (sql, params = []) => prepared(sql).all(...params) as Record<string, SqlValue>[],
-    transaction: (block) => {
-      db.transaction(block).immediate();
+    all: (sql, params = []) => prepared(sql).all(...params) as SqlRows,
+    // By hand rather than db.transaction(): the block may await its reads.
+    transaction: async (block) => {
+      db.exec('BEGIN IMMEDIATE');
+      try {
+        await block();
+        db.exec('COMMIT');
+      } catch (e) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw e;
+      }
     },
     close: () => {
       statements.clear();

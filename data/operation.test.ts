@@ -1,6 +1,7 @@
 import { StorageError } from './errors';
 import { MemoryBackend } from './memoryBackend';
 import type { Backend, ChangeBatch } from './persistence';
+import { fieldsOf, type Teams } from './schema';
 import { loadDatabase, type Database } from './store';
 import { rowOf } from './testRows';
 
@@ -27,6 +28,15 @@ async function seeded(backend: Backend = new MemoryBackend()): Promise<Database>
   });
   await db.flush();
   return db;
+}
+
+/** A seeded store on a gated backend, its seed landed. */
+async function seededGated(): Promise<{ backend: GatedBackend; db: Database }> {
+  const backend = new GatedBackend();
+  const loading = seeded(backend);
+  await tick();
+  backend.gates.shift()!.release();
+  return { backend, db: await loading };
 }
 
 /** A step of several transactions, as the engine's day step is. */
@@ -134,11 +144,7 @@ describe('operations', () => {
   });
 
   it('make an operation wait while the previous one is still on its way to the disk', async () => {
-    const backend = new GatedBackend();
-    const loading = seeded(backend);
-    await tick();
-    backend.gates.shift()!.release();
-    const db = await loading;
+    const { backend, db } = await seededGated();
     const first = db.operation(() => dayStep(db));
     while (backend.gates.length === 0) await tick();
     let secondStarted = false;
@@ -156,6 +162,44 @@ describe('operations', () => {
     await second;
     expect(db.byId('Settings', 0)!.hafta).toBe(2);
     expect(snapshot(await loadDatabase(backend))).toEqual(snapshot(db));
+  });
+
+  it('hand each waiting batch the rows as its own transaction left them, whatever changed them since', async () => {
+    const { backend, db } = await seededGated();
+    const team = db.byId('Teams', 1)!;
+    db.write(() => {
+      team.w = 1;
+      team.l = 1;
+    });
+    db.write(() => {
+      team.w = 2;
+    });
+    expect(() =>
+      db.write(() => {
+        team.w = 3;
+        team.l = 3;
+        throw new Error('undone');
+      }),
+    ).toThrow('undone');
+    db.write(() => {
+      team.w = 4;
+    });
+    const landed: unknown[] = [];
+    while (landed.length < 3) {
+      while (backend.gates.length === 0) await tick();
+      const gate = backend.gates.shift()!;
+      const update = gate.batch.types.find((t) => t.type === 'Teams')!.updates[0];
+      const row = update.row as Teams;
+      landed.push([row.w, row.l, update.changed.map((i) => fieldsOf('Teams')[i])]);
+      gate.release();
+    }
+    expect(landed).toEqual([
+      [1, 1, ['w', 'l']],
+      [2, 1, ['w']],
+      [4, 1, ['w']],
+    ]);
+    await db.flush();
+    expect(snapshot(await loadDatabase(backend)).teams).toEqual([rowOf('Teams', { id: 1, w: 4, l: 1 })]);
   });
 
   it('cannot start inside a write transaction', async () => {

@@ -21,11 +21,18 @@ export interface TypeChanges {
   inserts: AnyRow[];
 }
 
+/**
+ * A stored row whose values changed. A backend that writes single fields
+ * takes `values` at the positions in `changed`; one that writes whole rows
+ * takes `row`, which is built only when read.
+ */
 export interface RowUpdate {
-  /** The whole row as it now stands. */
-  row: AnyRow;
-  /** The fields that changed, in schema order (never `id`). */
-  fields: string[];
+  /** The row as it now stands, in schema order (the id first); never changed afterwards. */
+  readonly values: readonly (number | string)[];
+  /** Positions in `values` of the fields that changed, ascending; never 0 (the id). */
+  readonly changed: readonly number[];
+  /** The whole row as a plain object. */
+  readonly row: AnyRow;
 }
 
 export interface ChangeBatch {

@@ -5,33 +5,52 @@
 // takes a rowid above every row present, so the order survives deletes.
 // The same SQL serves better-sqlite3 under Node and expo-sqlite on a phone
 // (and in the browser build on expo-sqlite's web build).
+//
+// A batch lands as one row of the "pending" journal, in one transaction
+// synced to the disk: rewriting every changed row in place cost more than a
+// day's simulation (a season's days change some 48,000 Players rows). Every
+// FOLD_EVERY batches, for a large batch, after a pause, and when the file is
+// opened or closed, one transaction writes the journal's batches into the
+// tables, merged (a player credited on twenty days is written once), and
+// empties the journal. The tables and then the journal, in order, always
+// hold every batch that landed; the tables alone are current once the file
+// has been closed.
 
 import { emptyStoredRows } from './memoryBackend';
-import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows } from './persistence';
+import { decodeBatch, encodeBatch, PendingChanges } from './pendingChanges';
+import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows, TypeChanges } from './persistence';
+import { copiesOf, rowUpdate } from './rowCode';
 import { schema, typeNames, type TypeName } from './schema';
 
 export type SqlValue = number | string | null;
 
-type Rows = Record<string, SqlValue>[];
+export type SqlRows = Record<string, SqlValue>[];
 
 /**
  * The few calls the SQL backend needs of a SQLite driver. better-sqlite3
- * answers at once; expo-sqlite may answer with a promise (its web build must:
- * its synchronous calls give up after a few tens of milliseconds).
+ * answers at once; expo-sqlite answers with promises (its web build must:
+ * there a synchronous call gives up after some 74 ms while its worker goes
+ * on, and reads no more than 1 MB). The backend makes one call at a time.
  */
 export interface SqlDriver {
   exec(sql: string): void | Promise<void>;
-  /** Only inside `transaction`'s block: a driver may hold the statement back until the block has returned. */
-  run(sql: string, params: SqlValue[]): void;
-  all(sql: string, params?: SqlValue[]): Rows | Promise<Rows>;
-  /** Runs `block`'s statements in one SQLite transaction (BEGIN IMMEDIATE ... COMMIT, ROLLBACK on error). */
-  transaction(block: () => void): void | Promise<void>;
+  /**
+   * Inside `transaction`'s block a driver may hold the statement back (and
+   * answer nothing) until the block's next read or its end; a failure then
+   * fails the transaction.
+   */
+  run(sql: string, params: SqlValue[]): void | Promise<void>;
+  all(sql: string, params?: SqlValue[]): SqlRows | Promise<SqlRows>;
+  /** Runs `block` in one SQLite transaction (BEGIN IMMEDIATE ... COMMIT, ROLLBACK on error); the block may await reads. */
+  transaction(block: () => void | Promise<void>): Promise<void>;
   close(): void | Promise<void>;
 }
 
 // SQLite allows 32,766 bound values per statement; keep well under it.
+// Rows per statement: preparing a long statement costs more than running
+// several short ones of a text already prepared.
 const MAX_PARAMS = 30000;
-const MAX_ROWS = 512;
+const MAX_ROWS = 64;
 
 const quote = (name: string) => `"${name}"`;
 
@@ -48,6 +67,7 @@ export function createTablesSql(): string {
     return `CREATE TABLE IF NOT EXISTS ${quote(type)} (${cols.join(', ')});`;
   });
   tables.push('CREATE TABLE IF NOT EXISTS "kv" ("key" TEXT PRIMARY KEY NOT NULL, "value" TEXT NOT NULL);');
+  tables.push('CREATE TABLE IF NOT EXISTS "pending" ("seq" INTEGER PRIMARY KEY, "batch" TEXT NOT NULL);');
   return tables.join('\n');
 }
 
@@ -78,6 +98,28 @@ function repeat(text: string, n: number): string {
   return new Array<string>(n).fill(text).join(',');
 }
 
+/**
+ * Sets the changed fields of stored rows. One statement sets every field
+ * that changed in any of them (the others keep their values), so that a day
+ * of a season needs a few statements per type, always of the same few texts.
+ */
+function updateRows(driver: SqlDriver, table: string, cols: string[], updates: readonly RowUpdate[]): void {
+  const seen = new Array<boolean>(cols.length).fill(false);
+  for (const { changed } of updates) for (const i of changed) seen[i] = true;
+  const at: number[] = [];
+  seen.forEach((yes, i) => yes && at.push(i));
+  const set = at.map((c, k) => `${quote(cols[c])} = v.column${k + 2}`).join(', ');
+  const tuple = placeholders(at.length + 1);
+  for (const rows of pieces(updates as RowUpdate[], at.length + 1)) {
+    const params: SqlValue[] = [];
+    for (const { values } of rows) {
+      params.push(values[0]);
+      for (const i of at) params.push(values[i]);
+    }
+    driver.run(`WITH v AS (VALUES ${repeat(tuple, rows.length)}) UPDATE ${table} SET ${set} FROM v WHERE ${table}."id" = v.column1`, params);
+  }
+}
+
 /** Applies one batch with a handful of statements per type. */
 export function applyBatch(driver: SqlDriver, batch: ChangeBatch): void {
   for (const change of batch.types) {
@@ -87,31 +129,7 @@ export function applyBatch(driver: SqlDriver, batch: ChangeBatch): void {
     for (const ids of pieces(change.deletes, 1)) {
       driver.run(`DELETE FROM ${table} WHERE "id" IN ${placeholders(ids.length)}`, ids);
     }
-    // Updates set only the fields that changed, grouped by the set of them.
-    const groups = new Map<string, RowUpdate[]>();
-    for (const update of change.updates) {
-      const key = update.fields.join(',');
-      const group = groups.get(key);
-      if (group) group.push(update);
-      else groups.set(key, [update]);
-    }
-    for (const group of groups.values()) {
-      const changed = group[0].fields;
-      const set = changed.map((c, i) => `${quote(c)} = v.column${i + 2}`).join(', ');
-      const tuple = placeholders(changed.length + 1);
-      for (const rows of pieces(group, changed.length + 1)) {
-        const params: SqlValue[] = [];
-        for (const { row } of rows) {
-          const values = row as unknown as Record<string, SqlValue>;
-          params.push(values.id);
-          for (const c of changed) params.push(values[c]);
-        }
-        driver.run(
-          `WITH v AS (VALUES ${repeat(tuple, rows.length)}) UPDATE ${table} SET ${set} FROM v WHERE ${table}."id" = v.column1`,
-          params,
-        );
-      }
-    }
+    if (change.updates.length > 0) updateRows(driver, table, cols, change.updates);
     const tuple = placeholders(cols.length);
     for (const rows of pieces(change.inserts, cols.length)) {
       const params: SqlValue[] = [];
@@ -145,61 +163,208 @@ async function loadTable(driver: SqlDriver, type: TypeName, asJson: boolean): Pr
   const sql = `SELECT json_group_array(json_array(${cols.map(quote).join(', ')}) ORDER BY rowid) AS "rows" FROM ${quote(type)}`;
   const text = (await driver.all(sql))[0]?.rows;
   const list = JSON.parse(typeof text === 'string' ? text : '[]') as SqlValue[][];
-  // Copies of one template share a shape: filling them is much faster than
-  // adding the fields one by one to empty objects.
-  const template: Record<string, SqlValue> = {};
-  for (const c of cols) template[c] = null;
-  const out = new Array<AnyRow>(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const values = list[i];
-    const row = { ...template };
-    for (let c = 0; c < cols.length; c++) row[cols[c]] = values[c];
-    out[i] = row as unknown as AnyRow;
+  const { toObject } = copiesOf(type);
+  return list.map((values) => toObject(values as (number | string)[]) as unknown as AnyRow);
+}
+
+/**
+ * Fills the fields an update read back from the journal does not know with
+ * the tables' values, so that every update gives its whole row.
+ */
+async function completeUpdates(driver: SqlDriver, batch: ChangeBatch): Promise<ChangeBatch> {
+  const types: TypeChanges[] = [];
+  for (const change of batch.types) {
+    if (change.updates.length === 0) {
+      types.push(change);
+      continue;
+    }
+    const cols = fields(change.type);
+    const copies = copiesOf(change.type);
+    const stored = new Map<number, (number | string)[]>();
+    for (const ids of pieces(change.updates.map((u) => u.values[0] as number), 1)) {
+      const rows = await driver.all(`SELECT ${cols.map(quote).join(', ')} FROM ${quote(change.type)} WHERE "id" IN ${placeholders(ids.length)}`, ids);
+      for (const row of rows) stored.set(Number(row.id), copies.toValues(row));
+    }
+    const updates: RowUpdate[] = [];
+    for (const update of change.updates) {
+      const base = stored.get(update.values[0] as number);
+      if (!base) continue;
+      const values = base.slice();
+      for (const i of update.changed) values[i] = update.values[i];
+      updates.push(rowUpdate(copies, values, update.changed));
+    }
+    types.push({ ...change, updates });
   }
-  return out;
+  return { types };
+}
+
+/** Batches kept in the journal before they are written into the tables. */
+export const FOLD_EVERY = 32;
+/** Rows a batch changes beyond which it goes into the tables at once (league creation, the rollover): the journal would only write them twice. */
+const LARGE_BATCH = 2000;
+/** Batches in a row after which the log is copied into the file without a pause. */
+export const CHECKPOINT_EVERY = 128;
+/** A pause after a commit long enough to write the journal into the tables and copy the log into the file. */
+export const IDLE_MS = 1500;
+
+function rowsOf(batch: ChangeBatch): number {
+  let n = 0;
+  for (const change of batch.types) n += change.deletes.length + change.updates.length + change.inserts.length;
+  return n;
 }
 
 export class SqlBackend implements Backend {
-  /** The tables, created where they are missing. */
+  /** The batches this backend put in the journal since it was last emptied. */
+  private pending = new PendingChanges();
+  private sinceCheckpoint = 0;
+  private idle: ReturnType<typeof setTimeout> | null = null;
+  /** The pragmas and the tables, set up once. */
   private readonly ready: Promise<void>;
+  /** The last call on the driver: each call waits for the one before it to end (a transaction spans several). */
+  private queue: Promise<unknown>;
 
-  constructor(private readonly driver: SqlDriver) {
-    this.ready = Promise.resolve(driver.exec(createTablesSql()));
+  /** `foldEvery`: how many batches, at most, the journal holds before they go into the tables. */
+  constructor(
+    private readonly driver: SqlDriver,
+    private readonly foldEvery = FOLD_EVERY,
+  ) {
+    this.ready = (async () => {
+      // A new file takes 8 KB pages (the size holds only before the first
+      // table and the log): a day's journal entry is then half as many pages
+      // to write. A commit is on the disk when it returns: in WAL mode FULL
+      // syncs the log at every commit, so a power cut loses no landed batch
+      // (NORMAL could lose the last ones); with a rollback journal (where
+      // WAL is refused, as in expo-sqlite's web build) FULL is what keeps a
+      // power cut from leaving a damaged file. No checkpoint runs inside a
+      // commit (see afterCommit).
+      await driver.exec('PRAGMA page_size = 8192; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 0;');
+      await driver.exec(createTablesSql());
+    })();
+    this.queue = this.ready.catch(() => undefined);
   }
 
-  async load(): Promise<StoredRows> {
-    await this.ready;
-    const out = emptyStoredRows() as Record<TypeName, AnyRow[]>;
-    const asJson = await ordersAggregates(this.driver);
-    for (const type of typeNames) out[type] = await loadTable(this.driver, type, asJson);
-    return out as StoredRows;
+  /** Runs `task` once every call before it has ended; every call fails when the file could not be set up. */
+  private serial<T>(task: () => Promise<T>, setUp = true): Promise<T> {
+    const next = this.queue.then(async () => {
+      if (setUp) await this.ready;
+      return task();
+    });
+    this.queue = next.catch(() => undefined);
+    return next;
   }
 
-  async commit(batch: ChangeBatch): Promise<void> {
-    await this.ready;
-    await this.driver.transaction(() => applyBatch(this.driver, batch));
+  load(): Promise<StoredRows> {
+    return this.serial(async () => {
+      if (Number((await this.driver.all('SELECT count(*) AS "n" FROM "pending"'))[0].n) > 0) await this.fold();
+      const out = emptyStoredRows() as Record<TypeName, AnyRow[]>;
+      const asJson = await ordersAggregates(this.driver);
+      for (const type of typeNames) out[type] = await loadTable(this.driver, type, asJson);
+      return out as StoredRows;
+    });
   }
 
-  async kvGet(key: string): Promise<string | null> {
-    await this.ready;
-    const rows = await this.driver.all('SELECT "value" FROM "kv" WHERE "key" = ?', [key]);
-    return rows.length > 0 ? String(rows[0].value) : null;
+  commit(batch: ChangeBatch): Promise<void> {
+    return this.serial(async () => {
+      if (this.pending.batches + 1 >= this.foldEvery || rowsOf(batch) > LARGE_BATCH) {
+        await this.fold(batch);
+      } else {
+        const entry = encodeBatch(batch);
+        await this.driver.transaction(() => this.driver.run('INSERT INTO "pending" ("batch") VALUES (?)', [entry]));
+        this.pending.add(batch);
+      }
+      await this.afterCommit();
+    });
   }
 
-  async kvSet(key: string, value: string): Promise<void> {
-    await this.ready;
-    await this.driver.transaction(() =>
-      this.driver.run('INSERT INTO "kv" ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"', [key, value]),
-    );
+  /**
+   * In one transaction: writes the journal's batches and then `extra` into
+   * the tables, merged, and empties the journal. The batches are taken from
+   * memory when the journal holds as many as this backend put there, else
+   * (another connection opened the file and emptied it) read from it.
+   */
+  private async fold(extra?: ChangeBatch): Promise<void> {
+    await this.driver.transaction(async () => {
+      const n = Number((await this.driver.all('SELECT count(*) AS "n" FROM "pending"'))[0].n);
+      let pending = this.pending;
+      const fromJournal = n !== pending.batches;
+      if (fromJournal) {
+        pending = new PendingChanges();
+        for (const { batch } of await this.driver.all('SELECT "batch" FROM "pending" ORDER BY "seq"')) pending.add(decodeBatch(String(batch)), true);
+      }
+      const merged = (extra ? pending.with(extra) : pending).merged();
+      applyBatch(this.driver, fromJournal ? await completeUpdates(this.driver, merged) : merged);
+      if (n > 0) this.driver.run('DELETE FROM "pending"', []);
+    });
+    this.pending = new PendingChanges();
   }
 
-  async kvRemove(key: string): Promise<void> {
-    await this.ready;
-    await this.driver.transaction(() => this.driver.run('DELETE FROM "kv" WHERE "key" = ?', [key]));
+  /**
+   * After a commit: once the app has been idle for a moment, writes the
+   * journal into the tables and copies the log into the file, so that the
+   * next opening has little to do; after CHECKPOINT_EVERY batches in a row
+   * without a pause (the log then holds about a season of days) it copies the
+   * log at once. Neither runs inside a commit.
+   */
+  private async afterCommit(): Promise<void> {
+    if (++this.sinceCheckpoint >= CHECKPOINT_EVERY) {
+      await this.checkpoint();
+      return;
+    }
+    if (this.idle !== null) clearTimeout(this.idle);
+    this.idle = setTimeout(() => void this.serial(() => this.whenIdle()), IDLE_MS);
+    // Under Node the timer must not keep a finished script alive.
+    (this.idle as { unref?: () => void }).unref?.();
   }
 
-  async close(): Promise<void> {
-    await this.ready.catch(() => undefined);
-    await this.driver.close();
+  private async whenIdle(): Promise<void> {
+    this.idle = null;
+    try {
+      if (this.pending.batches > 0) await this.fold();
+    } catch (e) {
+      // The journal keeps every batch: the next fold writes them.
+      console.warn('journal:', e);
+    }
+    await this.checkpoint();
+  }
+
+  private async checkpoint(): Promise<void> {
+    if (this.idle !== null) clearTimeout(this.idle);
+    this.idle = null;
+    this.sinceCheckpoint = 0;
+    try {
+      // PASSIVE never waits: it copies what no reader still needs.
+      await this.driver.exec('PRAGMA wal_checkpoint(PASSIVE);');
+    } catch (e) {
+      // Every batch is committed: the log keeps them until a later checkpoint.
+      console.warn('checkpoint:', e);
+    }
+  }
+
+  kvGet(key: string): Promise<string | null> {
+    return this.serial(async () => {
+      const rows = await this.driver.all('SELECT "value" FROM "kv" WHERE "key" = ?', [key]);
+      return rows.length > 0 ? String(rows[0].value) : null;
+    });
+  }
+
+  kvSet(key: string, value: string): Promise<void> {
+    return this.serial(async () => {
+      await this.driver.run('INSERT INTO "kv" ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"', [key, value]);
+    });
+  }
+
+  kvRemove(key: string): Promise<void> {
+    return this.serial(async () => {
+      await this.driver.run('DELETE FROM "kv" WHERE "key" = ?', [key]);
+    });
+  }
+
+  close(): Promise<void> {
+    return this.serial(async () => {
+      if (this.idle !== null) clearTimeout(this.idle);
+      this.idle = null;
+      if (this.pending.batches > 0) await this.fold();
+      await this.driver.close();
+    }, false);
   }
 }

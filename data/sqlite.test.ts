@@ -7,7 +7,9 @@ import { join } from 'node:path';
 import { randomInt, resetRandom, seedRandom } from '../engine/random';
 import { createNodeSqliteBackend, createNodeSqliteDriver } from './nodeSqliteBackend';
 import { schema, typeNames } from './schema';
-import { SqlBackend } from './sqlBackend';
+import { MemoryBackend } from './memoryBackend';
+import type { Backend } from './persistence';
+import { CHECKPOINT_EVERY, IDLE_MS, SqlBackend } from './sqlBackend';
 import { loadDatabase, type Database } from './store';
 import { bundle, childEnv } from './testing/bundle';
 import { rowOf } from './testRows';
@@ -76,16 +78,21 @@ describe('the SQLite file', () => {
     }
   });
 
-  it('holds nothing of an operation whose disk transaction fails half-way, and memory goes back too', async () => {
+  // With 3, the third operation's batch goes into the tables together with the two in the journal.
+  it.each([
+    ['written into the tables', 1],
+    ['merged with the journal into the tables', 3],
+  ])('holds nothing of an operation whose batch fails half-way %s, and memory goes back too', async (_how, foldEvery) => {
     const file = newFile();
     const driver = createNodeSqliteDriver(file);
-    const db = await loadDatabase(new SqlBackend(driver));
+    const db = await loadDatabase(new SqlBackend(driver, foldEvery));
     await db.operation(() =>
       db.write(() => {
         db.create('Settings', rowOf('Settings', { id: 0, para: 5 }));
         for (let id = 1; id <= 3; id++) db.create('Teams', rowOf('Teams', { id, w: id }));
       }),
     );
+    if (foldEvery > 1) await db.operation(() => db.write(() => (db.byId('Teams', 3)!.l = 7)));
     const before = dump(db);
     const run = driver.run;
     let statements = 0;
@@ -117,7 +124,12 @@ describe('the SQLite file', () => {
     await db.operation(() => db.write(() => db.create('Teams', rowOf('Teams', { id: 4 }))));
     await db.close();
     const last = await loadDatabase(createNodeSqliteBackend(file));
-    expect(last.objects('Teams').map((t) => t.id)).toEqual([1, 2, 3, 4]);
+    expect(last.objects('Teams').map((t) => [t.id, t.l])).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, foldEvery > 1 ? 7 : 0],
+      [4, 0],
+    ]);
     await last.close();
   });
 
@@ -156,6 +168,126 @@ describe('the SQLite file', () => {
       Array.from({ length: 1400 }, (_, i) => [i + 1, (i + 1) % 3 === 0 ? 4 : 0]),
     );
     await reopened.close();
+  });
+});
+
+/** One random operation of creates, field changes, deletes and re-created ids over a few types. */
+async function shuffleRows(db: Database): Promise<void> {
+  db.write(() => {
+    for (let n = randomInt(3); n > 0; n--) db.create('Transfer', rowOf('Transfer', { id: db.nextId('Transfer'), playerName: `T${randomInt(99)}` }));
+    for (const p of db.objects('Players')) if (randomInt(2) === 0) p.s_pts += 1 + randomInt(30);
+    const transfers = db.objects('Transfer');
+    if (transfers.length > 0 && randomInt(2) === 0) transfers.at(randomInt(transfers.length - 1))!.teamID += 1;
+  });
+  await Promise.resolve();
+  db.write(() => {
+    const player = db.byId('Players', 1 + randomInt(7))!;
+    player.injury = randomInt(5);
+    player.adsoyad = `P "${randomInt(9)}"\n`;
+    const transfers = db.objects('Transfer');
+    const roll = randomInt(9);
+    if (roll === 0) {
+      db.delete(transfers);
+      db.create('Transfer', rowOf('Transfer', { id: 1, playerName: 'again' }));
+    } else if (roll < 4 && transfers.length > 0) {
+      const gone = transfers.at(randomInt(transfers.length - 1))!;
+      const id = gone.id;
+      db.delete(gone);
+      if (roll === 1) db.create('Transfer', rowOf('Transfer', { id, playerName: 'back' }));
+    }
+  });
+}
+
+describe('the journal', () => {
+  afterAll(() => resetRandom());
+
+  it.each([1, 4, 16])(
+    'keeps every landed batch, through merges, other connections and reopening (into the tables every %i batches)',
+    async (foldEvery) => {
+      seedRandom(foldEvery);
+      const file = newFile();
+      const reference = new MemoryBackend();
+      const sql = new SqlBackend(createNodeSqliteDriver(file), foldEvery);
+      const both: Backend = {
+        load: () => sql.load(),
+        commit: async (batch) => {
+          await sql.commit(batch);
+          await reference.commit(batch);
+        },
+        kvGet: (key) => sql.kvGet(key),
+        kvSet: (key, value) => sql.kvSet(key, value),
+        kvRemove: (key) => sql.kvRemove(key),
+        close: () => sql.close(),
+      };
+      const db = await loadDatabase(both);
+      await db.operation(() =>
+        db.write(() => {
+          for (let id = 1; id <= 8; id++) db.create('Players', rowOf('Players', { id, adsoyad: `P${id}` }));
+        }),
+      );
+      for (let step = 0; step < 40; step++) {
+        await db.operation(() => shuffleRows(db));
+        // Another connection reads the file meanwhile, and writes the journal into the tables.
+        if (randomInt(5) === 0) {
+          const other = await loadDatabase(createNodeSqliteBackend(file));
+          expect(dump(other)).toEqual(dump(db));
+          await other.close();
+        }
+      }
+      expect(dump(await loadDatabase(reference))).toEqual(dump(db));
+      await db.close();
+      const reopened = await loadDatabase(createNodeSqliteBackend(file));
+      expect(dump(reopened)).toEqual(dump(db));
+      await reopened.close();
+      // Closing left the tables whole: any SQLite tool reads the career from them.
+      const raw = new BetterSqlite3(file, { readonly: true });
+      try {
+        expect(raw.prepare('SELECT count(*) FROM "pending"').pluck().get()).toBe(0);
+        expect(raw.prepare('SELECT "id", "s_pts" FROM "Players" ORDER BY rowid').raw().all()).toEqual(db.objects('Players').map((p) => [p.id, p.s_pts]));
+      } finally {
+        raw.close();
+      }
+    },
+    30000,
+  );
+});
+
+describe('commits', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('are synced at once; the journal goes into the tables, and the log into the file, only after a pause or a long run of them', async () => {
+    jest.useFakeTimers();
+    const driver = createNodeSqliteDriver(newFile());
+    const backend = new SqlBackend(driver);
+    expect(driver.all('PRAGMA journal_mode')[0]).toEqual({ journal_mode: 'wal' });
+    expect(driver.all('PRAGMA page_size')[0]).toEqual({ page_size: 8192 });
+    expect(driver.all('PRAGMA synchronous')[0]).toEqual({ synchronous: 2 }); // FULL
+    expect(driver.all('PRAGMA wal_autocheckpoint')[0]).toEqual({ wal_autocheckpoint: 0 });
+    let commits = 0;
+    const checkpoints: number[] = [];
+    const exec = driver.exec;
+    driver.exec = (sql) => {
+      if (sql.includes('wal_checkpoint')) checkpoints.push(commits);
+      exec(sql);
+    };
+    const commit = async () => {
+      const row = rowOf('Records', { id: ++commits });
+      await backend.commit({ types: [{ type: 'Records', deleteAll: false, deletes: [], updates: [], inserts: [row] }] });
+    };
+    const journal = () => driver.all('SELECT count(*) AS "n" FROM "pending"')[0].n;
+    for (let n = 0; n < 5; n++) await commit();
+    jest.advanceTimersByTime(IDLE_MS - 1);
+    expect([checkpoints, journal()]).toEqual([[], 5]);
+    jest.advanceTimersByTime(1);
+    // The pause's work waits its turn like any call: a call made now ends after it.
+    await backend.kvGet('gameCreated');
+    expect([checkpoints, journal()]).toEqual([[5], 0]);
+    for (let n = 0; n < CHECKPOINT_EVERY; n++) await commit();
+    expect(checkpoints).toEqual([5, 5 + CHECKPOINT_EVERY]);
+    expect(driver.all('SELECT count(*) AS "n" FROM "Records"')[0].n).toBe(5 + CHECKPOINT_EVERY - Number(journal()));
+    await backend.close();
+    jest.advanceTimersByTime(IDLE_MS);
+    expect(checkpoints).toEqual([5, 5 + CHECKPOINT_EVERY]);
   });
 });
 

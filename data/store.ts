@@ -11,6 +11,7 @@
 import { CareerInUseError, DamagedCareerError, SchemaError, StorageError } from './errors';
 import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows, TypeChanges } from './persistence';
 import { compileCondition } from './query';
+import { copiesOf, fieldAccessors, rowUpdate, type RowCopies, type Value } from './rowCode';
 import { schema, typeNames, type FieldKind, type RowData, type TypeName } from './schema';
 import { schemaFault } from './schemaCheck';
 
@@ -19,8 +20,12 @@ export { CareerInUseError, DamagedCareerError, SchemaError, StorageError };
 /** A live row of a type: the same shape as its plain data. */
 export type Row<T extends TypeName> = RowData<T>;
 
-type Value = number | string;
-/** A row's values in schema order: arrays copy and compare faster than objects. */
+/**
+ * A row's values in schema order: arrays copy and compare faster than objects.
+ * A transaction's first change of a row puts a new array in place of the old
+ * one, which is kept for the rollback: an array that a transaction has left
+ * behind never changes again, so a batch can hold it without a copy.
+ */
 type Values = Value[];
 
 interface TypeState {
@@ -34,6 +39,8 @@ interface TypeState {
   shared: boolean;
   byId: Map<number, Internal>;
   make: RowConstructor;
+  /** The type's copies between values and plain objects. */
+  copy: RowCopies;
   /** How many rows of the type the disk holds once every taken batch has landed. */
   storedCount: number;
 }
@@ -43,6 +50,7 @@ const S: unique symbol = Symbol('type');
 const V: unique symbol = Symbol('values');
 const ALIVE: unique symbol = Symbol('alive');
 const STORED: unique symbol = Symbol('stored');
+const COPIED: unique symbol = Symbol('copied');
 
 interface Internal {
   /** The row's type (on the prototype). */
@@ -51,6 +59,8 @@ interface Internal {
   [ALIVE]: boolean;
   /** Whether the disk holds the row once every taken batch has landed. */
   [STORED]: boolean;
+  /** The serial number of the transaction that last put a fresh values array in place. */
+  [COPIED]: number;
   id: number;
 }
 
@@ -58,9 +68,12 @@ type RowConstructor = new (values: Values, stored: boolean) => Internal;
 
 const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
+let serials = 0;
+
 /** What one transaction or one operation changed, and how to undo it. */
 class ChangeLog {
-  /** Each changed row's values as they were before the first change. */
+  readonly serial = ++serials;
+  /** Each changed row's values as they were before the first change (the array itself). */
   before = new Map<Internal, Values>();
   /** Each type's row list as it was before the first create or delete. */
   arrays = new Map<TypeState, Internal[]>();
@@ -82,12 +95,6 @@ class ChangeLog {
     }
     for (const row of this.touched) row[ALIVE] = row[S].byId.get(row.id) === row;
   }
-
-  types(): Set<TypeState> {
-    const out = new Set<TypeState>(this.arrays.keys());
-    for (const row of this.before.keys()) out.add(row[S]);
-    return out;
-  }
 }
 
 /** An operation in progress: its change log and the operations that joined it. */
@@ -96,17 +103,10 @@ interface OperationScope {
   joined: Set<Promise<unknown>>;
 }
 
-function changedFields(before: Values, now: Values, fields: string[]): string[] {
-  const out: string[] = [];
-  for (let i = 0; i < fields.length; i++) if (before[i] !== now[i]) out.push(fields[i]);
-  return out;
-}
-
-/** A row's values as a plain object with its fields in schema order. */
-function toObject(state: TypeState, values: Values): Record<string, Value> {
-  const out: Record<string, Value> = {};
-  const fields = state.fields;
-  for (let i = 0; i < fields.length; i++) out[fields[i]] = values[i];
+/** Positions whose values differ (not the id's, which never changes). */
+function changedAt(before: Values, now: Values): number[] {
+  const out: number[] = [];
+  for (let i = 1; i < now.length; i++) if (before[i] !== now[i]) out.push(i);
   return out;
 }
 
@@ -147,25 +147,19 @@ function rowConstructor(db: Database, state: TypeState): RowConstructor {
     this[V] = values;
     this[ALIVE] = true;
     this[STORED] = stored;
+    this[COPIED] = 0;
   } as unknown as RowConstructor;
   const proto = Object.create(unknownFields) as Internal;
   make.prototype = proto;
   Object.defineProperty(proto, S, { value: state });
-  for (const own of [V, ALIVE, STORED]) Object.defineProperty(proto, own, { value: undefined, writable: true });
+  for (const own of [V, ALIVE, STORED, COPIED]) Object.defineProperty(proto, own, { value: undefined, writable: true });
+  const accessors = fieldAccessors(state.fields.length, V, (row, i, value) => db.setField(row as Internal, state, i, value));
   state.fields.forEach((field, i) => {
-    Object.defineProperty(proto, field, {
-      enumerable: true,
-      get(this: Internal) {
-        return this[V][i];
-      },
-      set(this: Internal, value: unknown) {
-        db.setField(this, i, value);
-      },
-    });
+    Object.defineProperty(proto, field, { enumerable: true, ...accessors[i] });
   });
   Object.defineProperty(proto, 'toJSON', {
     value(this: Internal) {
-      return toObject(state, this[V]);
+      return state.copy.toObject(this[V]);
     },
   });
   return make;
@@ -283,7 +277,8 @@ export class Database {
       const fields = Object.keys(schema[type]);
       const kinds = schema[type] as Record<string, FieldKind>;
       const kindAt = fields.map((f) => kinds[f]);
-      const state = { type, fields, kinds, kindAt, rows: [], shared: false, byId: new Map(), storedCount: 0 } as unknown as TypeState;
+      const copy = copiesOf(type);
+      const state = { type, fields, kinds, kindAt, copy, rows: [], shared: false, byId: new Map(), storedCount: 0 } as unknown as TypeState;
       state.make = rowConstructor(this, state);
       this.states.set(type, state);
     }
@@ -319,7 +314,7 @@ export class Database {
   /** A plain copy of a row's values, detached from the store. */
   plain<T extends TypeName>(row: Row<T>): RowData<T> {
     const internal = row as unknown as Internal;
-    return toObject(internal[S], internal[V]) as unknown as RowData<T>;
+    return internal[S].copy.toObject(internal[V]) as unknown as RowData<T>;
   }
 
   get isInTransaction(): boolean {
@@ -439,9 +434,8 @@ export class Database {
     }
     const id = values.id as number;
     if (state.byId.has(id)) throw new SchemaError(`${type}.id: ${id} already exists`);
-    const copy: Values = state.fields.map((field) => values[field] as Value);
     this.noteStructure(tx, state);
-    const row = new state.make(copy, false);
+    const row = new state.make(state.copy.toValues(values), false);
     this.mutableRows(state).push(row);
     state.byId.set(id, row);
     tx.touched.add(row);
@@ -555,13 +549,11 @@ export class Database {
   private takeStored(stored: StoredRows): void {
     for (const type of typeNames) {
       const state = this.state(type);
-      const fields = state.fields;
       const data = stored[type] as unknown as Record<string, Value>[];
       const rows: Internal[] = new Array(data.length);
       const byId = new Map<number, Internal>();
       for (let i = 0; i < data.length; i++) {
-        const values: Values = new Array(fields.length);
-        for (let f = 0; f < fields.length; f++) values[f] = data[i][fields[f]];
+        const values = state.copy.toValues(data[i]);
         let row = state.byId.get(values[0] as number);
         if (row) {
           row[V] = values;
@@ -607,16 +599,20 @@ export class Database {
   }
 
   /** @internal Called by the rows' setters. */
-  setField(row: Internal, i: number, value: unknown): void {
-    const state = row[S];
+  setField(row: Internal, state: TypeState, i: number, value: unknown): void {
     const tx = this.tx;
     if (!tx) throw new Error(`cannot change ${state.type}.${state.fields[i]} outside a write transaction`);
     if (!row[ALIVE]) throw new Error(`cannot change ${state.type}.${state.fields[i]} of a deleted row`);
     // The id is the first field and never changes.
     if (i === 0) throw new SchemaError(`${state.type}.id: an id never changes`);
     checkValue(state.type, state.fields[i], state.kindAt[i], value);
-    const values = row[V];
-    if (!tx.before.has(row)) tx.before.set(row, values.slice());
+    let values = row[V];
+    if (row[COPIED] !== tx.serial) {
+      row[COPIED] = tx.serial;
+      // After an inner transaction the outer one may hold the row's first values already.
+      if (!tx.before.has(row)) tx.before.set(row, values);
+      values = row[V] = values.slice();
+    }
     values[i] = value;
   }
 
@@ -625,7 +621,6 @@ export class Database {
     const batch: ChangeBatch = { types: [] };
     const flips: { row: Internal; stored: boolean }[] = [];
     const counts: { state: TypeState; count: number }[] = [];
-    const changed = log.types();
     const deletesOf = new Map<TypeState, Internal[]>();
     for (const row of log.touched) {
       if (row[ALIVE] || !row[STORED]) continue;
@@ -636,16 +631,16 @@ export class Database {
     const updatesOf = new Map<TypeState, RowUpdate[]>();
     for (const [row, before] of log.before) {
       if (!row[ALIVE] || !row[STORED]) continue;
-      const fields = changedFields(before, row[V], row[S].fields);
-      if (fields.length === 0) continue;
-      const update: RowUpdate = { row: toObject(row[S], row[V]) as unknown as AnyRow, fields };
+      const changed = changedAt(before, row[V]);
+      if (changed.length === 0) continue;
+      const update = rowUpdate(row[S].copy, row[V], changed);
       const list = updatesOf.get(row[S]);
       if (list) list.push(update);
       else updatesOf.set(row[S], [update]);
     }
     for (const type of typeNames) {
       const state = this.state(type);
-      if (!changed.has(state)) continue;
+      if (!log.arrays.has(state) && !updatesOf.has(state)) continue;
       const deleted = deletesOf.get(state) ?? [];
       const updates = updatesOf.get(state) ?? [];
       const created: Internal[] = log.arrays.has(state) ? state.rows.filter((r) => !r[STORED]) : [];
@@ -656,7 +651,7 @@ export class Database {
         deleteAll,
         deletes: deleteAll ? [] : deleted.map((r) => r.id),
         updates,
-        inserts: created.map((r) => toObject(state, r[V]) as unknown as AnyRow),
+        inserts: created.map((r) => state.copy.toObject(r[V]) as unknown as AnyRow),
       };
       batch.types.push(changes);
       counts.push({ state, count: state.storedCount });

@@ -1,8 +1,8 @@
 import { emptyStoredRows } from './memoryBackend';
 import type { AnyRow, ChangeBatch, TypeChanges } from './persistence';
-import type { TypeName } from './schema';
+import type { Coaches, TypeName } from './schema';
 import { loadDatabase } from './store';
-import { rowOf } from './testRows';
+import { rowOf, updateOf } from './testRows';
 import { Sequences, type StoredRecord } from './webRecords';
 
 /** IndexedDB as the browser backend uses it: stores keyed by id, getAll in key order. */
@@ -49,7 +49,7 @@ describe('the browser records', () => {
       types: [
         change('Coaches', {
           deletes: [3],
-          updates: [{ row: coach(1, 'renamed'), fields: ['adsoyad'] }],
+          updates: [updateOf('Coaches', coach(1, 'renamed') as Coaches, ['adsoyad'])],
           inserts: [coach(0), coach(3, 'again')],
         }),
       ],

@@ -127,6 +127,16 @@ async function tabScreen(page: Page): Promise<void> {
   await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
+/** How many batches the career file's journal holds that its tables do not. */
+async function journalled(page: Page): Promise<number> {
+  const file = await openSqliteCopy(page);
+  try {
+    return Number(file.prepare('SELECT count(*) FROM "pending"').pluck().get());
+  } finally {
+    file.close();
+  }
+}
+
 /** Waits until `holds` answers true (it reads the stored career). */
 async function until(page: Page, holds: () => Promise<boolean>, what: string): Promise<void> {
   for (let waited = 0; waited < 60_000; waited += 250) {
@@ -143,6 +153,9 @@ async function until(page: Page, holds: () => Promise<boolean>, what: string): P
  * app shows a screen again.
  */
 async function reloadAtCommit(page: Page, tap: () => Promise<void>, send: boolean): Promise<void> {
+  // After a pause the backend writes its journal into the tables: once that
+  // is done, the next COMMIT is the step's.
+  await until(page, async () => (await journalled(page)) === 0, 'the journal written into the tables');
   const reloaded = page.waitForEvent('load', { timeout: 120_000 });
   await page.evaluate((s) => ((window as unknown as { kpzCut: unknown }).kpzCut = { send: s }), send);
   await tap();

@@ -1,13 +1,20 @@
 // The career of the SQLite build as the browser holds it: expo-sqlite's web
 // build keeps its files in the origin private file system, each in a pool
 // file whose 4 KiB header names the SQLite file it holds. The page reads the
-// career's file out, and Node opens a copy with better-sqlite3, as any
-// SQLite tool would.
+// career's file out; Node opens a copy with better-sqlite3, as any SQLite
+// tool would, or reads the career from it as the game does.
 
 import BetterSqlite3 from 'better-sqlite3';
 import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { createNodeSqliteDriver } from '../data/nodeSqliteBackend';
+import type { StoredRows } from '../data/persistence';
+import type { TypeName } from '../data/schema';
+import { SqlBackend, type SqlRows } from '../data/sqlBackend';
 import type { Digest } from './hubCareer';
 
 type Read =
@@ -72,25 +79,29 @@ function readOnce(page: Page, known: string | null): Promise<Read> {
 }
 
 /** The last file read from each page, by its hash: polls of a file that did not change cost no copy. */
-const lastRead = new WeakMap<Page, { hash: string; bytes: Buffer }>();
+const lastRead = new WeakMap<Page, { hash: string; bytes: Buffer; career?: Career }>();
 
-/** The career's file as a SQLite tool sees it at its last commit, or null while there is none. */
-export async function sqliteFileBytes(page: Page): Promise<Buffer | null> {
+async function readFile(page: Page): Promise<{ hash: string; bytes: Buffer; career?: Career } | null> {
   let why = '';
   for (let tries = 0; tries < 100; tries++) {
     const known = lastRead.get(page);
     const read = await readOnce(page, known?.hash ?? null);
     if (read.state === 'none') return null;
-    if (read.state === 'same') return known!.bytes;
+    if (read.state === 'same') return known!;
     if (read.state === 'read') {
-      const bytes = Buffer.from(read.base64, 'base64');
-      lastRead.set(page, { hash: read.hash, bytes });
-      return bytes;
+      const file = { hash: read.hash, bytes: Buffer.from(read.base64, 'base64') };
+      lastRead.set(page, file);
+      return file;
     }
     why = read.why;
     await page.waitForTimeout(50);
   }
   throw new Error(`the career file stayed in a transaction for 5 s (${why})`);
+}
+
+/** The career's file as a SQLite tool sees it at its last commit, or null while there is none. */
+export async function sqliteFileBytes(page: Page): Promise<Buffer | null> {
+  return (await readFile(page))?.bytes ?? null;
 }
 
 /** A read-only copy of the career's file in memory; the caller closes it. */
@@ -100,28 +111,48 @@ export async function openSqliteCopy(page: Page): Promise<BetterSqlite3.Database
   return new BetterSqlite3(bytes, { readonly: true });
 }
 
-/** Every row of a type in the page's career file, in creation order. */
-export async function sqliteRows<T>(page: Page, type: string): Promise<T[]> {
-  const db = await openSqliteCopy(page);
+/** What the career holds: every row and every key-value string. */
+interface Career {
+  rows: StoredRows;
+  kv: SqlRows;
+}
+
+/**
+ * The career the page's file holds, as the game reads it: through the SQL
+ * backend under Node, on a copy of the file, so that batches still in its
+ * journal count as they do for the game.
+ */
+async function sqliteCareer(page: Page): Promise<Career> {
+  const file = await readFile(page);
+  if (!file) throw new Error('the page holds no career file');
+  if (file.career) return file.career;
+  const dir = mkdtempSync(join(tmpdir(), 'kpz-e2e-career-'));
   try {
-    return db.prepare(`SELECT * FROM "${type}" ORDER BY rowid`).all() as T[];
+    const path = join(dir, 'kpz24.db');
+    writeFileSync(path, file.bytes);
+    const driver = createNodeSqliteDriver(path);
+    const backend = new SqlBackend(driver);
+    const rows = await backend.load();
+    const kv = driver.all('SELECT "key", "value" FROM "kv" ORDER BY "key"');
+    await backend.close();
+    file.career = { rows, kv };
+    return file.career;
   } finally {
-    db.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
-/** Every table of the page's career file: its row count and a checksum of its rows in creation order. */
+/** Every row of a type in the page's career, in creation order. */
+export async function sqliteRows<T>(page: Page, type: string): Promise<T[]> {
+  return (await sqliteCareer(page)).rows[type as TypeName] as unknown as T[];
+}
+
+/** Every type of the page's career, and its key-value strings: a count and a checksum of the rows in creation order. */
 export async function sqliteDigest(page: Page): Promise<Digest> {
-  const db = await openSqliteCopy(page);
-  try {
-    const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).pluck().all() as string[];
-    const out: Digest = {};
-    for (const name of tables) {
-      const rows = db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).raw().all();
-      out[name] = { count: rows.length, sum: createHash('sha1').update(JSON.stringify(rows)).digest('hex') };
-    }
-    return out;
-  } finally {
-    db.close();
+  const { rows, kv } = await sqliteCareer(page);
+  const out: Digest = {};
+  for (const [name, list] of [...Object.entries(rows), ['kv', kv] as const]) {
+    out[name] = { count: list.length, sum: createHash('sha1').update(JSON.stringify(list)).digest('hex') };
   }
+  return out;
 }

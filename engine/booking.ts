@@ -36,21 +36,16 @@ export function boxScoreJson(boxScore: BoxScore): string {
     .map(Number)
     .sort((a, b) => a - b);
   if (ids.length === 0) return '{}';
-  const lines = ['{'];
-  ids.forEach((id, n) => {
-    const e: BoxScoreEntry = boxScore[id];
-    lines.push(
-      `  "${id}": {`,
-      `    "i": ${countText(e.i)},`,
-      `    "t": ${countText(e.t)},`,
-      `    "p": ${countText(e.p)},`,
-      `    "r": ${countText(e.r)},`,
-      `    "a": ${countText(e.a)}`,
-      n < ids.length - 1 ? '  },' : '  }',
-    );
-  });
-  lines.push('}');
-  return lines.join('\n');
+  // One text per player, joined once: the result is a flat string (adding
+  // piece by piece would leave a tree of pieces in every stored game).
+  const parts = new Array<string>(ids.length);
+  for (let n = 0; n < ids.length; n++) {
+    const e: BoxScoreEntry = boxScore[ids[n]];
+    parts[n] =
+      `\n  "${ids[n]}": {\n    "i": ${countText(e.i)},\n    "t": ${countText(e.t)},` +
+      `\n    "p": ${countText(e.p)},\n    "r": ${countText(e.r)},\n    "a": ${countText(e.a)}\n  }`;
+  }
+  return `{${parts.join(',')}\n}`;
 }
 
 const streakUp = (form: number) => (form > 0 ? form + 1 : 1);
