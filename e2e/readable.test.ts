@@ -114,6 +114,16 @@ function scrollOffset(inside: Locator): Promise<number> {
   });
 }
 
+/** The scroll offset around `inside` once it is `expected`, or as it stands after 5 s. */
+async function offsetBecomes(inside: Locator, expected: number): Promise<number> {
+  let now = await scrollOffset(inside);
+  for (let i = 0; i < 50 && now !== expected; i++) {
+    await page.waitForTimeout(100);
+    now = await scrollOffset(inside);
+  }
+  return now;
+}
+
 /** The scroll offset around `inside` once the list has come to rest. */
 async function restingOffset(inside: Locator): Promise<number> {
   let last = await scrollOffset(inside);
@@ -182,7 +192,8 @@ test('the Live screen lists the day\'s games with whole names, and opens another
   await last.tap();
   await page.getByRole('heading').getByText(`${game.homeName} vs ${game.awayName}`).waitFor({ timeout: 30_000 });
   await page.getByTestId('loading-view').waitFor({ state: 'detached' });
-  assert.equal(await scrollOffset(page.getByTestId('scoreboard')), 0);
+  // The screen scrolls back after it has drawn the new game: a busy machine may take a moment.
+  assert.equal(await offsetBecomes(page.getByTestId('scoreboard'), 0), 0);
   assert.ok(await page.getByTestId('scoreboard').isVisible());
   await backToTabs(page);
   assert.deepEqual(errors, []);
