@@ -24,6 +24,7 @@
 //   doubleTap(locator)        two taps in a row, as fast as a finger.
 //   pressBack(page)           the device's back key: the browser's history back.
 //   onScreen(locator)         whether the whole element lies on the phone's screen.
+//   waitUntil(page, holds, what, ms?)  polls `holds` until it answers true; fails naming `what`.
 //   alertShown(page, title, message)           the alert, every button of it on screen.
 //   answerAlert(page, title, message, button)  ... then a tap on that button; it closes.
 //
@@ -260,6 +261,19 @@ export async function pressBack(page: Page): Promise<void> {
 export async function onScreen(locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox();
   return box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= PHONE.width && box.y + box.height <= PHONE.height;
+}
+
+/**
+ * Polls `holds` every `everyMs` until it answers true: a wait for a condition
+ * the page shows only by its state (a stored row, a scroll place, rows drawn).
+ * Fails naming `what` after `timeoutMs`.
+ */
+export async function waitUntil(page: Page, holds: () => Promise<boolean>, what: string, timeoutMs = 10_000, everyMs = 100): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await holds())) {
+    if (Date.now() >= end) throw new Error(`${what}: not within ${timeoutMs / 1000} s`);
+    await page.waitForTimeout(everyMs);
+  }
 }
 
 /** The alert with this title and message, once shown; every button of it lies on the screen. */

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPage, openApp, screenshot } from './browser';
-import { careerDigest } from './hubCareer';
+import { careerDigest, createCoach } from './hubCareer';
 
 function coachIds(page: Page): Promise<number[]> {
   return page.evaluate(
@@ -27,14 +27,9 @@ function coachIds(page: Page): Promise<number[]> {
 }
 
 // What the screens show of the stored career. The start flow belongs to the
-// app shell: when it changes, only these three lines follow it.
+// app shell: when it changes, only these two lines (and createCoach) follow it.
 const newCoachForm = (page: Page) => page.getByTestId('first-name');
 const contractOffers = (page: Page) => page.getByTestId('offer-row').first();
-async function createCoach(page: Page): Promise<void> {
-  await page.getByTestId('first-name').fill('Ada');
-  await page.getByTestId('last-name').fill('Kaya');
-  await page.getByTestId('start-game').tap();
-}
 
 let browser: Browser;
 
@@ -63,7 +58,6 @@ test('the career is written to IndexedDB and read back after a reload; a second 
 
   // A coach of our own, then a reload: the app finds both in the database.
   await createCoach(page);
-  await contractOffers(page).waitFor({ timeout: 30_000 });
   assert.ok((await coachIds(page)).includes(0));
   const written = await careerDigest(page);
   await page.reload();

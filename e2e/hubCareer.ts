@@ -6,16 +6,22 @@ import { createHash } from 'node:crypto';
 import { after, afterEach, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { assertFitsScreen, launchBrowser, onSqliteBuild, openApp, pressBack } from './browser';
+import { assertFitsScreen, launchBrowser, onSqliteBuild, openApp, pressBack, waitUntil } from './browser';
 import { sqliteDigest, sqliteRows } from './sqliteFile';
 
-/** From a fresh start to the tab screen: a coach, then the first club's contract (or club `clubId`'s). */
-export async function startCareer(page: Page, clubId?: number): Promise<void> {
+/** From a fresh start to the first contract's offers: the new-coach form filled in and sent. */
+export async function createCoach(page: Page): Promise<void> {
   await page.getByTestId('first-name').waitFor({ timeout: 120_000 });
   await page.getByTestId('first-name').fill('Ada');
   await page.getByTestId('last-name').fill('Kaya');
   await page.getByTestId('start-game').tap();
-  await page.getByTestId(clubId === undefined ? /^accept-\d+$/ : `accept-${clubId}`).first().tap({ timeout: 60_000 });
+  await page.getByTestId('offer-row').first().waitFor({ timeout: 60_000 });
+}
+
+/** From a fresh start to the tab screen: a coach, then the first club's contract (or club `clubId`'s). */
+export async function startCareer(page: Page, clubId?: number): Promise<void> {
+  await createCoach(page);
+  await page.getByTestId(clubId === undefined ? /^accept-\d+$/ : `accept-${clubId}`).first().tap();
   await page.getByTestId('tab-Fast Sim').waitFor({ timeout: 60_000 });
   await page.getByTestId('season-durum').waitFor({ timeout: 60_000 });
 }
@@ -157,13 +163,12 @@ export async function storedDay(page: Page): Promise<number> {
   return (await storedRows<{ hafta: number }>(page, 'Settings'))[0].hafta;
 }
 
-/** Waits until the stored day is `expected` (the store writes through a moment after a step). */
+/**
+ * Waits until the stored day is `expected` (the store writes through a moment
+ * after a step; on the SQLite build each look copies the file).
+ */
 export async function dayBecomes(page: Page, expected: number): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if ((await storedDay(page)) === expected) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`stored day ${await storedDay(page)}, expected ${expected}`);
+  await waitUntil(page, async () => (await storedDay(page)) === expected, `the stored day ${expected}`, 30_000);
 }
 
 /** One Fast Sim skip ("5 Days", "2 Days", ...) that ends on season day `toDay` (at most 82). */

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { alertShown, pressBack, screenshot, swipe } from './browser';
+import { alertShown, pressBack, screenshot, swipe, waitUntil } from './browser';
 import { backToTabs, careerInBrowser, storedRows } from './hubCareer';
 
 type StoredSettings = { hafta: number; yil: number; teamID: number };
@@ -30,11 +30,7 @@ async function career() {
 
 /** Waits until the stored rows satisfy `check` (the store writes through a moment after a step). */
 async function stored(check: (c: Awaited<ReturnType<typeof career>>) => boolean, what: string) {
-  for (let i = 0; i < 100; i++) {
-    if (check(await career())) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`stored rows: ${what}`);
+  await waitUntil(page, async () => check(await career()), `stored rows: ${what}`, 15_000);
 }
 
 async function openMenuEntry(entry: string) {

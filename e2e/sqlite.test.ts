@@ -16,8 +16,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { createNodeSqliteBackend } from '../data/nodeSqliteBackend';
 import { seedTables } from '../data/seed';
-import { appUrl, driveSqliteBuild, launchBrowser, newPage, phoneContext, screenshot } from './browser';
-import { careerDigest, dayBecomes, fastSimSkip, fastSimToPlayoffs, playHomeDaysTo, storedDay, storedRows } from './hubCareer';
+import { appUrl, driveSqliteBuild, launchBrowser, newPage, phoneContext, screenshot, waitUntil } from './browser';
+import { careerDigest, createCoach, dayBecomes, fastSimSkip, fastSimToPlayoffs, playHomeDaysTo, storedDay, storedRows } from './hubCareer';
 import { openSqliteCopy } from './sqliteFile';
 
 driveSqliteBuild();
@@ -113,14 +113,6 @@ async function holdFiles(page: Page, ms: number): Promise<Page> {
   return holder;
 }
 
-async function coachForm(page: Page): Promise<void> {
-  await page.getByTestId('first-name').waitFor({ timeout: 120_000 });
-  await page.getByTestId('first-name').fill('Ada');
-  await page.getByTestId('last-name').fill('Kaya');
-  await page.getByTestId('start-game').tap();
-  await page.getByTestId('offer-row').first().waitFor({ timeout: 60_000 });
-}
-
 /** The tab screen, loaded: the header and no loading view. */
 async function tabScreen(page: Page): Promise<void> {
   await page.getByTestId('root-header').waitFor({ timeout: 60_000 });
@@ -137,14 +129,8 @@ async function journalled(page: Page): Promise<number> {
   }
 }
 
-/** Waits until `holds` answers true (it reads the stored career). */
-async function until(page: Page, holds: () => Promise<boolean>, what: string): Promise<void> {
-  for (let waited = 0; waited < 60_000; waited += 250) {
-    if (await holds()) return;
-    await page.waitForTimeout(250);
-  }
-  throw new Error(`${what}: not within a minute`);
-}
+/** Waits until `holds` answers true: it reads the stored career, a copy of its file each time. */
+const until = (page: Page, holds: () => Promise<boolean>, what: string) => waitUntil(page, holds, what, 60_000, 250);
 
 /**
  * Taps with the page set to reload at the COMMIT of the step's transaction:
@@ -208,7 +194,7 @@ test('a new career is a SQLite file in the private file system, with the tables 
     file.close();
   }
 
-  await coachForm(page);
+  await createCoach(page);
   const written = await careerDigest(page);
   await page.reload();
   await page.getByTestId('offer-row').first().waitFor({ timeout: 60_000 });
@@ -231,7 +217,7 @@ test('a new career is a SQLite file in the private file system, with the tables 
 
 test('while another page holds the career\'s files the app waits for them, and refuses as for a second tab when they stay held', async () => {
   const { page, errors } = await phonePage();
-  await coachForm(page);
+  await createCoach(page);
   const written = await careerDigest(page);
   const context = page.context();
   await page.close();
@@ -258,7 +244,7 @@ test('while another page holds the career\'s files the app waits for them, and r
 
 test('a reload in the middle of "Accept", "5 Days", a live booking or "Start the New Season" leaves the career at its start or its end, and it plays on', { timeout: 900_000 }, async () => {
   const { page, errors } = await phonePage();
-  await coachForm(page);
+  await createCoach(page);
   const settings = async () => (await storedRows<StoredSettings>(page, 'Settings'))[0];
   const games = () => storedRows<StoredGame>(page, 'Fikstur');
 
