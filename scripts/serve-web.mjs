@@ -5,7 +5,8 @@
 // compressed (brotli, else gzip) to a browser that accepts it.
 // With EXPO_PUBLIC_STORAGE=sqlite it builds and serves the build whose career
 // runs on the phone's SQLite driver (expo-sqlite's web build) in dist-sqlite/,
-// with the cross-origin isolation that build needs.
+// with the cross-origin isolation that build needs. With --build it only
+// builds, stale or not (`npm run export:web`), the same build it would serve.
 // The browser tests' runner imports startServer from here.
 
 import { spawnSync } from 'node:child_process';
@@ -240,6 +241,10 @@ async function main() {
   const storage = process.env.EXPO_PUBLIC_STORAGE || 'indexeddb';
   const sqlite = storage === 'sqlite';
   const dist = join(root, sqlite ? 'dist-sqlite' : 'dist');
+  if (process.argv.includes('--build')) {
+    exportWeb(dist, { storage, verbose: true });
+    return;
+  }
   if (isStale(dist)) {
     console.log(`Building the web version${sqlite ? ' on SQLite' : ''} (about 15 s)...`);
     exportWeb(dist, { storage });
