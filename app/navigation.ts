@@ -47,8 +47,6 @@ export function setBackAllowed(navigation: Pick<GameNavigation, 'setOptions'>, a
   );
 }
 
-export { useIgnoreBackKey };
-
 /**
  * While `blocked`, no way off the page: the header's back control, the back
  * swipe and the back key (in a browser its history back) all stay on it.

@@ -6,8 +6,8 @@
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useIgnoreBackKey } from '../../app/navigation';
 import { pause, runStep, useStepRunning } from '../../app/runner';
+import { useIgnoreBackKey } from '../../ui/backKey';
 
 /** The pause a busy step waits after laying its overlay. */
 export const STEP_PAUSE_MS = 200;

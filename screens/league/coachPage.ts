@@ -5,10 +5,10 @@
 
 import { useEffect, useState } from 'react';
 
-import { useIgnoreBackKey } from '../../app/navigation';
 import { useStepRunning } from '../../app/runner';
 import { openDatabase } from '../../data/database';
 import type { Coaches, Settings, Teams } from '../../data/schema';
+import { useIgnoreBackKey } from '../../ui/backKey';
 import { useHubStep, useLatestLoad } from '../hub/useHubLoad';
 import { colourHeader, type HeaderHandle } from './leagueTable';
 
