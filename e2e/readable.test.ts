@@ -6,13 +6,22 @@
 // leaderboard every time.
 
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { MARK_CONTRAST, TEXT_CONTRAST, contrastRatio } from '../ui/contrast';
 import { colors } from '../ui/tokens';
-import { screenshot, swipe } from './browser';
-import { backToTabs, careerInBrowser, fastSimSkip, fastSimToPlayoffs, patchStoredRow, playHomeDaysTo, storedRows } from './hubCareer';
+import { onScreen, screenshot, swipe, waitUntil } from './browser';
+import {
+  backToTabs,
+  careerInBrowser,
+  fastSimSkip,
+  fastSimToPlayoffs,
+  patchStoredRow,
+  playHomeDaysTo,
+  storedDay,
+  storedRows,
+} from './hubCareer';
 
 type StoredTeam = { id: number; isim: string; conference: number; color1: string; w: number; l: number };
 
@@ -21,6 +30,12 @@ const LIGHT_CLUB = 28;
 
 let page: Page;
 const errors = careerInBrowser((opened) => (page = opened), LIGHT_CLUB);
+
+// Every test starts on the Home tab, whatever page the one before it left open.
+beforeEach(async () => {
+  await backToTabs(page);
+  await page.getByTestId('tab-Home').tap();
+});
 
 /** The header's back arrow of the page on top. */
 const back = () => page.getByLabel(/back$/i).locator('visible=true').tap();
@@ -103,25 +118,21 @@ async function readsAt(ratio: number, targets: [string, Locator][]) {
   }
 }
 
-/** The scroll offset of the scrolling box around `inside`. */
-function scrollOffset(inside: Locator): Promise<number> {
-  return inside.evaluate((el) => {
+/**
+ * The scroll offset of the scrolling box around `inside` (-1 without one),
+ * after it is set to `to` when given (as far as the box goes).
+ */
+function scrollOffset(inside: Locator, to?: number): Promise<number> {
+  return inside.evaluate((el, y) => {
     let box: Element | null = el;
     while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) {
       box = box.parentElement;
     }
-    return box ? box.scrollTop : -1;
-  });
-}
-
-/** The scroll offset around `inside` once it is `expected`, or as it stands after 5 s. */
-async function offsetBecomes(inside: Locator, expected: number): Promise<number> {
-  let now = await scrollOffset(inside);
-  for (let i = 0; i < 50 && now !== expected; i++) {
-    await page.waitForTimeout(100);
-    now = await scrollOffset(inside);
-  }
-  return now;
+    if (!box) return -1;
+    // Not scrollTo: react-native-web puts its own on a scroll view's node.
+    if (y !== null) box.scrollTop = y;
+    return box.scrollTop;
+  }, to ?? null);
 }
 
 /** The scroll offset around `inside` once the list has come to rest. */
@@ -136,17 +147,18 @@ async function restingOffset(inside: Locator): Promise<number> {
   return last;
 }
 
-/** Scrolls the scrolling box around `inside` to `y`. */
-async function scrollTo(inside: Locator, y: number) {
-  await inside.evaluate((el, to) => {
-    let box: Element | null = el;
-    while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) {
-      box = box.parentElement;
-    }
-    // Not scrollTo: react-native-web puts its own on a scroll view's node.
-    if (box) box.scrollTop = to;
-  }, y);
-  await page.waitForTimeout(300);
+/** Scrolls the list of `rows` to `y` (as far as it goes), then waits until rows are drawn mid-screen. */
+async function scrollTo(rows: Locator, y: number) {
+  await scrollOffset(rows.first(), y);
+  // A list draws its rows a moment after they come into view.
+  const drawnMidScreen = () =>
+    rows.evaluateAll((els) =>
+      els.some((e) => {
+        const r = e.getBoundingClientRect();
+        return r.top <= innerHeight / 2 && r.bottom >= innerHeight / 2;
+      }),
+    );
+  await waitUntil(page, drawnMidScreen, `rows drawn at scroll offset ${y}`);
 }
 
 test('a light club\'s colours read: its header, buttons, segments and badge on Home and Live', async () => {
@@ -184,7 +196,7 @@ test('the Live screen lists the day\'s games with whole names, and opens another
   // Every club plays every day: all thirty names.
   assert.deepEqual(await brokenTexts(names), []);
   const last = rows.last();
-  await scrollTo(last, 10_000);
+  await scrollTo(rows, 10_000);
   assert.ok((await scrollOffset(last)) > 100, 'the day\'s games scroll');
   const id = Number((await last.getAttribute('data-testid'))!.slice('game-row-'.length));
   const games = await storedRows<{ id: number; homeName: string; awayName: string }>(page, 'Fikstur');
@@ -193,7 +205,8 @@ test('the Live screen lists the day\'s games with whole names, and opens another
   await page.getByRole('heading').getByText(`${game.homeName} vs ${game.awayName}`).waitFor({ timeout: 30_000 });
   await page.getByTestId('loading-view').waitFor({ state: 'detached' });
   // The screen scrolls back after it has drawn the new game: a busy machine may take a moment.
-  assert.equal(await offsetBecomes(page.getByTestId('scoreboard'), 0), 0);
+  const scoreboard = page.getByTestId('scoreboard');
+  await waitUntil(page, async () => (await scrollOffset(scoreboard)) === 0, 'the Live screen back at its scoreboard', 5_000);
   assert.ok(await page.getByTestId('scoreboard').isVisible());
   await backToTabs(page);
   assert.deepEqual(errors, []);
@@ -222,7 +235,6 @@ test('every club\'s name shows whole on its page, in the standings and with its 
     await back();
     await page.getByTestId(`standings-row-${club.id}`).waitFor();
   }
-  await page.getByTestId('tab-Home').tap();
   assert.deepEqual(errors, []);
 });
 
@@ -231,12 +243,13 @@ test('the "Active" coaches show their names whole; a coach card figure always op
   const table = page.getByTestId('coaches-table-big');
   await table.waitFor({ timeout: 30_000 });
   // Through the whole list: rows are drawn as they scroll into view.
+  const rows = table.getByTestId(/^coach-row-(\d+|pinned)$/);
   for (let y = 0, end = 1; y < end; y += 600) {
-    await scrollTo(table.getByTestId('coach-row-pinned'), y);
+    await scrollTo(rows, y);
     assert.deepEqual(await cutTexts(table), [], `at ${y}`);
     end = await table.evaluate((el) => el.scrollHeight);
   }
-  await scrollTo(table.getByTestId('coach-row-pinned'), 0);
+  await scrollTo(rows, 0);
   await screenshot(page, 'readable-coaches');
 
   // Career, "GOAT RANK", tap "Win", a coach's page, his "GOAT RANK": "G.O.A.T" again.
@@ -254,7 +267,6 @@ test('the "Active" coaches show their names whole; a coach card figure always op
   await page.getByTestId('coaches-table').waitFor({ timeout: 30_000 });
   assert.equal(await selected('G.O.A.T'), 'true');
   await backToTabs(page);
-  await page.getByTestId('tab-Home').tap();
   assert.deepEqual(errors, []);
 });
 
@@ -299,13 +311,14 @@ test('a list keeps its place when the page opened from it closes: Home\'s roster
 });
 
 test('through a season: two-figure records whole on Home, and every award place on one line', { timeout: 600_000 }, async () => {
-  await backToTabs(page);
   await page.getByTestId('tab-Fast Sim').tap();
   await page.getByTestId('season-durum').waitFor();
-  for (let day = 6; day <= 36; day += 5) await fastSimSkip(page, '5 Days', day);
+  // Five days at a time up to day 36 at most: records of two figures.
+  let day = await storedDay(page);
+  while (day + 5 <= 36) await fastSimSkip(page, '5 Days', (day += 5));
   await page.getByTestId('tab-Home').tap();
   const teams = (await storedRows<StoredTeam>(page, 'Teams')).filter((t) => t.id > 0);
-  await page.getByTestId('next-game').getByText('36/82', { exact: true }).waitFor();
+  await page.getByTestId('next-game').getByText(`${day}/82`, { exact: true }).waitFor();
   assert.deepEqual(await brokenTexts([...teams.map((t) => t.isim), ...teams.map((t) => `(${t.w} - ${t.l})`)]), []);
   await screenshot(page, 'readable-home-records');
 
@@ -316,14 +329,19 @@ test('through a season: two-figure records whole on Home, and every award place 
     const table = page.getByTestId('awards-table').locator('visible=true');
     const rows = table.getByTestId(/^award-row-\d+$/);
     await rows.first().waitFor({ timeout: 30_000 });
-    // To the end of the list, where the places are longest: it draws its rows as they come near.
-    let last = '';
-    for (let i = 0; i < 40; i++) {
-      await scrollTo(rows.first(), 1_000_000);
-      const now = await rows.last().innerText();
-      if (now === last) break;
-      last = now;
-    }
+    // To the end of the list, where the places are longest. It draws more rows
+    // each time it is scrolled down to its last: the end is where three more
+    // scrolls draw nothing new.
+    let seen = '';
+    let still = 0;
+    const endDrawn = async () => {
+      await scrollOffset(rows.first(), 1_000_000);
+      const now = (await onScreen(rows.last())) ? await rows.last().innerText() : '';
+      still = now !== '' && now === seen ? still + 1 : 0;
+      seen = now;
+      return still >= 3;
+    };
+    await waitUntil(page, endDrawn, `${code}: the end of its list drawn`, 60_000, 200);
     const shown = await rows.evaluateAll((els) => els.map((e) => (e.textContent ?? '').match(/^#\d+/)?.[0] ?? ''));
     assert.ok(shown.some((p) => p.length >= 4), `${code}: places ${shown.at(-1)}`);
     assert.deepEqual(await brokenTexts(shown), [], code);

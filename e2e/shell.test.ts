@@ -20,6 +20,7 @@ import {
   pressBack,
   screenshot,
   swipe,
+  waitUntil,
 } from './browser';
 import { storedRows } from './hubCareer';
 
@@ -113,7 +114,15 @@ test('a new career: coach form, country picker, first contract, tab screen, menu
   await page.getByTestId('country-field').tap();
   const title = page.getByText('Select Country', { exact: true });
   await title.waitFor();
-  await page.waitForTimeout(400);
+  // Once it has slid in and stands still.
+  let box = '';
+  const atRest = async () => {
+    const now = JSON.stringify(await title.boundingBox());
+    const still = now === box;
+    box = now;
+    return still;
+  };
+  await waitUntil(page, atRest, 'the picker at rest', 5_000);
   assert.ok(await onScreen(title));
   assert.ok(await onScreen(page.getByTestId('country-close')));
   await screenshot(page, 'shell-picker');
