@@ -212,7 +212,7 @@ test('the Live screen lists the day\'s games with whole names, and opens another
   assert.deepEqual(errors, []);
 });
 
-test('every club\'s name shows whole on its page, in the standings and with its record on Home\'s next game', async () => {
+test('every club\'s name shows whole on its page, in the standings, in a club\'s games and with its record on Home\'s next game', async () => {
   const teams = (await storedRows<StoredTeam>(page, 'Teams')).filter((t) => t.id > 0);
   const names = teams.map((t) => t.isim);
   const records = teams.map((t) => `(${t.w} - ${t.l})`);
@@ -231,7 +231,14 @@ test('every club\'s name shows whole on its page, in the standings and with its 
     const card = page.getByTestId('team-card');
     await card.getByText(club.isim, { exact: true }).waitFor({ timeout: 30_000 });
     assert.deepEqual(await brokenTexts([club.isim]), [], club.isim);
-    if (club.isim === 'Tidebreakers') await screenshot(page, 'readable-team');
+    if (club.isim === 'Tidebreakers') {
+      await screenshot(page, 'readable-team');
+      // Its season's games, each beside its result badge: the club and every other one.
+      await page.getByTestId('team-detail').getByText('Latest', { exact: true }).tap();
+      await page.getByTestId(/^game-row-\d+$/).nth(81).waitFor();
+      assert.deepEqual(await brokenTexts(names), [], `the games of ${club.isim}`);
+      await screenshot(page, 'readable-team-games');
+    }
     await back();
     await page.getByTestId(`standings-row-${club.id}`).waitFor();
   }

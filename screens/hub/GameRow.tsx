@@ -123,8 +123,9 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, lineHeight: 14.4, fontWeight: 'bold' },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   awaySide: { justifyContent: 'flex-end' },
-  homeName: { flexShrink: 1, marginLeft: 6 },
-  awayName: { flexShrink: 1, marginRight: 6, textAlign: 'right' },
+  // At 14 every club's name shows whole beside the result badge on a 390 px screen.
+  homeName: { flexShrink: 1, marginLeft: 6, fontSize: 14 },
+  awayName: { flexShrink: 1, marginRight: 6, textAlign: 'right', fontSize: 14 },
   scoreColumn: { width: 80, alignItems: 'center' },
   score: { fontWeight: 'bold' },
   ot: { fontSize: 11, lineHeight: 13.2, opacity: 0.5 },
