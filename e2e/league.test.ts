@@ -209,7 +209,7 @@ test('a trade: the best own player for a player of another club, "Confirm Trade"
 test('the coach leaderboards open on "Active"; a coach\'s page; its figures lead back to their leaderboard', async () => {
   await openMenuEntry('All Coaches');
   await page.getByTestId('coaches-table-big').waitFor({ timeout: 30_000 });
-  assert.equal(await page.getByTestId('coach-tab-Active').getAttribute('aria-selected'), 'true');
+  await page.locator('[data-testid="coach-tab-Active"][aria-selected="true"]').waitFor();
   await page.getByTestId('coach-row-pinned').waitFor();
   await screenshot(page, 'league-coaches');
 
@@ -229,7 +229,8 @@ test('the coach leaderboards open on "Active"; a coach\'s page; its figures lead
   // The win figure returns to the leaderboards, now on "Win".
   await page.getByTestId('coach-stat-win').tap();
   await page.getByTestId('coaches-table').waitFor({ timeout: 30_000 });
-  assert.equal(await page.getByTestId('coach-tab-Win').getAttribute('aria-selected'), 'true');
+  // The page under the coach's takes its new tab as it comes back: waited for, not read at once.
+  await page.locator('[data-testid="coach-tab-Win"][aria-selected="true"]').waitFor({ timeout: 10_000 });
   await backToTabs(page);
   assert.deepEqual(errors, []);
 });

@@ -263,16 +263,17 @@ test('the "Active" coaches show their names whole; a coach card figure always op
   await backToTabs(page);
   await page.getByTestId('tab-Career').tap();
   await page.getByTestId('coach-stat-goat').tap();
-  const selected = (label: string) => page.getByTestId(`coach-tab-${label}`).getAttribute('aria-selected');
+  // The tab shown follows the page's params and a tap a moment later: waited for, not read at once.
+  const chosen = (label: string) => page.locator(`[data-testid="coach-tab-${label}"][aria-selected="true"]`).waitFor({ timeout: 10_000 });
   await page.getByTestId('coaches-table').waitFor({ timeout: 30_000 });
-  assert.equal(await selected('G.O.A.T'), 'true');
+  await chosen('G.O.A.T');
   await page.getByTestId('coach-tab-Win').tap();
-  assert.equal(await selected('Win'), 'true');
+  await chosen('Win');
   await page.getByTestId(/^coach-row-\d+$/).first().tap();
   await page.getByTestId('coach-detail').waitFor({ timeout: 30_000 });
   await page.getByTestId('coach-stat-goat').last().tap();
   await page.getByTestId('coaches-table').waitFor({ timeout: 30_000 });
-  assert.equal(await selected('G.O.A.T'), 'true');
+  await chosen('G.O.A.T');
   await backToTabs(page);
   assert.deepEqual(errors, []);
 });
