@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openDatabase } from '../data/database';
+import { pause } from '../data/pause';
 import type { Bayraklar } from '../data/schema';
 import { createCoach } from '../engine';
 import {
@@ -20,7 +21,7 @@ import {
   colors,
   showAlert,
 } from '../ui';
-import { pause, runStep } from './runner';
+import { runStep } from './runner';
 
 const background = require('../assets/images/background.png');
 

@@ -4,10 +4,11 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { openDatabase } from '../data/database';
+import { pause } from '../data/pause';
 import type { Coaches, Teams } from '../data/schema';
 import { baslangicMaas, rakam, signFirstContract, teamOverall } from '../engine';
 import { LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, TeamLogoUI, busyOverlay, colors } from '../ui';
-import { pause, runStep } from './runner';
+import { runStep } from './runner';
 
 export type StartTeamSelectProps = { onSignAccept: () => void };
 

@@ -5,6 +5,8 @@
 
 import { lazy, type ComponentType } from 'react';
 
+import { pause } from '../data/pause';
+
 const TRIES = 3;
 const RETRY_MS = 1000;
 
@@ -18,7 +20,7 @@ async function fetchPages(): Promise<{ default: ComponentType }> {
       return { default: GameNav };
     } catch (e) {
       if (tried >= TRIES) throw e;
-      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      await pause(RETRY_MS);
     }
   }
 }

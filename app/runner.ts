@@ -67,8 +67,3 @@ function subscribe(listener: () => void) {
 export function useStepRunning(): boolean {
   return useSyncExternalStore(subscribe, () => running !== null);
 }
-
-/** The short pause a busy step waits after laying its overlay. */
-export function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}

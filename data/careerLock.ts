@@ -4,6 +4,7 @@
 // wait for.
 
 import { CareerInUseError } from './errors';
+import { pause } from './pause';
 
 const LOCK = 'kpz24-career';
 
@@ -20,8 +21,6 @@ function tryLock(): Promise<boolean> {
       .catch(reject);
   });
 }
-
-export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Takes the career's lock for the rest of the page's life, or refuses. A

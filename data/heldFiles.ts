@@ -2,8 +2,8 @@
 // phone's SQLite driver: a page opens them only once no other page holds
 // them. Elsewhere (a phone) there is no such file system.
 
-import { pause } from './careerLock';
 import { CareerInUseError } from './errors';
+import { pause } from './pause';
 
 /**
  * Waits until no page holds the files of the private file system's

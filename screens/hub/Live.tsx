@@ -10,7 +10,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute, useBlockLeaving } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
-import { pause, runStep } from '../../app/runner';
+import { runStep } from '../../app/runner';
+import { pause } from '../../data/pause';
 import type { Teams } from '../../data/schema';
 import { LiveClock, clockTexts, finishLiveDay, prepareLiveGame, skipLiveDay, type LiveState } from '../../engine/liveGame';
 import { Divider, LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, SegmentButtons, SimpleIcon, TeamLogoUI, busyOverlay, colors } from '../../ui';

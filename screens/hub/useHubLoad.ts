@@ -6,7 +6,8 @@
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { pause, runStep, useStepRunning } from '../../app/runner';
+import { runStep, useStepRunning } from '../../app/runner';
+import { pause } from '../../data/pause';
 import { useIgnoreBackKey } from '../../ui/backKey';
 
 /** The pause a busy step waits after laying its overlay. */
