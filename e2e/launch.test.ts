@@ -60,18 +60,14 @@ test('the seed tables are fetched for the first league only; the scripts come co
 test('a returning launch whose first fetch of the pages fails fetches them again and shows the tab screen', async () => {
   const page = await openApp(browser);
   await startCareer(page);
-  // After the reload the entry script comes first, then the pages' chunk: that one fails once.
-  let scripts = 0;
-  let refused = '';
-  await page.route('**/*.js', (route) => {
-    scripts += 1;
-    if (scripts !== 2) return route.continue();
-    refused = route.request().url();
-    return route.abort();
+  // The web export names the pages' chunk after the module lazyGameNav imports: GameNav-<hash>.js. Its first fetch fails.
+  let fetches = 0;
+  await page.route('**/_expo/static/js/web/GameNav-*.js', (route) => {
+    fetches += 1;
+    return fetches === 1 ? route.abort() : route.continue();
   });
   await page.reload();
   await page.getByTestId('root-header').waitFor({ timeout: 30_000 });
-  assert.notEqual(refused, '');
-  assert.ok(scripts >= 3);
+  assert.equal(fetches, 2);
   await page.context().close();
 });
