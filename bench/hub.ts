@@ -40,7 +40,6 @@ const SQLITE = process.argv.includes('--sqlite');
 const PAUSE_MS = 200;
 const SLOWDOWN = 4;
 const LAUNCHES = 5;
-const NAME_HELPER = 'window.__name = (f) => f';
 
 /** What the tab shows on this day once a step has reached it. */
 function dayShown(day: number): { testId: string; text: string } {
@@ -189,7 +188,6 @@ type Launch = { ms: number; scripts: string[] };
 async function timeLaunch(url: string, userDataDir: string, rate: number, testId: string): Promise<Launch> {
   const context = await launchProfile(userDataDir);
   try {
-    await context.addInitScript(NAME_HELPER);
     await context.addInitScript((id: string) => {
       const w = window as unknown as { benchShown?: Promise<number> };
       w.benchShown = new Promise<number>((done) => {
@@ -279,8 +277,6 @@ async function main() {
     const first = await firstLaunches(url, SLOWDOWN);
 
     context = await launchProfile(profile);
-    // tsx names inner functions through a helper the page does not have.
-    await context.addInitScript(NAME_HELPER);
     await watchDiskCommits(context);
     const page = context.pages()[0] ?? (await context.newPage());
     const opened = performance.now();

@@ -150,9 +150,17 @@ const WATCH_WIDTH = `(() => {
   window.addEventListener('resize', check);
 })();`;
 
+/**
+ * Run in the page before anything else: tsx keeps the names of inner
+ * functions by wrapping them in `__name(...)`, so a function handed to the
+ * page that declares one calls a helper the page would not have.
+ */
+const NAME_HELPER = 'window.__name = (f) => f;';
+
 /** A fresh phone context (empty storage) whose pages are watched for their width. */
 export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, ...options });
+  await context.addInitScript({ content: NAME_HELPER });
   await context.addInitScript({ content: WATCH_WIDTH });
   return context;
 }
@@ -172,13 +180,15 @@ export async function openApp(browser: Browser, path = '/'): Promise<Page> {
 }
 
 /** A phone-sized Chromium on the profile in `userDataDir`, which it creates when missing. */
-export function launchProfile(userDataDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
+export async function launchProfile(userDataDir: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
     args: ARGS,
     ...PHONE_CONTEXT,
   });
+  await context.addInitScript({ content: NAME_HELPER });
+  return context;
 }
 
 /**
