@@ -29,7 +29,7 @@ export function shownScreen({ ready, settings, coach, notice }: Held): Shown {
 }
 
 /** The notice of a career that cannot be played: what is wrong, and the way out. */
-export function damagedNotice(e: DamagedCareerError): Held {
+function damagedNotice(e: DamagedCareerError): Held {
   return { ...nothingHeld, notice: `${e.message}\n\nErasing it starts a new career.`, erasable: true };
 }
 
