@@ -15,6 +15,7 @@ import { holdCareerLock } from './careerLock';
 import { waitForFreeFiles } from './heldFiles';
 import type { Backend } from './persistence';
 import { SqlBackend, type SqlDriver, type SqlValue } from './sqlBackend';
+import { immediateTransaction } from './sqlTransaction';
 
 const FILE = 'kpz24.db';
 const MAX_STATEMENTS = 200;
@@ -63,18 +64,19 @@ export function expoDriver(db: SQLiteDatabase): SqlDriver {
       return db.getAllAsync<Record<string, SqlValue>>(sql, params as SQLiteBindValue[]);
     },
     transaction: async (block) => {
-      await db.execAsync('BEGIN IMMEDIATE');
       held = [];
       try {
-        await block();
-        await sendHeld();
+        await immediateTransaction(
+          (sql) => db.execAsync(sql),
+          () => db.isInTransactionAsync(),
+          async () => {
+            await block();
+            // The block's last writes go before the COMMIT.
+            await sendHeld();
+          },
+        );
+      } finally {
         held = null;
-        await db.execAsync('COMMIT');
-      } catch (e) {
-        held = null;
-        // A failed COMMIT may already have ended the transaction.
-        if (await db.isInTransactionAsync()) await db.execAsync('ROLLBACK');
-        throw e;
       }
     },
     close: async () => {

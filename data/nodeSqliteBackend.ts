@@ -4,6 +4,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 
 import { SqlBackend, type SqlDriver, type SqlRows, type SqlValue } from './sqlBackend';
+import { immediateTransaction } from './sqlTransaction';
 
 type Statement = BetterSqlite3.Statement<SqlValue[]>;
 
@@ -28,25 +29,17 @@ export function createNodeSqliteDriver(path: string): NodeSqliteDriver {
     }
     return statement;
   };
+  const exec = (sql: string) => {
+    db.exec(sql);
+  };
   return {
-    exec: (sql) => {
-      db.exec(sql);
-    },
+    exec,
     run: (sql, params) => {
       prepared(sql).run(...params);
     },
     all: (sql, params = []) => prepared(sql).all(...params) as SqlRows,
     // By hand rather than db.transaction(): the block may await its reads.
-    transaction: async (block) => {
-      db.exec('BEGIN IMMEDIATE');
-      try {
-        await block();
-        db.exec('COMMIT');
-      } catch (e) {
-        if (db.inTransaction) db.exec('ROLLBACK');
-        throw e;
-      }
-    },
+    transaction: (block) => immediateTransaction(exec, () => db.inTransaction, block),
     close: () => {
       statements.clear();
       db.close();
