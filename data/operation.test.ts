@@ -1,6 +1,6 @@
 import { StorageError } from './errors';
 import { MemoryBackend } from './memoryBackend';
-import type { Backend, ChangeBatch } from './persistence';
+import type { Backend, ChangeBatch, StoredRows } from './persistence';
 import { fieldsOf, type Teams } from './schema';
 import { loadDatabase, type Database } from './store';
 import { rowOf } from './testRows';
@@ -252,7 +252,16 @@ describe('a change that cannot be saved', () => {
     await db.flush();
   });
 
-  it('stays refused while the disk cannot even be read, and recovers once it can', async () => {
+  /** A read-back whose club 1 holds a text where its wins go. */
+  const damaged = async (read: () => Promise<StoredRows>) => {
+    const rows = await read();
+    (rows.Teams[0] as unknown as Record<string, unknown>).w = 'fifty';
+    return rows;
+  };
+  it.each([
+    ['cannot even be read', () => Promise.reject(new Error('unreadable')), 'The career could not be saved: unreadable'],
+    ['reads back a row off the schema', damaged, 'The saved career is damaged: Teams row 1: w is "fifty", not a whole number.'],
+  ])('stays refused while the disk %s, and recovers once it can', async (_, readBack, told) => {
     const backend = new MemoryBackend();
     const db = await seeded(backend);
     const landed = snapshot(db);
@@ -262,8 +271,16 @@ describe('a change that cannot be saved', () => {
       db.byId('Teams', 1)!.w = 50;
     });
     await expect(db.flush()).rejects.toThrow(StorageError);
-    const load = jest.spyOn(backend, 'load').mockRejectedValueOnce(new Error('unreadable'));
-    await expect(db.operation(() => dayStep(db))).rejects.toThrow('The career could not be saved: unreadable');
+    const read = backend.load.bind(backend);
+    const load = jest.spyOn(backend, 'load').mockImplementationOnce(() => readBack(read));
+    const refused = db.operation(() => dayStep(db));
+    await expect(refused).rejects.toThrow(StorageError);
+    await expect(refused).rejects.toThrow(told);
+    expect(() =>
+      db.write(() => {
+        db.byId('Teams', 1)!.w = 51;
+      }),
+    ).toThrow(StorageError);
     expect(db.byId('Teams', 1)!.w).toBe(50);
     load.mockRestore();
     await db.operation(async () => {

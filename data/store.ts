@@ -529,14 +529,17 @@ export class Database {
   /**
    * Reads the disk back into memory once every queued batch has settled, so
    * that memory equals the disk again. Live rows keep their identity and take
-   * the stored values; rows the disk does not hold are gone. A failed read
-   * leaves the store refusing changes, for the next operation to try again.
+   * the stored values; rows the disk does not hold are gone. A failed read,
+   * or a row off the schema (checked as on opening), leaves the store
+   * refusing changes, for the next operation to try again.
    */
   private async readBack(): Promise<void> {
     await this.diskQueue;
     let stored: StoredRows;
     try {
       stored = await this.backend.load();
+      const fault = schemaFault(stored);
+      if (fault) throw new DamagedCareerError(fault);
     } catch (e) {
       throw notSaved(e);
     }
