@@ -1,18 +1,25 @@
 // In the browser the career lives in IndexedDB (idb): one object store per
 // type keyed by id, and a "kv" store for the key-value strings. Each batch is
-// one IndexedDB transaction, so it lands whole or not at all. One tab holds
-// the career at a time (careerLock.ts).
+// one IndexedDB transaction, so it lands whole or not at all. A batch of
+// thousands of rows (a league's creation) lands as one record of the
+// "journal" store, thousands of puts cheaper; the next transaction writes it
+// into the type stores and drops it, and loading reads it over them. One tab
+// holds the career at a time (careerLock.ts).
 
 import { openDB, unwrap } from 'idb';
 
 import { holdCareerLock } from './careerLock';
 import type { Backend, ChangeBatch, StoredRows } from './persistence';
 import { typeNames, type TypeName } from './schema';
-import { Sequences, type StoredRecord } from './webRecords';
+import { applyWrites, JOURNALLED_ROWS, rowsWritten, Sequences, type StoredRecord, type StoreWrites } from './webRecords';
 
 const DB_NAME = 'kpz24';
-const DB_VERSION = 1;
+const DB_VERSION = 2;
 const KV = 'kv';
+const JOURNAL = 'journal';
+const JOURNAL_KEY = 1;
+// Time for the page to draw what the journalled batch made before its rows are written out.
+const FLUSH_DELAY_MS = 1500;
 
 let persistAsked = false;
 
@@ -54,6 +61,11 @@ class IndexedDbBackend implements Backend {
   /** The open connection, used as plain IndexedDB (idb only opens it), or its opening. */
   private db: Promise<IDBDatabase> | null = null;
   private readonly sequences = new Sequences();
+  /** The writes that wait in the journal record, when there is one. */
+  private journal: StoreWrites[] | null = null;
+  /** Commits and journal flushes, one after the other. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
 
   private open(): Promise<IDBDatabase> {
     if (this.db) return this.db;
@@ -61,9 +73,12 @@ class IndexedDbBackend implements Backend {
       await holdCareerLock();
       askPersistence();
       const db = await openDB(DB_NAME, DB_VERSION, {
-        upgrade(upgrading) {
-          for (const type of typeNames) upgrading.createObjectStore(type, { keyPath: 'r.id' });
-          upgrading.createObjectStore(KV);
+        upgrade(upgrading, oldVersion) {
+          if (oldVersion < 1) {
+            for (const type of typeNames) upgrading.createObjectStore(type, { keyPath: 'r.id' });
+            upgrading.createObjectStore(KV);
+          }
+          if (oldVersion < 2) upgrading.createObjectStore(JOURNAL);
         },
         // The browser closed the connection (storage cleared, the disk gone): open anew next time.
         terminated: () => this.forget(opening),
@@ -115,32 +130,76 @@ class IndexedDbBackend implements Backend {
     return issued;
   }
 
+  /** Runs `work` once every commit and flush before it has settled. */
+  private serial<R>(work: () => Promise<R>): Promise<R> {
+    const run = this.queue.then(work, work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
   async load(): Promise<StoredRows> {
-    const requests = await this.run([...typeNames], 'readonly', (tx) =>
-      typeNames.map((type) => tx.objectStore(type).getAll() as IDBRequest<StoredRecord[]>),
-    );
+    const { rows, journal } = await this.run([...typeNames, JOURNAL], 'readonly', (tx) => ({
+      rows: typeNames.map((type) => tx.objectStore(type).getAll() as IDBRequest<StoredRecord[]>),
+      journal: tx.objectStore(JOURNAL).get(JOURNAL_KEY) as IDBRequest<StoreWrites[] | undefined>,
+    }));
     const records = {} as Record<TypeName, StoredRecord[]>;
-    typeNames.forEach((type, i) => (records[type] = requests[i].result));
+    typeNames.forEach((type, i) => (records[type] = rows[i].result));
+    if (journal.result) {
+      // The store takes the loaded rows as its own: the journal keeps copies.
+      this.journal = structuredClone(journal.result);
+      applyWrites(records, journal.result);
+      this.flushLater();
+    }
     return this.sequences.load(records);
   }
 
   /** The record sequences move on only once the batch's transaction has completed. */
   async commit(batch: ChangeBatch): Promise<void> {
     if (batch.types.length === 0) return;
-    const { writes, done } = this.sequences.plan(batch);
-    await this.run(
-      writes.map((w) => w.type),
-      'readwrite',
-      (tx) => {
-        for (const w of writes) {
-          const store = tx.objectStore(w.type);
-          if (w.clear) store.clear();
-          for (const id of w.deletes) store.delete(id);
-          for (const record of w.puts) store.put(record);
-        }
-      },
-    );
-    done();
+    await this.serial(async () => {
+      const { writes, done } = this.sequences.plan(batch);
+      if (this.journal === null && rowsWritten(writes) > JOURNALLED_ROWS) {
+        await this.run([JOURNAL], 'readwrite', (tx) => tx.objectStore(JOURNAL).put(writes, JOURNAL_KEY));
+        this.journal = writes;
+        this.flushLater();
+      } else {
+        await this.writeStores(writes);
+      }
+      done();
+    });
+  }
+
+  /**
+   * One transaction: the journal's writes and then `writes` into the type
+   * stores, and the journal record dropped (also one this backend never
+   * loaded: only the erase of a career that could not be opened commits
+   * unloaded, and it erases everything).
+   */
+  private async writeStores(writes: StoreWrites[]): Promise<void> {
+    const all = this.journal ? [...this.journal, ...writes] : writes;
+    const stores = [...new Set<string>(all.map((w) => w.type)), JOURNAL];
+    await this.run(stores, 'readwrite', (tx) => {
+      for (const w of all) {
+        const store = tx.objectStore(w.type);
+        if (w.clear) store.clear();
+        for (const id of w.deletes) store.delete(id);
+        for (const record of w.puts) store.put(record);
+      }
+      tx.objectStore(JOURNAL).delete(JOURNAL_KEY);
+    });
+    this.journal = null;
+  }
+
+  /** Writes the journal into the type stores soon, unless a commit does it first. */
+  private flushLater(): void {
+    if (this.flushTimer !== null) return;
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = null;
+      this.serial(() => (this.journal ? this.writeStores([]) : Promise.resolve())).catch((e: unknown) =>
+        // The journal stays, read over the stores; the next commit tries again.
+        console.warn('the journal could not be written out:', e),
+      );
+    }, FLUSH_DELAY_MS);
   }
 
   async kvGet(key: string): Promise<string | null> {
@@ -158,6 +217,9 @@ class IndexedDbBackend implements Backend {
   }
 
   async close(): Promise<void> {
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    await this.queue;
     const connection = this.db;
     this.db = null;
     (await connection?.catch(() => null))?.close();
