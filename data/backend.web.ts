@@ -20,6 +20,8 @@ const JOURNAL = 'journal';
 const JOURNAL_KEY = 1;
 // Time for the page to draw what the journalled batch made before its rows are written out.
 const FLUSH_DELAY_MS = 1500;
+// Requests of the write-out issued at once: between two slices the page draws and takes input.
+const FLUSH_SLICE = 500;
 
 let persistAsked = false;
 
@@ -53,6 +55,45 @@ function abortQuietly(tx: IDBTransaction): void {
   } catch {
     // already committed or aborted
   }
+}
+
+/** Each request of `writes` in order, then the journal record's delete, issued as the iteration reaches it. */
+function* requests(tx: IDBTransaction, writes: readonly StoreWrites[]): Generator<IDBRequest> {
+  for (const w of writes) {
+    const store = tx.objectStore(w.type);
+    if (w.clear) yield store.clear();
+    for (const id of w.deletes) yield store.delete(id);
+    for (const record of w.puts) yield store.put(record);
+  }
+  yield tx.objectStore(JOURNAL).delete(JOURNAL_KEY);
+}
+
+/**
+ * Issues the requests `per` at a time, each slice from the success of the
+ * one before's last request, which keeps the transaction open. The first
+ * slice throws here; a later one that throws aborts the transaction, and the
+ * function returned gives its error.
+ */
+function issueInSlices(tx: IDBTransaction, all: Iterator<IDBRequest>, per: number): () => unknown {
+  let failure: unknown;
+  const slice = () => {
+    let last: IDBRequest | undefined;
+    for (let n = 0; n < per; n++) {
+      const next = all.next();
+      if (next.done) return;
+      last = next.value;
+    }
+    last?.addEventListener('success', () => {
+      try {
+        slice();
+      } catch (e) {
+        failure ??= e;
+        abortQuietly(tx);
+      }
+    });
+  };
+  slice();
+  return () => failure;
 }
 
 const isClosedConnection = (e: unknown) => e instanceof DOMException && e.name === 'InvalidStateError';
@@ -163,7 +204,7 @@ class IndexedDbBackend implements Backend {
         this.journal = writes;
         this.flushLater();
       } else {
-        await this.writeStores(writes);
+        await this.writeStores(writes, Number.POSITIVE_INFINITY);
       }
       done();
     });
@@ -171,22 +212,21 @@ class IndexedDbBackend implements Backend {
 
   /**
    * One transaction: the journal's writes and then `writes` into the type
-   * stores, and the journal record dropped (also one this backend never
-   * loaded: only the erase of a career that could not be opened commits
-   * unloaded, and it erases everything).
+   * stores, `slice` requests at a time, and the journal record dropped (also
+   * one this backend never loaded: only the erase of a career that could not
+   * be opened commits unloaded, and it erases everything).
    */
-  private async writeStores(writes: StoreWrites[]): Promise<void> {
+  private async writeStores(writes: StoreWrites[], slice: number): Promise<void> {
     const all = this.journal ? [...this.journal, ...writes] : writes;
     const stores = [...new Set<string>(all.map((w) => w.type)), JOURNAL];
-    await this.run(stores, 'readwrite', (tx) => {
-      for (const w of all) {
-        const store = tx.objectStore(w.type);
-        if (w.clear) store.clear();
-        for (const id of w.deletes) store.delete(id);
-        for (const record of w.puts) store.put(record);
-      }
-      tx.objectStore(JOURNAL).delete(JOURNAL_KEY);
-    });
+    let laterFailure: (() => unknown) | undefined;
+    try {
+      await this.run(stores, 'readwrite', (tx) => {
+        laterFailure = issueInSlices(tx, requests(tx, all), slice);
+      });
+    } catch (e) {
+      throw laterFailure?.() ?? e;
+    }
     this.journal = null;
   }
 
@@ -195,7 +235,7 @@ class IndexedDbBackend implements Backend {
     if (this.flushTimer !== null) return;
     this.flushTimer = setTimeout(() => {
       this.flushTimer = null;
-      this.serial(() => (this.journal ? this.writeStores([]) : Promise.resolve())).catch((e: unknown) =>
+      this.serial(() => (this.journal ? this.writeStores([], FLUSH_SLICE) : Promise.resolve())).catch((e: unknown) =>
         // The journal stays, read over the stores; the next commit tries again.
         console.warn('the journal could not be written out:', e),
       );

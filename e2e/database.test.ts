@@ -100,10 +100,11 @@ test('the career is written to IndexedDB and read back after a reload; a second 
 test('a league left in the journal when the browser closed is read back from it, then written into the stores', async () => {
   const profile = mkdtempSync(join(tmpdir(), 'kpz-journal-'));
   try {
-    // The league's journal record lands; writing it out fails (the puts: the
-    // record, the created mark, then the first row written out of it).
+    // The league's journal record lands; writing it out fails in its third
+    // slice of requests (the puts: the record, the created mark, then the
+    // rows written out of it).
     const first = await launchProfile(profile);
-    await installFaults(first, { mode: 'throw', n: 3 });
+    await installFaults(first, { mode: 'throw', n: 1003 });
     const page = first.pages()[0] ?? (await first.newPage());
     await page.goto(await appUrl());
     await newCoachForm(page).waitFor({ timeout: 90_000 });
