@@ -9,9 +9,10 @@
 import { openDB, unwrap } from 'idb';
 
 import { holdCareerLock } from './careerLock';
+import { DamagedCareerError } from './errors';
 import type { Backend, ChangeBatch, StoredRows } from './persistence';
 import { typeNames, type TypeName } from './schema';
-import { applyWrites, JOURNALLED_ROWS, rowsWritten, Sequences, type StoredRecord, type StoreWrites } from './webRecords';
+import { applyWrites, isJournal, JOURNALLED_ROWS, rowsWritten, Sequences, type StoredRecord, type StoreWrites } from './webRecords';
 
 const DB_NAME = 'kpz24';
 const DB_VERSION = 2;
@@ -178,17 +179,27 @@ class IndexedDbBackend implements Backend {
     return run;
   }
 
-  async load(): Promise<StoredRows> {
+  /** Behind any commit or write-out on its way, so that the journal read is the one on disk. */
+  load(): Promise<StoredRows> {
+    return this.serial(() => this.read());
+  }
+
+  private async read(): Promise<StoredRows> {
     const { rows, journal } = await this.run([...typeNames, JOURNAL], 'readonly', (tx) => ({
       rows: typeNames.map((type) => tx.objectStore(type).getAll() as IDBRequest<StoredRecord[]>),
-      journal: tx.objectStore(JOURNAL).get(JOURNAL_KEY) as IDBRequest<StoreWrites[] | undefined>,
+      journal: tx.objectStore(JOURNAL).get(JOURNAL_KEY) as IDBRequest<unknown>,
     }));
     const records = {} as Record<TypeName, StoredRecord[]>;
     typeNames.forEach((type, i) => (records[type] = rows[i].result));
-    if (journal.result) {
-      // The store takes the loaded rows as its own: the journal keeps copies.
-      this.journal = structuredClone(journal.result);
-      applyWrites(records, journal.result);
+    const kept = journal.result;
+    if (kept !== undefined && !isJournal(kept)) {
+      await this.disconnect();
+      throw new DamagedCareerError('the journal record is not a list of writes');
+    }
+    // The store takes the loaded rows as its own: the journal keeps copies.
+    this.journal = kept === undefined ? null : structuredClone(kept);
+    if (kept !== undefined) {
+      applyWrites(records, kept);
       this.flushLater();
     }
     return this.sequences.load(records);
@@ -260,6 +271,10 @@ class IndexedDbBackend implements Backend {
     if (this.flushTimer !== null) clearTimeout(this.flushTimer);
     this.flushTimer = null;
     await this.queue;
+    await this.disconnect();
+  }
+
+  private async disconnect(): Promise<void> {
     const connection = this.db;
     this.db = null;
     (await connection?.catch(() => null))?.close();

@@ -3,7 +3,7 @@ import type { AnyRow, ChangeBatch, TypeChanges } from './persistence';
 import type { Coaches, TypeName } from './schema';
 import { loadDatabase } from './store';
 import { rowOf, updateOf } from './testRows';
-import { applyWrites, rowsWritten, Sequences, type StoredRecord, type StoreWrites } from './webRecords';
+import { applyWrites, isJournal, rowsWritten, Sequences, type StoredRecord, type StoreWrites } from './webRecords';
 
 /** IndexedDB as the browser backend uses it: stores keyed by id, getAll in key order. */
 class FakeStores {
@@ -132,5 +132,23 @@ describe('the browser records', () => {
       [0, 'C0'],
     ]);
     expect(read.Teams.map((t) => t.id)).toEqual([5]);
+  });
+
+  it('take a journal record only in the outline of writes', () => {
+    const { writes } = new Sequences().plan({ types: [change('Coaches', { deletes: [4], inserts: [coach(1)] })] });
+    expect(isJournal(structuredClone(writes))).toBe(true);
+    expect(isJournal([])).toBe(true);
+    const w = writes[0];
+    const bad: [string, unknown][] = [
+      ['no list', { ...w }],
+      ['a text', 'x'],
+      ['no type of the schema', [{ ...w, type: 'Nope' }]],
+      ['no clear flag', [{ ...w, clear: undefined }]],
+      ['a deleted id that is no whole number', [{ ...w, deletes: ['4'] }]],
+      ['a put without its row', [{ ...w, puts: [{ s: 1 }] }]],
+      ['a put without a sequence number', [{ ...w, puts: [{ r: coach(1) }] }]],
+      ['a row without its id', [{ ...w, puts: [{ s: 1, r: { adsoyad: 'C1' } }] }]],
+    ];
+    for (const [name, value] of bad) expect([name, isJournal(value)]).toEqual([name, false]);
   });
 });

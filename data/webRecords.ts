@@ -103,3 +103,25 @@ export function applyWrites(records: Record<TypeName, StoredRecord[]>, writes: r
     records[w.type] = [...byId.values()];
   }
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/**
+ * Whether a value read from the journal store has the outline of the writes
+ * it was made from; the rows in it face the schema check with the others.
+ */
+export function isJournal(value: unknown): value is StoreWrites[] {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (w) =>
+        isRecord(w) &&
+        (typeNames as readonly unknown[]).includes(w.type) &&
+        typeof w.clear === 'boolean' &&
+        Array.isArray(w.deletes) &&
+        w.deletes.every((id) => Number.isInteger(id)) &&
+        Array.isArray(w.puts) &&
+        w.puts.every((rec) => isRecord(rec) && Number.isInteger(rec.s) && isRecord(rec.r) && Number.isInteger(rec.r.id)),
+    )
+  );
+}

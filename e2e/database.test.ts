@@ -97,7 +97,7 @@ test('the career is written to IndexedDB and read back after a reload; a second 
   await second.context().close();
 });
 
-test('a league left in the journal when the browser closed is read back from it, then written into the stores', async () => {
+test('a league left in the journal when the browser closed is read back from it, then written into the stores; a damaged journal is refused', async () => {
   const profile = mkdtempSync(join(tmpdir(), 'kpz-journal-'));
   try {
     // The league's journal record lands; writing it out fails in its third
@@ -130,6 +130,31 @@ test('a league left in the journal when the browser closed is read back from it,
     assert.equal(digest.Fikstur.count, 1230);
     assert.ok(digest.Players.count > 300);
     assert.deepEqual(errors, []);
+
+    // A journal record that is no list of writes: the career is refused, and erasing it starts anew.
+    await reopened.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('kpz24');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('journal', 'readwrite');
+            tx.objectStore('journal').put({ not: 'writes' }, 1);
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await reopened.reload();
+    const notice = reopened.getByTestId('notice');
+    await notice.waitFor({ timeout: 30_000 });
+    assert.match(await notice.innerText(), /^The saved career is damaged: the journal record is not a list of writes\./);
+    await reopened.getByTestId('erase-career').tap();
+    await reopened.getByRole('alert').getByText('Yes!', { exact: true }).tap();
+    await newCoachForm(reopened).waitFor({ timeout: 60_000 });
+    assert.equal((await careerDigest(reopened)).Teams.count, 31);
     await again.close();
   } finally {
     rmSync(profile, { recursive: true, force: true });
