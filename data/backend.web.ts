@@ -1,18 +1,28 @@
 // In the browser the career lives in IndexedDB (idb): one object store per
 // type keyed by id, and a "kv" store for the key-value strings. Each batch is
-// one IndexedDB transaction, so it lands whole or not at all. One tab holds
-// the career at a time (careerLock.ts).
+// one IndexedDB transaction, so it lands whole or not at all. A batch of
+// thousands of rows (a league's creation) lands as one record of the
+// "journal" store, thousands of puts cheaper; the next transaction writes it
+// into the type stores and drops it, and loading reads it over them. One tab
+// holds the career at a time (careerLock.ts).
 
 import { openDB, unwrap } from 'idb';
 
 import { holdCareerLock } from './careerLock';
+import { DamagedCareerError } from './errors';
 import type { Backend, ChangeBatch, StoredRows } from './persistence';
 import { typeNames, type TypeName } from './schema';
-import { Sequences, type StoredRecord } from './webRecords';
+import { applyWrites, isJournal, JOURNALLED_ROWS, rowsWritten, Sequences, type StoredRecord, type StoreWrites } from './webRecords';
 
 const DB_NAME = 'kpz24';
-const DB_VERSION = 1;
+const DB_VERSION = 2;
 const KV = 'kv';
+const JOURNAL = 'journal';
+const JOURNAL_KEY = 1;
+// Time for the page to draw what the journalled batch made before its rows are written out.
+const FLUSH_DELAY_MS = 1500;
+// Requests of the write-out issued at once: between two slices the page draws and takes input.
+const FLUSH_SLICE = 500;
 
 let persistAsked = false;
 
@@ -48,12 +58,56 @@ function abortQuietly(tx: IDBTransaction): void {
   }
 }
 
+/** Each request of `writes` in order, then the journal record's delete, issued as the iteration reaches it. */
+function* requests(tx: IDBTransaction, writes: readonly StoreWrites[]): Generator<IDBRequest> {
+  for (const w of writes) {
+    const store = tx.objectStore(w.type);
+    if (w.clear) yield store.clear();
+    for (const id of w.deletes) yield store.delete(id);
+    for (const record of w.puts) yield store.put(record);
+  }
+  yield tx.objectStore(JOURNAL).delete(JOURNAL_KEY);
+}
+
+/**
+ * Issues the requests `per` at a time, each slice from the success of the
+ * one before's last request, which keeps the transaction open. The first
+ * slice throws here; a later one that throws aborts the transaction, and the
+ * function returned gives its error.
+ */
+function issueInSlices(tx: IDBTransaction, all: Iterator<IDBRequest>, per: number): () => unknown {
+  let failure: unknown;
+  const slice = () => {
+    let last: IDBRequest | undefined;
+    for (let n = 0; n < per; n++) {
+      const next = all.next();
+      if (next.done) return;
+      last = next.value;
+    }
+    last?.addEventListener('success', () => {
+      try {
+        slice();
+      } catch (e) {
+        failure ??= e;
+        abortQuietly(tx);
+      }
+    });
+  };
+  slice();
+  return () => failure;
+}
+
 const isClosedConnection = (e: unknown) => e instanceof DOMException && e.name === 'InvalidStateError';
 
 class IndexedDbBackend implements Backend {
   /** The open connection, used as plain IndexedDB (idb only opens it), or its opening. */
   private db: Promise<IDBDatabase> | null = null;
   private readonly sequences = new Sequences();
+  /** The writes that wait in the journal record, when there is one. */
+  private journal: StoreWrites[] | null = null;
+  /** Commits and journal flushes, one after the other. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
 
   private open(): Promise<IDBDatabase> {
     if (this.db) return this.db;
@@ -61,9 +115,12 @@ class IndexedDbBackend implements Backend {
       await holdCareerLock();
       askPersistence();
       const db = await openDB(DB_NAME, DB_VERSION, {
-        upgrade(upgrading) {
-          for (const type of typeNames) upgrading.createObjectStore(type, { keyPath: 'r.id' });
-          upgrading.createObjectStore(KV);
+        upgrade(upgrading, oldVersion) {
+          if (oldVersion < 1) {
+            for (const type of typeNames) upgrading.createObjectStore(type, { keyPath: 'r.id' });
+            upgrading.createObjectStore(KV);
+          }
+          if (oldVersion < 2) upgrading.createObjectStore(JOURNAL);
         },
         // The browser closed the connection (storage cleared, the disk gone): open anew next time.
         terminated: () => this.forget(opening),
@@ -115,32 +172,85 @@ class IndexedDbBackend implements Backend {
     return issued;
   }
 
-  async load(): Promise<StoredRows> {
-    const requests = await this.run([...typeNames], 'readonly', (tx) =>
-      typeNames.map((type) => tx.objectStore(type).getAll() as IDBRequest<StoredRecord[]>),
-    );
+  /** Runs `work` once every commit and flush before it has settled. */
+  private serial<R>(work: () => Promise<R>): Promise<R> {
+    const run = this.queue.then(work, work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Behind any commit or write-out on its way, so that the journal read is the one on disk. */
+  load(): Promise<StoredRows> {
+    return this.serial(() => this.read());
+  }
+
+  private async read(): Promise<StoredRows> {
+    const { rows, journal } = await this.run([...typeNames, JOURNAL], 'readonly', (tx) => ({
+      rows: typeNames.map((type) => tx.objectStore(type).getAll() as IDBRequest<StoredRecord[]>),
+      journal: tx.objectStore(JOURNAL).get(JOURNAL_KEY) as IDBRequest<unknown>,
+    }));
     const records = {} as Record<TypeName, StoredRecord[]>;
-    typeNames.forEach((type, i) => (records[type] = requests[i].result));
+    typeNames.forEach((type, i) => (records[type] = rows[i].result));
+    const kept = journal.result;
+    if (kept !== undefined && !isJournal(kept)) {
+      await this.disconnect();
+      throw new DamagedCareerError('the journal record is not a list of writes');
+    }
+    // The store takes the loaded rows as its own: the journal keeps copies.
+    this.journal = kept === undefined ? null : structuredClone(kept);
+    if (kept !== undefined) {
+      applyWrites(records, kept);
+      this.flushLater();
+    }
     return this.sequences.load(records);
   }
 
   /** The record sequences move on only once the batch's transaction has completed. */
   async commit(batch: ChangeBatch): Promise<void> {
     if (batch.types.length === 0) return;
-    const { writes, done } = this.sequences.plan(batch);
-    await this.run(
-      writes.map((w) => w.type),
-      'readwrite',
-      (tx) => {
-        for (const w of writes) {
-          const store = tx.objectStore(w.type);
-          if (w.clear) store.clear();
-          for (const id of w.deletes) store.delete(id);
-          for (const record of w.puts) store.put(record);
-        }
-      },
-    );
-    done();
+    await this.serial(async () => {
+      const { writes, done } = this.sequences.plan(batch);
+      if (this.journal === null && rowsWritten(writes) > JOURNALLED_ROWS) {
+        await this.run([JOURNAL], 'readwrite', (tx) => tx.objectStore(JOURNAL).put(writes, JOURNAL_KEY));
+        this.journal = writes;
+        this.flushLater();
+      } else {
+        await this.writeStores(writes, Number.POSITIVE_INFINITY);
+      }
+      done();
+    });
+  }
+
+  /**
+   * One transaction: the journal's writes and then `writes` into the type
+   * stores, `slice` requests at a time, and the journal record dropped (also
+   * one this backend never loaded: only the erase of a career that could not
+   * be opened commits unloaded, and it erases everything).
+   */
+  private async writeStores(writes: StoreWrites[], slice: number): Promise<void> {
+    const all = this.journal ? [...this.journal, ...writes] : writes;
+    const stores = [...new Set<string>(all.map((w) => w.type)), JOURNAL];
+    let laterFailure: (() => unknown) | undefined;
+    try {
+      await this.run(stores, 'readwrite', (tx) => {
+        laterFailure = issueInSlices(tx, requests(tx, all), slice);
+      });
+    } catch (e) {
+      throw laterFailure?.() ?? e;
+    }
+    this.journal = null;
+  }
+
+  /** Writes the journal into the type stores soon, unless a commit does it first. */
+  private flushLater(): void {
+    if (this.flushTimer !== null) return;
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = null;
+      this.serial(() => (this.journal ? this.writeStores([], FLUSH_SLICE) : Promise.resolve())).catch((e: unknown) =>
+        // The journal stays, read over the stores; the next commit tries again.
+        console.warn('the journal could not be written out:', e),
+      );
+    }, FLUSH_DELAY_MS);
   }
 
   async kvGet(key: string): Promise<string | null> {
@@ -158,6 +268,13 @@ class IndexedDbBackend implements Backend {
   }
 
   async close(): Promise<void> {
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    await this.queue;
+    await this.disconnect();
+  }
+
+  private async disconnect(): Promise<void> {
     const connection = this.db;
     this.db = null;
     (await connection?.catch(() => null))?.close();

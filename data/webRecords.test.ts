@@ -3,7 +3,7 @@ import type { AnyRow, ChangeBatch, TypeChanges } from './persistence';
 import type { Coaches, TypeName } from './schema';
 import { loadDatabase } from './store';
 import { rowOf, updateOf } from './testRows';
-import { Sequences, type StoredRecord } from './webRecords';
+import { applyWrites, isJournal, rowsWritten, Sequences, type StoredRecord, type StoreWrites } from './webRecords';
 
 /** IndexedDB as the browser backend uses it: stores keyed by id, getAll in key order. */
 class FakeStores {
@@ -11,13 +11,16 @@ class FakeStores {
   apply(sequences: Sequences, batch: ChangeBatch, fail = false): void {
     const { writes, done } = sequences.plan(batch);
     if (fail) return; // the transaction aborted: nothing landed, nothing is noted
+    this.write(writes);
+    done();
+  }
+  write(writes: StoreWrites[]): void {
     for (const w of writes) {
       const store = w.clear ? new Map<number, StoredRecord>() : new Map(this.stores.get(w.type));
       for (const id of w.deletes) store.delete(id);
       for (const rec of w.puts) store.set(rec.r.id, structuredClone(rec));
       this.stores.set(w.type, store);
     }
-    done();
   }
   records(): Record<TypeName, StoredRecord[]> {
     const out = emptyStoredRows() as unknown as Record<TypeName, StoredRecord[]>;
@@ -99,5 +102,53 @@ describe('the browser records', () => {
       [3, 0],
       [0, 0],
     ]);
+  });
+
+  it('read with a journal over them, give the rows that writing the journal into them gives', () => {
+    const idb = new FakeStores();
+    const seq = new Sequences();
+    seq.load(idb.records());
+    idb.apply(seq, {
+      types: [change('Coaches', { inserts: [coach(1), coach(2), coach(3)] }), change('Teams', { inserts: [rowOf('Teams', { id: 1 }) as AnyRow] })],
+    });
+    // Journalled: planned and noted, but not in the stores.
+    const { writes, done } = seq.plan({
+      types: [
+        change('Coaches', { deletes: [2], updates: [updateOf('Coaches', coach(3, 'renamed') as Coaches, ['adsoyad'])], inserts: [coach(0)] }),
+        change('Teams', { deleteAll: true, inserts: [rowOf('Teams', { id: 5 }) as AnyRow] }),
+      ],
+    });
+    done();
+    expect(rowsWritten(writes)).toBe(4);
+    const records = idb.records();
+    applyWrites(records, structuredClone(writes));
+    const read = new Sequences().load(records);
+    idb.write(writes);
+    const written = new Sequences().load(idb.records());
+    expect(read).toEqual(written);
+    expect(read.Coaches.map((c) => [c.id, c.adsoyad])).toEqual([
+      [1, 'C1'],
+      [3, 'renamed'],
+      [0, 'C0'],
+    ]);
+    expect(read.Teams.map((t) => t.id)).toEqual([5]);
+  });
+
+  it('take a journal record only in the outline of writes', () => {
+    const { writes } = new Sequences().plan({ types: [change('Coaches', { deletes: [4], inserts: [coach(1)] })] });
+    expect(isJournal(structuredClone(writes))).toBe(true);
+    expect(isJournal([])).toBe(true);
+    const w = writes[0];
+    const bad: [string, unknown][] = [
+      ['no list', { ...w }],
+      ['a text', 'x'],
+      ['no type of the schema', [{ ...w, type: 'Nope' }]],
+      ['no clear flag', [{ ...w, clear: undefined }]],
+      ['a deleted id that is no whole number', [{ ...w, deletes: ['4'] }]],
+      ['a put without its row', [{ ...w, puts: [{ s: 1 }] }]],
+      ['a put without a sequence number', [{ ...w, puts: [{ r: coach(1) }] }]],
+      ['a row without its id', [{ ...w, puts: [{ s: 1, r: { adsoyad: 'C1' } }] }]],
+    ];
+    for (const [name, value] of bad) expect([name, isJournal(value)]).toEqual([name, false]);
   });
 });

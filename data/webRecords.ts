@@ -1,6 +1,8 @@
 // How the browser keeps the career in IndexedDB: one object store per type,
 // keyed by the row's id, each record { s, r } holding the row `r` and a
-// sequence number `s` that gives the creation order back on loading. This
+// sequence number `s` that gives the creation order back on loading. A large
+// batch (a league's creation) may instead wait as one journal record of its
+// planned writes, which a later transaction writes into the stores. This
 // part is plain logic, so that Node tests can check it without a browser.
 
 import type { AnyRow, ChangeBatch, StoredRows } from './persistence';
@@ -77,4 +79,49 @@ export class Sequences {
       },
     };
   }
+}
+
+/**
+ * Writes of more rows than this land as one journal record: IndexedDB spends
+ * far more on each put than on the size of its value.
+ */
+export const JOURNALLED_ROWS = 2000;
+
+export function rowsWritten(writes: readonly StoreWrites[]): number {
+  let n = 0;
+  for (const w of writes) n += w.puts.length + w.deletes.length;
+  return n;
+}
+
+/** Brings loaded records up to date with a journal's writes, in place. */
+export function applyWrites(records: Record<TypeName, StoredRecord[]>, writes: readonly StoreWrites[]): void {
+  for (const w of writes) {
+    const byId = new Map<number, StoredRecord>();
+    if (!w.clear) for (const rec of records[w.type]) byId.set(rec.r.id, rec);
+    for (const id of w.deletes) byId.delete(id);
+    for (const rec of w.puts) byId.set(rec.r.id, rec);
+    records[w.type] = [...byId.values()];
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/**
+ * Whether a value read from the journal store has the outline of the writes
+ * it was made from; the rows in it face the schema check with the others.
+ */
+export function isJournal(value: unknown): value is StoreWrites[] {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (w) =>
+        isRecord(w) &&
+        (typeNames as readonly unknown[]).includes(w.type) &&
+        typeof w.clear === 'boolean' &&
+        Array.isArray(w.deletes) &&
+        w.deletes.every((id) => Number.isInteger(id)) &&
+        Array.isArray(w.puts) &&
+        w.puts.every((rec) => isRecord(rec) && Number.isInteger(rec.s) && isRecord(rec.r) && Number.isInteger(rec.r.id)),
+    )
+  );
 }

@@ -1,13 +1,19 @@
 // The career in the browser: the app opens its database, writes the league
 // and the new coach, and a reload gives back the same rows. A second tab on
-// the same career is refused and writes nothing.
+// the same career is refused and writes nothing. A league whose journal
+// record was never written into the stores is read back from the journal.
 
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPage, openApp, screenshot } from './browser';
-import { careerDigest, createCoach } from './hubCareer';
+import { appUrl, launchBrowser, launchProfile, newPage, openApp, screenshot, waitUntil } from './browser';
+import { careerDigest, createCoach, journalRecords } from './hubCareer';
+import { faultsFired, installFaults } from './idbFaults';
+import { holdsSeedTables } from './seedChunk';
 
 function coachIds(page: Page): Promise<number[]> {
   return page.evaluate(
@@ -89,4 +95,68 @@ test('the career is written to IndexedDB and read back after a reload; a second 
   await second.reload();
   await contractOffers(second).waitFor({ timeout: 30_000 });
   await second.context().close();
+});
+
+test('a league left in the journal when the browser closed is read back from it, then written into the stores; a damaged journal is refused', async () => {
+  const profile = mkdtempSync(join(tmpdir(), 'kpz-journal-'));
+  try {
+    // The league's journal record lands; writing it out fails in its third
+    // slice of requests (the puts: the record, the created mark, then the
+    // rows written out of it).
+    const first = await launchProfile(profile);
+    await installFaults(first, { mode: 'throw', n: 1003 });
+    const page = first.pages()[0] ?? (await first.newPage());
+    await page.goto(await appUrl());
+    await newCoachForm(page).waitFor({ timeout: 90_000 });
+    await waitUntil(page, async () => (await faultsFired(page)) === 1, 'the journal written out, and failed');
+    assert.equal(await journalRecords(page), 1);
+    await first.close();
+
+    const again = await launchProfile(profile);
+    const errors: string[] = [];
+    const reopened = again.pages()[0] ?? (await again.newPage());
+    reopened.on('pageerror', (e) => errors.push(String(e)));
+    const scripts: string[] = [];
+    reopened.on('response', async (r) => {
+      if (r.request().resourceType() === 'script') scripts.push(await r.text());
+    });
+    await reopened.goto(await appUrl());
+    await newCoachForm(reopened).waitFor({ timeout: 30_000 });
+    // Read back, not made again, and written into the stores soon after.
+    const digest = await careerDigest(reopened);
+    assert.equal(await journalRecords(reopened), 0);
+    assert.equal(scripts.some(holdsSeedTables), false);
+    assert.equal(digest.Teams.count, 31);
+    assert.equal(digest.Fikstur.count, 1230);
+    assert.ok(digest.Players.count > 300);
+    assert.deepEqual(errors, []);
+
+    // A journal record that is no list of writes: the career is refused, and erasing it starts anew.
+    await reopened.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('kpz24');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('journal', 'readwrite');
+            tx.objectStore('journal').put({ not: 'writes' }, 1);
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await reopened.reload();
+    const notice = reopened.getByTestId('notice');
+    await notice.waitFor({ timeout: 30_000 });
+    assert.match(await notice.innerText(), /^The saved career is damaged: the journal record is not a list of writes\./);
+    await reopened.getByTestId('erase-career').tap();
+    await reopened.getByRole('alert').getByText('Yes!', { exact: true }).tap();
+    await newCoachForm(reopened).waitFor({ timeout: 60_000 });
+    assert.equal((await careerDigest(reopened)).Teams.count, 31);
+    await again.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 });

@@ -19,8 +19,9 @@ const NOT_SAVED = 'The game could not be saved, so nothing was changed. Please t
 type StoredSettings = { hafta: number; yil: number; para: number; maas: number };
 type StoredGame = { hafta: number; score: string; playoffID: number };
 
-// Where in its batch each step is made to fail: well inside it.
-const AT = { creation: 3001, day: 201, skip: 501, rollover: 1501 } as const;
+// Where in its batch each step is made to fail: well inside it. The league's
+// creation lands as one put, of the journal record that holds it whole.
+const AT = { creation: 1, day: 201, skip: 501, rollover: 1501 } as const;
 
 let browser: Browser;
 let page: Page;

@@ -63,10 +63,41 @@ export async function backToTabs(page: Page): Promise<void> {
   await tabs.waitFor();
 }
 
+/** How many journal records (large batches held whole) wait to be written into the type stores. */
+export function journalRecords(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('kpz24');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('journal')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const count = db.transaction('journal').objectStore('journal').count();
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+}
+
+/** Waits until the type stores hold the whole career: no journal record is left. */
+async function journalWrittenOut(page: Page): Promise<void> {
+  await waitUntil(page, async () => (await journalRecords(page)) === 0, 'the journal written into the stores');
+}
+
 /** Every IndexedDB store of the career: its keys and its records, in key order. */
 export type StoredRecords = Record<string, { keys: IDBValidKey[]; values: unknown[] }>;
 
-export function storedRecords(page: Page): Promise<StoredRecords> {
+export async function storedRecords(page: Page): Promise<StoredRecords> {
+  await journalWrittenOut(page);
   return page.evaluate(
     () =>
       new Promise<StoredRecords>((resolve, reject) => {
@@ -108,8 +139,9 @@ export async function careerDigest(page: Page): Promise<Digest> {
 }
 
 /** Every stored row of a type, as the browser's database holds it now. */
-export function storedRows<T>(page: Page, type: string): Promise<T[]> {
+export async function storedRows<T>(page: Page, type: string): Promise<T[]> {
   if (onSqliteBuild()) return sqliteRows<T>(page, type);
+  await journalWrittenOut(page);
   return page.evaluate(
     (store) =>
       new Promise<T[]>((resolve, reject) => {
