@@ -124,69 +124,149 @@ export class PendingChanges {
 
 // A journal entry is a JSON text, a line break, and every text value of the
 // batch one after the other (JSON.stringify writes no line break of its own,
-// and a box score escaped into JSON would grow by a quarter). The JSON holds,
-// per type, its name, whether every row goes, the deleted ids, the updates as
-// one list (the id, the number of changed fields, then each changed field's
-// position and value), and each new row as its values; a text value stands
-// there as its length.
-type EncodedType = [TypeName, 0 | 1, number[], number[], number[][]];
+// and a box score escaped into JSON would grow by a quarter); a text value
+// stands in the JSON as its length. The JSON is the format's number and then,
+// per type: its name, whether every row goes, the deleted ids, the updates
+// grouped by the fields they change (those positions, then each row's id and
+// values at them), and the new rows' values one row after the other. A day
+// changes some 430 players in a handful of ways, so the positions are written
+// a few times instead of once per field of every row.
+//
+// Files written before the format had a number hold entries whose JSON is
+// the list of types itself, each update as its id, the number of changed
+// fields, then each one's position and value, and each new row as a list.
+const FORMAT = 2;
+
+type EncodedGroup = [readonly number[], number[]];
+type EncodedType = [TypeName, 0 | 1, number[], EncodedGroup[], number[]];
+type FirstEncodedType = [TypeName, 0 | 1, number[], number[], number[][]];
 
 const textAt = new Map<TypeName, boolean[]>(
   typeNames.map((type) => [type, fieldsOf(type).map((f) => (schema[type] as Record<string, string>)[f] === 'string')]),
 );
 
+// A set of changed positions as one number, exact while a type has fewer than 53 fields.
+const BIT = Array.from({ length: 53 }, (_, i) => 2 ** i);
+if (typeNames.some((type) => fieldsOf(type).length > BIT.length)) throw new Error('journal: a type has too many fields for its entries');
+
+/** Puts a value in the JSON's list: a number as it is, a text as its length (the text itself goes to `texts`). */
+function put(list: number[], texts: string[], value: number | string, text: boolean): void {
+  if (text) {
+    texts.push(value as string);
+    list.push((value as string).length);
+  } else {
+    list.push(value as number);
+  }
+}
+
+interface Group {
+  at: readonly number[];
+  list: number[];
+  texts: string[];
+}
+
 export function encodeBatch(batch: ChangeBatch): string {
   const texts: string[] = [];
-  const put = (value: number | string, text: boolean): number => {
-    if (!text) return value as number;
-    texts.push(value as string);
-    return (value as string).length;
-  };
-  const out: EncodedType[] = batch.types.map((change) => {
-    const { toValues } = copiesOf(change.type);
+  const out: (number | EncodedType)[] = [FORMAT];
+  for (const change of batch.types) {
     const isText = textAt.get(change.type)!;
-    const updates: number[] = [];
+    const groups = new Map<number, Group>();
     for (const { values, changed } of change.updates) {
-      updates.push(values[0] as number, changed.length);
-      for (const i of changed) updates.push(i, put(values[i], isText[i]));
+      let mask = 0;
+      for (const i of changed) mask += BIT[i];
+      let group = groups.get(mask);
+      if (!group) {
+        group = { at: changed, list: [], texts: [] };
+        groups.set(mask, group);
+      }
+      const { list } = group;
+      list.push(values[0] as number);
+      for (const i of changed) put(list, group.texts, values[i], isText[i]);
     }
-    const inserts = change.inserts.map((row) => toValues(row as unknown as Record<string, unknown>).map((v, i) => put(v, isText[i])));
-    return [change.type, change.deleteAll ? 1 : 0, change.deletes, updates, inserts];
-  });
+    const encoded: EncodedGroup[] = [];
+    for (const group of groups.values()) {
+      encoded.push([group.at, group.list]);
+      for (const text of group.texts) texts.push(text);
+    }
+    const { toValues } = copiesOf(change.type);
+    const inserts: number[] = [];
+    for (const row of change.inserts) {
+      const values = toValues(row as unknown as Record<string, unknown>);
+      for (let i = 0; i < values.length; i++) put(inserts, texts, values[i], isText[i]);
+    }
+    out.push([change.type, change.deleteAll ? 1 : 0, change.deletes, encoded, inserts]);
+  }
   return `${JSON.stringify(out)}\n${texts.join('')}`;
+}
+
+/** Reads the texts after an entry's JSON, in order. */
+class TextTail {
+  private at: number;
+
+  constructor(
+    private readonly entry: string,
+    end: number,
+  ) {
+    this.at = end + 1;
+  }
+
+  take(length: number): string {
+    const out = this.entry.slice(this.at, this.at + length);
+    this.at += length;
+    return out;
+  }
 }
 
 export function decodeBatch(entry: string): ChangeBatch {
   const end = entry.indexOf('\n');
-  let at = end + 1;
-  const take = (value: number, text: boolean): number | string => {
-    if (!text) return value;
-    const out = entry.slice(at, at + value);
-    at += value;
-    return out;
-  };
-  const types = (JSON.parse(entry.slice(0, end)) as EncodedType[]).map(([type, deleteAll, deletes, list, inserts]): TypeChanges => {
+  const tail = new TextTail(entry, end);
+  const json = JSON.parse(entry.slice(0, end)) as unknown[];
+  if (json[0] !== FORMAT) return { types: (json as FirstEncodedType[]).map((type) => decodeFirstFormat(type, tail)) };
+  const types = (json.slice(1) as EncodedType[]).map(([type, deleteAll, deletes, groups, flat]): TypeChanges => {
     const copies = copiesOf(type);
     const isText = textAt.get(type)!;
+    const width = isText.length;
     const updates: RowUpdate[] = [];
-    for (let k = 0; k < list.length; ) {
-      const values = new Array<number | string>(isText.length);
-      values[0] = list[k++];
-      const changed: number[] = [];
-      for (let n = list[k++]; n > 0; n--) {
-        const i = list[k++];
-        changed.push(i);
-        values[i] = take(list[k++], isText[i]);
+    for (const [at, list] of groups) {
+      for (let k = 0; k < list.length; ) {
+        const values = new Array<number | string>(width);
+        values[0] = list[k++];
+        for (const i of at) values[i] = isText[i] ? tail.take(list[k++]) : list[k++];
+        updates.push(rowUpdate(copies, values, at));
       }
-      updates.push(rowUpdate(copies, values, changed));
     }
-    return {
-      type,
-      deleteAll: deleteAll === 1,
-      deletes,
-      updates,
-      inserts: inserts.map((values) => copies.toObject(values.map((v, i) => take(v, isText[i]))) as unknown as AnyRow),
-    };
+    const inserts: AnyRow[] = [];
+    for (let k = 0; k < flat.length; ) {
+      const values = new Array<number | string>(width);
+      for (let i = 0; i < width; i++) values[i] = isText[i] ? tail.take(flat[k++]) : flat[k++];
+      inserts.push(copies.toObject(values) as unknown as AnyRow);
+    }
+    return { type, deleteAll: deleteAll === 1, deletes, updates, inserts };
   });
   return { types };
+}
+
+function decodeFirstFormat([type, deleteAll, deletes, list, inserts]: FirstEncodedType, tail: TextTail): TypeChanges {
+  const copies = copiesOf(type);
+  const isText = textAt.get(type)!;
+  const take = (value: number, i: number): number | string => (isText[i] ? tail.take(value) : value);
+  const updates: RowUpdate[] = [];
+  for (let k = 0; k < list.length; ) {
+    const values = new Array<number | string>(isText.length);
+    values[0] = list[k++];
+    const changed: number[] = [];
+    for (let n = list[k++]; n > 0; n--) {
+      const i = list[k++];
+      changed.push(i);
+      values[i] = take(list[k++], i);
+    }
+    updates.push(rowUpdate(copies, values, changed));
+  }
+  return {
+    type,
+    deleteAll: deleteAll === 1,
+    deletes,
+    updates,
+    inserts: inserts.map((values) => copies.toObject(values.map(take)) as unknown as AnyRow),
+  };
 }

@@ -250,6 +250,37 @@ describe('the journal', () => {
     },
     30000,
   );
+
+  it('left by a version that wrote its first format is written into the tables on opening', async () => {
+    const file = newFile();
+    const db = await loadDatabase(createNodeSqliteBackend(file));
+    await db.operation(() =>
+      db.write(() => {
+        db.create('Players', rowOf('Players', { id: 2, adsoyad: 'P2', overall: 70 }));
+        db.create('Records', rowOf('Records', { id: 1 }));
+      }),
+    );
+    await db.close();
+    const raw = new BetterSqlite3(file);
+    raw
+      .prepare('INSERT INTO "pending" ("batch") VALUES (?)')
+      .run('[["Players",0,[5,6],[2,2,1,7,23,31],[]],["Fikstur",0,[],[],[[9,0,0,10,0,0,0,0,0,0,0,0,5,0,0]]],["Records",1,[],[],[]]]\nAnn LeeLine\nbreak1:2;3');
+    raw.close();
+    const reopened = await loadDatabase(createNodeSqliteBackend(file));
+    try {
+      expect([reopened.byId('Players', 2)?.adsoyad, reopened.byId('Players', 2)?.s_pts, reopened.byId('Players', 2)?.overall]).toEqual(['Ann Lee', 31, 70]);
+      expect(reopened.objects('Fikstur').map((f) => [f.id, f.homeName, f.stats])).toEqual([[9, 'Line\nbreak', '1:2;3']]);
+      expect(reopened.objects('Records').length).toBe(0);
+    } finally {
+      await reopened.close();
+    }
+    const after = new BetterSqlite3(file, { readonly: true });
+    try {
+      expect(after.prepare('SELECT count(*) FROM "pending"').pluck().get()).toBe(0);
+    } finally {
+      after.close();
+    }
+  });
 });
 
 describe('commits', () => {
