@@ -7,7 +7,8 @@
 // (and the id); the others are left empty until the tables' values fill them.
 
 import type { AnyRow, ChangeBatch, RowUpdate, TypeChanges } from './persistence';
-import { copiesOf, rowUpdate } from './rowCode';
+import { DamagedCareerError } from './errors';
+import { copiesOf, rowUpdate, type RowCopies } from './rowCode';
 import { fieldsOf, schema, typeNames, type TypeName } from './schema';
 
 type Values = readonly (number | string)[];
@@ -139,7 +140,6 @@ const FORMAT = 2;
 
 type EncodedGroup = [readonly number[], number[]];
 type EncodedType = [TypeName, 0 | 1, number[], EncodedGroup[], number[]];
-type FirstEncodedType = [TypeName, 0 | 1, number[], number[], number[][]];
 
 const textAt = new Map<TypeName, boolean[]>(
   typeNames.map((type) => [type, fieldsOf(type).map((f) => (schema[type] as Record<string, string>)[f] === 'string')]),
@@ -199,7 +199,14 @@ export function encodeBatch(batch: ChangeBatch): string {
   return `${JSON.stringify(out)}\n${texts.join('')}`;
 }
 
-/** Reads the texts after an entry's JSON, in order. */
+/** An entry that cannot be one encodeBatch wrote: the career is refused rather than guessed at. */
+function damaged(what: string): never {
+  throw new DamagedCareerError(`a journal entry is damaged (${what})`);
+}
+
+const isIds = (value: unknown): value is number[] => Array.isArray(value) && value.every((id) => Number.isSafeInteger(id));
+
+/** Reads the texts after an entry's JSON, in order, to the last one. */
 class TextTail {
   private at: number;
 
@@ -210,63 +217,119 @@ class TextTail {
     this.at = end + 1;
   }
 
-  take(length: number): string {
+  take(length: unknown): string {
+    if (typeof length !== 'number' || !Number.isSafeInteger(length) || length < 0 || this.at + length > this.entry.length) damaged('a text runs past its end');
     const out = this.entry.slice(this.at, this.at + length);
     this.at += length;
     return out;
   }
+
+  end(): void {
+    if (this.at !== this.entry.length) damaged('texts are left over');
+  }
+}
+
+/** Decodes a type's values as they were put: a whole number as it is, a text from the tail. */
+function valuesOf(type: unknown, tail: TextTail): (value: unknown, i: number) => number | string {
+  const isText = typeof type === 'string' ? textAt.get(type as TypeName) : undefined;
+  if (!isText) damaged(`no type ${String(type)}`);
+  return (value, i) => {
+    if (isText[i]) return tail.take(value);
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) damaged('a value is not a whole number');
+    return value;
+  };
+}
+
+/** Changed positions: ascending, past the id, within the type's fields. */
+function isPositions(value: unknown, width: number): value is number[] {
+  return isIds(value) && value.every((i, k) => i >= 1 && i < width && (k === 0 || i > value[k - 1]));
 }
 
 export function decodeBatch(entry: string): ChangeBatch {
   const end = entry.indexOf('\n');
+  if (end < 0) damaged('no line break');
+  let json: unknown;
+  try {
+    json = JSON.parse(entry.slice(0, end));
+  } catch {
+    damaged('its JSON does not parse');
+  }
+  if (!Array.isArray(json)) damaged('its JSON is not a list');
   const tail = new TextTail(entry, end);
-  const json = JSON.parse(entry.slice(0, end)) as unknown[];
-  if (json[0] !== FORMAT) return { types: (json as FirstEncodedType[]).map((type) => decodeFirstFormat(type, tail)) };
-  const types = (json.slice(1) as EncodedType[]).map(([type, deleteAll, deletes, groups, flat]): TypeChanges => {
-    const copies = copiesOf(type);
-    const isText = textAt.get(type)!;
-    const width = isText.length;
-    const updates: RowUpdate[] = [];
-    for (const [at, list] of groups) {
-      for (let k = 0; k < list.length; ) {
-        const values = new Array<number | string>(width);
-        values[0] = list[k++];
-        for (const i of at) values[i] = isText[i] ? tail.take(list[k++]) : list[k++];
-        updates.push(rowUpdate(copies, values, at));
-      }
-    }
-    const inserts: AnyRow[] = [];
-    for (let k = 0; k < flat.length; ) {
-      const values = new Array<number | string>(width);
-      for (let i = 0; i < width; i++) values[i] = isText[i] ? tail.take(flat[k++]) : flat[k++];
-      inserts.push(copies.toObject(values) as unknown as AnyRow);
-    }
-    return { type, deleteAll: deleteAll === 1, deletes, updates, inserts };
-  });
+  const types = json[0] === FORMAT ? json.slice(1).map((type) => decodeType(type, tail)) : json.map((type) => decodeFirstFormat(type, tail));
+  tail.end();
   return { types };
 }
 
-function decodeFirstFormat([type, deleteAll, deletes, list, inserts]: FirstEncodedType, tail: TextTail): TypeChanges {
-  const copies = copiesOf(type);
-  const isText = textAt.get(type)!;
-  const take = (value: number, i: number): number | string => (isText[i] ? tail.take(value) : value);
+/** What both formats hold of a type alike: its name, whether every row goes, the deleted ids, then two lists. */
+interface TypeHead {
+  type: TypeName;
+  deleteAll: boolean;
+  deletes: number[];
+  updates: unknown[];
+  inserts: unknown[];
+  value: (value: unknown, i: number) => number | string;
+  copies: RowCopies;
+  width: number;
+}
+
+function typeHead(encoded: unknown, tail: TextTail): TypeHead {
+  if (!Array.isArray(encoded) || encoded.length !== 5) damaged('a type is not a list of five');
+  const [type, deleteAll, deletes, updates, inserts] = encoded as unknown[];
+  const value = valuesOf(type, tail);
+  if ((deleteAll !== 0 && deleteAll !== 1) || !isIds(deletes) || !Array.isArray(updates) || !Array.isArray(inserts)) damaged(`${String(type)} is not in the format`);
+  const name = type as TypeName;
+  return { type: name, deleteAll: deleteAll === 1, deletes, updates, inserts, value, copies: copiesOf(name), width: textAt.get(name)!.length };
+}
+
+function decodeType(encoded: unknown, tail: TextTail): TypeChanges {
+  const { type, deleteAll, deletes, updates: groups, inserts: flat, value, copies, width } = typeHead(encoded, tail);
+  const updates: RowUpdate[] = [];
+  for (const group of groups) {
+    if (!Array.isArray(group) || !isPositions(group[0], width) || !Array.isArray(group[1])) damaged(`an update group of ${type}`);
+    const at: number[] = group[0];
+    const list: unknown[] = group[1];
+    for (let k = 0; k < list.length; ) {
+      const values = new Array<number | string>(width);
+      values[0] = value(list[k++], 0);
+      for (const i of at) values[i] = value(list[k++], i);
+      updates.push(rowUpdate(copies, values, at));
+    }
+  }
+  const inserts: AnyRow[] = [];
+  for (let k = 0; k < flat.length; ) {
+    const values = new Array<number | string>(width);
+    for (let i = 0; i < width; i++) values[i] = value(flat[k++], i);
+    inserts.push(copies.toObject(values) as unknown as AnyRow);
+  }
+  return { type, deleteAll, deletes, updates, inserts };
+}
+
+function decodeFirstFormat(encoded: unknown, tail: TextTail): TypeChanges {
+  const { type, deleteAll, deletes, updates: list, inserts, value, copies, width } = typeHead(encoded, tail);
   const updates: RowUpdate[] = [];
   for (let k = 0; k < list.length; ) {
-    const values = new Array<number | string>(isText.length);
-    values[0] = list[k++];
-    const changed: number[] = [];
-    for (let n = list[k++]; n > 0; n--) {
-      const i = list[k++];
+    const values = new Array<number | string>(width);
+    values[0] = value(list[k++], 0);
+    const changed: unknown[] = [];
+    const n: unknown = list[k++];
+    if (!Number.isSafeInteger(n) || (n as number) < 0) damaged(`an update of ${type}`);
+    for (let left = n as number; left > 0; left--) {
+      const i: unknown = list[k++];
       changed.push(i);
-      values[i] = take(list[k++], i);
+      if (!isPositions(changed, width)) damaged(`an update of ${type}`);
+      values[i as number] = value(list[k++], i as number);
     }
-    updates.push(rowUpdate(copies, values, changed));
+    updates.push(rowUpdate(copies, values, changed as number[]));
   }
   return {
     type,
-    deleteAll: deleteAll === 1,
+    deleteAll,
     deletes,
     updates,
-    inserts: inserts.map((values) => copies.toObject(values.map(take)) as unknown as AnyRow),
+    inserts: inserts.map((row) => {
+      if (!Array.isArray(row) || row.length !== width) damaged(`a new row of ${type}`);
+      return copies.toObject(row.map(value)) as unknown as AnyRow;
+    }),
   };
 }

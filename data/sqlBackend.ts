@@ -16,6 +16,7 @@
 // hold every batch that landed; the tables alone are current once the file
 // has been closed.
 
+import { DamagedCareerError } from './errors';
 import { emptyStoredRows } from './memoryBackend';
 import { decodeBatch, encodeBatch, PendingChanges } from './pendingChanges';
 import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows, TypeChanges } from './persistence';
@@ -188,7 +189,7 @@ async function completeUpdates(driver: SqlDriver, batch: ChangeBatch): Promise<C
     const updates: RowUpdate[] = [];
     for (const update of change.updates) {
       const base = stored.get(update.values[0] as number);
-      if (!base) continue;
+      if (!base) throw new DamagedCareerError(`the journal changes ${change.type} ${String(update.values[0])}, which the tables do not hold`);
       const values = base.slice();
       for (const i of update.changed) values[i] = update.values[i];
       updates.push(rowUpdate(copies, values, update.changed));
@@ -211,6 +212,11 @@ function rowsOf(batch: ChangeBatch): number {
   let n = 0;
   for (const change of batch.types) n += change.deletes.length + change.updates.length + change.inserts.length;
   return n;
+}
+
+/** Whether every row of every type goes (an erase). */
+function clearsAll(batch: ChangeBatch): boolean {
+  return typeNames.every((type) => batch.types.some((change) => change.type === type && change.deleteAll));
 }
 
 export class SqlBackend implements Backend {
@@ -265,7 +271,7 @@ export class SqlBackend implements Backend {
 
   commit(batch: ChangeBatch): Promise<void> {
     return this.serial(async () => {
-      if (this.pending.batches + 1 >= this.foldEvery || rowsOf(batch) > LARGE_BATCH) {
+      if (this.pending.batches + 1 >= this.foldEvery || rowsOf(batch) > LARGE_BATCH || clearsAll(batch)) {
         await this.fold(batch);
       } else {
         const entry = encodeBatch(batch);
@@ -286,7 +292,8 @@ export class SqlBackend implements Backend {
     await this.driver.transaction(async () => {
       const n = Number((await this.driver.all('SELECT count(*) AS "n" FROM "pending"'))[0].n);
       let pending = this.pending;
-      const fromJournal = n !== pending.batches;
+      // An erase needs nothing of the journal: it also empties one that cannot be read.
+      const fromJournal = n !== pending.batches && !(extra && clearsAll(extra));
       if (fromJournal) {
         pending = new PendingChanges();
         for (const { batch } of await this.driver.all('SELECT "batch" FROM "pending" ORDER BY "seq"')) pending.add(decodeBatch(String(batch)), true);

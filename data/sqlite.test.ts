@@ -10,9 +10,11 @@ import { schema, typeNames } from './schema';
 import { MemoryBackend } from './memoryBackend';
 import type { Backend } from './persistence';
 import { CHECKPOINT_EVERY, IDLE_MS, SqlBackend } from './sqlBackend';
+import { DamagedCareerError } from './errors';
+import { encodeBatch } from './pendingChanges';
 import { loadDatabase, type Database } from './store';
 import { bundle, childEnv } from './testing/bundle';
-import { rowOf } from './testRows';
+import { rowOf, updateOf } from './testRows';
 
 let dir: string;
 let child: string;
@@ -279,6 +281,49 @@ describe('the journal', () => {
       expect(after.prepare('SELECT count(*) FROM "pending"').pluck().get()).toBe(0);
     } finally {
       after.close();
+    }
+  });
+});
+
+describe('a damaged journal entry', () => {
+  // A whole entry as this version writes it: Player 2's name and points, and a new record.
+  const good = encodeBatch({
+    types: [
+      { type: 'Players', deleteAll: false, deletes: [], updates: [updateOf('Players', rowOf('Players', { id: 2, adsoyad: 'Ann Lee', s_pts: 31 }), ['adsoyad', 's_pts'])], inserts: [] },
+      { type: 'Records', deleteAll: false, deletes: [], updates: [], inserts: [rowOf('Records', { id: 7 })] },
+    ],
+  });
+
+  it.each<[string, string]>([
+    ['JSON cut short', good.slice(0, 20)],
+    ['no line break', '[2]'],
+    ['a text cut short', good.slice(0, -2)],
+    ['a text too many', `${good}x`],
+    ['a type unknown', '[2,["Nobody",0,[],[],[]]]\n'],
+    ['a fraction where a whole number goes', good.replace(',31]', ',1.5]')],
+    ['a null where a whole number goes', good.replace(',31]', ',null]')],
+    ['a field past the last', good.replace(/\[\[(\d+),(\d+)\]/, '[[$1,99]')],
+    ['an update of a row the tables do not hold', good.replace('[2,7,', '[444,7,')],
+    ['the first format, a field past the last', '[["Players",0,[],[2,1,99,5],[]]]\n'],
+  ])('refuses the career with nothing changed, and an erase clears it: %s', async (_, entry) => {
+    const file = newFile();
+    const db = await loadDatabase(createNodeSqliteBackend(file));
+    await db.operation(() => db.write(() => db.create('Players', rowOf('Players', { id: 2, adsoyad: 'P2', overall: 70 }))));
+    await db.close();
+    const raw = new BetterSqlite3(file);
+    raw.prepare('INSERT INTO "pending" ("batch") VALUES (?)').run(good);
+    raw.prepare('INSERT INTO "pending" ("batch") VALUES (?)').run(entry);
+    const contents = () => raw.prepare('SELECT (SELECT json_group_array("batch") FROM "pending") || (SELECT json_group_array(json_array("id", "adsoyad", "s_pts")) FROM "Players") || (SELECT count(*) FROM "Records") AS "all"').pluck().get();
+    const before = contents();
+    try {
+      await expect(loadDatabase(createNodeSqliteBackend(file))).rejects.toThrow(DamagedCareerError);
+      expect(contents()).toBe(before);
+      const eraser = createNodeSqliteBackend(file);
+      await eraser.commit({ types: typeNames.map((type) => ({ type, deleteAll: true, deletes: [], updates: [], inserts: [] })) });
+      await eraser.close();
+      expect(raw.prepare('SELECT (SELECT count(*) FROM "pending") + (SELECT count(*) FROM "Players") AS "n"').pluck().get()).toBe(0);
+    } finally {
+      raw.close();
     }
   });
 });
