@@ -12,7 +12,9 @@ import { join, resolve } from 'node:path';
 
 import { closeDatabase, openDatabase, useBackend as putStoreOn, type Database } from '../data/database';
 import { createNodeSqliteBackend } from '../data/nodeSqliteBackend';
+import { encodeBatch } from '../data/pendingChanges';
 import { typeNames } from '../data/schema';
+import { rowOf, updateOf } from '../data/testRows';
 import { random, randomInt, resetRandom, seedRandom } from '../engine/random';
 
 jest.setTimeout(90_000);
@@ -172,6 +174,10 @@ describe('a damaged career file, or a day that fails', () => {
     raw.exec(`DROP TABLE "${table}"; ALTER TABLE "loose" RENAME TO "${table}";`);
   }
   const damaged = (fault: string) => `sim: The saved career is damaged: ${fault}.`;
+  const pend = (raw: Raw, entry: string) => raw.prepare('INSERT INTO "pending" ("batch") VALUES (?)').run(entry);
+  /** A journal entry as the game writes it: player `id` renamed. */
+  const playerRenamed = (id: number) =>
+    encodeBatch({ types: [{ type: 'Players', deleteAll: false, deletes: [], updates: [updateOf('Players', rowOf('Players', { id, adsoyad: 'Renamed Player' }), ['adsoyad'])], inserts: [] }] });
 
   test.each<[string, (raw: Raw) => string]>([
     ['a text in a rating', (raw) => {
@@ -210,6 +216,15 @@ describe('a damaged career file, or a day that fails', () => {
       const { teamID } = one(raw, 'SELECT teamID FROM Settings');
       raw.exec('UPDATE Teams SET coachID = -1 WHERE coachID = 0');
       return damaged(`coach 0 has club ${teamID}, but that club's coach is coach -1`);
+    }],
+    // A day's batch left in the journal, damaged.
+    ['a journal entry cut short', (raw) => {
+      pend(raw, playerRenamed(one(raw, 'SELECT MIN(id) AS id FROM Players').id).slice(0, -1));
+      return damaged('a journal entry is damaged (a text runs past its end)');
+    }],
+    ['a journal entry of a player the file does not hold', (raw) => {
+      pend(raw, playerRenamed(one(raw, 'SELECT MAX(id) AS id FROM Players').id + 1));
+      return damaged(`the journal changes Players ${one(raw, 'SELECT MAX(id) AS id FROM Players').id + 1}, which the tables do not hold`);
     }],
     // A sound file whose next day cannot be booked: the whole day is undone.
     ['a day whose booking fails', (raw) => {
