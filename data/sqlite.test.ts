@@ -285,6 +285,25 @@ describe('the journal', () => {
   });
 });
 
+describe('texts in the journal', () => {
+  it('keep every text after a lone surrogate half in its place, read back by another connection', async () => {
+    const file = newFile();
+    const texts = ['x\uD800y', '\uDC00', 'Zoë "Q"\n\u{1F3C0}\\', 'a\u0000b', '\r\n\u2028'];
+    const db = await loadDatabase(createNodeSqliteBackend(file));
+    await db.operation(() => db.write(() => texts.forEach((t, i) => db.create('Players', rowOf('Players', { id: i + 1, adsoyad: t })))));
+    await db.operation(() => db.write(() => texts.forEach((t, i) => (db.byId('Players', i + 1)!.adsoyad = `${t}|${t}`))));
+    const other = await loadDatabase(createNodeSqliteBackend(file));
+    try {
+      // The halves read back as U+FFFD; the pair and the other texts as they were.
+      const expected = ['x\uFFFDy|x\uFFFDy', '\uFFFD|\uFFFD', ...texts.slice(2).map((t) => `${t}|${t}`)];
+      expect(other.objects('Players').map((p) => p.adsoyad)).toEqual(expected);
+    } finally {
+      await other.close();
+      await db.close();
+    }
+  });
+});
+
 describe('a damaged journal entry', () => {
   // A whole entry as this version writes it: Player 2's name and points, and a new record.
   const good = encodeBatch({
