@@ -1,7 +1,8 @@
 // The career in the browser: the app opens its database, writes the league
 // and the new coach, and a reload gives back the same rows. A second tab on
 // the same career is refused and writes nothing. A league whose journal
-// record was never written into the stores is read back from the journal.
+// record was never written into the stores is read back from the journal,
+// and a career stored before there was a journal store opens as it was.
 
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,7 +12,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl, launchBrowser, launchProfile, newPage, openApp, screenshot, waitUntil } from './browser';
-import { careerDigest, createCoach, journalRecords } from './hubCareer';
+import { careerDigest, createCoach, journalRecords, storedRecords, type StoredRecords } from './hubCareer';
 import { faultsFired, installFaults } from './idbFaults';
 import { holdsSeedTables } from './seedChunk';
 
@@ -159,4 +160,42 @@ test('a league left in the journal when the browser closed is read back from it,
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
+});
+
+test('a career stored by the version without the journal store opens as it was, gains the store, and plays on', async () => {
+  const page = await openApp(browser);
+  await newCoachForm(page).waitFor({ timeout: 90_000 });
+  const made = await careerDigest(page);
+  const records = JSON.stringify(await storedRecords(page));
+  // Off the app, so that no connection holds the database, then the same career at version 1: no journal store.
+  await page.goto(new URL('/favicon.ico', await appUrl()).href);
+  await page.evaluate(async (json) => {
+    const stores = JSON.parse(json) as StoredRecords;
+    const names = Object.keys(stores).filter((name) => name !== 'journal');
+    const done = (request: IDBRequest | IDBTransaction, event: string) =>
+      new Promise<void>((resolve, reject) => {
+        request.addEventListener(event, () => resolve());
+        request.addEventListener('error', () => reject(request.error));
+      });
+    await done(indexedDB.deleteDatabase('kpz24'), 'success');
+    const open = indexedDB.open('kpz24', 1);
+    open.onupgradeneeded = () => {
+      for (const name of names) open.result.createObjectStore(name, name === 'kv' ? undefined : { keyPath: 'r.id' });
+    };
+    await done(open, 'success');
+    const tx = open.result.transaction(names, 'readwrite');
+    for (const name of names) {
+      const { keys, values } = stores[name];
+      values.forEach((value, i) => (name === 'kv' ? tx.objectStore(name).put(value, keys[i]) : tx.objectStore(name).put(value)));
+    }
+    await done(tx, 'complete');
+    open.result.close();
+  }, records);
+  await page.goto(await appUrl());
+  await newCoachForm(page).waitFor({ timeout: 30_000 });
+  assert.deepEqual(await careerDigest(page), made);
+  assert.equal(await page.evaluate(() => indexedDB.databases().then((list) => list.find((d) => d.name === 'kpz24')?.version)), 2);
+  await createCoach(page);
+  assert.ok((await coachIds(page)).includes(0));
+  await page.context().close();
 });
