@@ -1,4 +1,4 @@
-import { copiesOf, fieldAccessors, rowCopies } from './rowCode';
+import { copiesOf, fieldAccessors, fieldsFit, rowCopies } from './rowCode';
 import { fieldsOf, schema, typeNames } from './schema';
 
 describe('row code', () => {
@@ -24,5 +24,22 @@ describe('row code', () => {
     expect(accessors.map((a) => a.get.call(row))).toEqual([5, 'b', 7]);
     accessors[2].set.call(row, 9);
     expect(sets).toEqual([[row, 2, 9]]);
+  });
+
+  it.each([true, false])('checks each field after the id for its kind (compiled: %s)', (compiled) => {
+    const fit = fieldsFit({ id: 'int', overall: 'int', name: 'string' }, compiled);
+    const good = { id: 'not checked here', overall: -4, name: '' };
+    expect(fit(good)).toBe(true);
+    const faults: Record<string, unknown>[] = [
+      { overall: 1.5 },
+      { overall: '4' },
+      { overall: Number.NaN },
+      { overall: 2 ** 53 },
+      { overall: undefined },
+      { overall: null },
+      { name: 3 },
+      { name: undefined },
+    ];
+    for (const fault of faults) expect([fault, fit({ ...good, ...fault })]).toEqual([fault, false]);
   });
 });

@@ -10,7 +10,7 @@
 // field sees one.
 
 import type { AnyRow, RowUpdate } from './persistence';
-import { fieldsOf, typeNames, type TypeName } from './schema';
+import { fieldsOf, typeNames, type FieldKind, type TypeName } from './schema';
 
 export type Value = number | string;
 
@@ -65,6 +65,24 @@ function loopedCopies(fields: readonly string[]): RowCopies {
 /** The copies of a field list; `compile: false` takes the plain loops (tests). */
 export function rowCopies(fields: readonly string[], compile = true): RowCopies {
   return (compile && compiledCopies(fields)) || loopedCopies(fields);
+}
+
+/** Whether a stored row's every field after the id holds a value of its kind. */
+export type FieldsFit = (row: Readonly<Record<string, unknown>>) => boolean;
+
+const fits = (kind: FieldKind, value: unknown) => (kind === 'int' ? Number.isSafeInteger(value) : typeof value === 'string');
+
+/**
+ * The check of the fields after the id (the first field) of `kinds`: one
+ * expression of reads by name, compiled per type. A loop of reads by a
+ * computed name sees every type's fields and takes the slow path each time.
+ */
+export function fieldsFit(kinds: Readonly<Record<string, FieldKind>>, compiled = true): FieldsFit {
+  const fields = Object.keys(kinds).slice(1);
+  const test = (f: string) =>
+    kinds[f] === 'int' ? `Number.isSafeInteger(d[${quoted(f)}])` : `typeof d[${quoted(f)}] === 'string'`;
+  const made = compiled && compile<FieldsFit>(['d'], `return ${fields.map(test).join(' && ') || 'true'};`);
+  return made || ((row) => fields.every((f) => fits(kinds[f], row[f])));
 }
 
 type SetField = (row: object, i: number, value: unknown) => void;

@@ -5,7 +5,10 @@
 // win, and a missing field a screen that never loads.
 
 import type { StoredRows } from './persistence';
+import { fieldsFit } from './rowCode';
 import { schema, typeNames, type FieldKind } from './schema';
+
+const fitsOf = new Map(typeNames.map((type) => [type, fieldsFit(schema[type])]));
 
 const SHOWN_MAX = 40;
 
@@ -33,7 +36,7 @@ export function schemaFault(stored: StoredRows): string | null {
   for (const type of typeNames) {
     const kinds = schema[type] as Record<string, FieldKind>;
     const fields = Object.keys(kinds);
-    const whole = fields.map((field) => kinds[field] === 'int');
+    const fit = fitsOf.get(type)!;
     const rows = stored[type] as unknown as unknown[];
     const ids = new Set<number>();
     for (let r = 0; r < rows.length; r++) {
@@ -41,11 +44,12 @@ export function schemaFault(stored: StoredRows): string | null {
       if (row === null || typeof row !== 'object') return `${type}: stored row ${r + 1} is ${shown(row)}, not a row`;
       const id = row.id;
       if (typeof id !== 'number' || !Number.isSafeInteger(id)) return `${type}: stored row ${r + 1}: ${fieldFault('id', 'int', id)}`;
-      for (let f = 1; f < fields.length; f++) {
-        const value = row[fields[f]];
-        // The common case first, without a call.
-        if (whole[f] ? typeof value === 'number' && Number.isSafeInteger(value) : typeof value === 'string') continue;
-        return `${type} row ${id}: ${fieldFault(fields[f], kinds[fields[f]], value)}`;
+      if (!fit(row)) {
+        // Off the schema: the first field at fault, named.
+        for (let f = 1; f < fields.length; f++) {
+          const fault = fieldFault(fields[f], kinds[fields[f]], row[fields[f]]);
+          if (fault) return `${type} row ${id}: ${fault}`;
+        }
       }
       if (ids.has(id)) return `${type} row ${id}: a second row with the same id`;
       ids.add(id);
