@@ -12,6 +12,7 @@ import { holdCareerLock } from './careerLock';
 import { DamagedCareerError } from './errors';
 import type { Backend, ChangeBatch, StoredRows } from './persistence';
 import { typeNames, type TypeName } from './schema';
+import { SerialQueue } from './serialQueue';
 import { applyWrites, isJournal, JOURNALLED_ROWS, rowsWritten, Sequences, type StoredRecord, type StoreWrites } from './webRecords';
 
 const DB_NAME = 'kpz24';
@@ -105,8 +106,8 @@ class IndexedDbBackend implements Backend {
   private readonly sequences = new Sequences();
   /** The writes that wait in the journal record, when there is one. */
   private journal: StoreWrites[] | null = null;
-  /** Commits and journal flushes, one after the other. */
-  private queue: Promise<unknown> = Promise.resolve();
+  /** Loads, commits and journal flushes, one after the other. */
+  private readonly queue = new SerialQueue();
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
 
   private open(): Promise<IDBDatabase> {
@@ -172,16 +173,9 @@ class IndexedDbBackend implements Backend {
     return issued;
   }
 
-  /** Runs `work` once every commit and flush before it has settled. */
-  private serial<R>(work: () => Promise<R>): Promise<R> {
-    const run = this.queue.then(work, work);
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
-
   /** Behind any commit or write-out on its way, so that the journal read is the one on disk. */
   load(): Promise<StoredRows> {
-    return this.serial(() => this.read());
+    return this.queue.run(() => this.read());
   }
 
   private async read(): Promise<StoredRows> {
@@ -208,7 +202,7 @@ class IndexedDbBackend implements Backend {
   /** The record sequences move on only once the batch's transaction has completed. */
   async commit(batch: ChangeBatch): Promise<void> {
     if (batch.types.length === 0) return;
-    await this.serial(async () => {
+    await this.queue.run(async () => {
       const { writes, done } = this.sequences.plan(batch);
       if (this.journal === null && rowsWritten(writes) > JOURNALLED_ROWS) {
         await this.run([JOURNAL], 'readwrite', (tx) => tx.objectStore(JOURNAL).put(writes, JOURNAL_KEY));
@@ -246,7 +240,7 @@ class IndexedDbBackend implements Backend {
     if (this.flushTimer !== null) return;
     this.flushTimer = setTimeout(() => {
       this.flushTimer = null;
-      this.serial(() => (this.journal ? this.writeStores([], FLUSH_SLICE) : Promise.resolve())).catch((e: unknown) =>
+      this.queue.run(() => (this.journal ? this.writeStores([], FLUSH_SLICE) : Promise.resolve())).catch((e: unknown) =>
         // The journal stays, read over the stores; the next commit tries again.
         console.warn('the journal could not be written out:', e),
       );
@@ -270,7 +264,7 @@ class IndexedDbBackend implements Backend {
   async close(): Promise<void> {
     if (this.flushTimer !== null) clearTimeout(this.flushTimer);
     this.flushTimer = null;
-    await this.queue;
+    await this.queue.settled();
     await this.disconnect();
   }
 

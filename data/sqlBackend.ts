@@ -22,6 +22,7 @@ import { decodeBatch, encodeBatch, PendingChanges } from './pendingChanges';
 import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows, TypeChanges } from './persistence';
 import { copiesOf, rowUpdate } from './rowCode';
 import { schema, typeNames, type TypeName } from './schema';
+import { SerialQueue } from './serialQueue';
 
 export type SqlValue = number | string | null;
 
@@ -226,8 +227,8 @@ export class SqlBackend implements Backend {
   private idle: ReturnType<typeof setTimeout> | null = null;
   /** The pragmas and the tables, set up once. */
   private readonly ready: Promise<void>;
-  /** The last call on the driver: each call waits for the one before it to end (a transaction spans several). */
-  private queue: Promise<unknown>;
+  /** The calls on the driver, one after another (a transaction spans several); the set-up goes first. */
+  private readonly queue = new SerialQueue();
 
   /** `foldEvery`: how many batches, at most, the journal holds before they go into the tables. */
   constructor(
@@ -246,17 +247,16 @@ export class SqlBackend implements Backend {
       await driver.exec('PRAGMA page_size = 8192; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 0;');
       await driver.exec(createTablesSql());
     })();
-    this.queue = this.ready.catch(() => undefined);
+    // The set-up starts at once; every call on the driver waits for it.
+    void this.queue.run(() => this.ready.catch(() => undefined));
   }
 
   /** Runs `task` once every call before it has ended; every call fails when the file could not be set up. */
   private serial<T>(task: () => Promise<T>, setUp = true): Promise<T> {
-    const next = this.queue.then(async () => {
+    return this.queue.run(async () => {
       if (setUp) await this.ready;
       return task();
     });
-    this.queue = next.catch(() => undefined);
-    return next;
   }
 
   load(): Promise<StoredRows> {

@@ -14,6 +14,7 @@ import { compileCondition } from './query';
 import { copiesOf, fieldAccessors, rowUpdate, type RowCopies, type Value } from './rowCode';
 import { schema, typeNames, type FieldKind, type RowData, type TypeName } from './schema';
 import { schemaFault } from './schemaCheck';
+import { SerialQueue } from './serialQueue';
 
 export { CareerInUseError, DamagedCareerError, SchemaError, StorageError };
 
@@ -261,7 +262,7 @@ export class Database {
   private committing: Promise<void> | null = null;
   /** Counts committed outermost transactions. */
   private version = 0;
-  private diskQueue: Promise<void> = Promise.resolve();
+  private readonly diskQueue = new SerialQueue();
   /**
    * Set when memory may hold changes that the disk refused and that could not
    * be undone: changes are refused until the next operation has read the
@@ -500,13 +501,13 @@ export class Database {
 
   /** Waits until every committed change is on disk; rejects if one failed to get there. */
   async flush(): Promise<void> {
-    await this.diskQueue;
+    await this.diskQueue.settled();
     if (this.unsaved) throw this.unsaved;
   }
 
   /** Waits for the disk and releases it. */
   async close(): Promise<void> {
-    await this.diskQueue;
+    await this.diskQueue.settled();
     await this.backend.close();
   }
 
@@ -534,7 +535,7 @@ export class Database {
    * refusing changes, for the next operation to try again.
    */
   private async readBack(): Promise<void> {
-    await this.diskQueue;
+    await this.diskQueue.settled();
     let stored: StoredRows;
     try {
       stored = await this.backend.load();
@@ -681,12 +682,7 @@ export class Database {
 
   /** Runs `task` after everything queued for the disk before it. */
   private afterDisk<T>(task: () => Promise<T>): Promise<T> {
-    const done = this.diskQueue.then(task);
-    this.diskQueue = done.then(
-      () => undefined,
-      () => undefined,
-    );
-    return done;
+    return this.diskQueue.run(task);
   }
 
   private persistDetached(tx: ChangeLog): void {
