@@ -286,6 +286,19 @@ export async function waitUntil(page: Page, holds: () => Promise<boolean>, what:
   }
 }
 
+/** Waits until `target` is shown and stands still (a sliding page has come to rest), so that a tap lands where it aims. */
+export async function waitAtRest(page: Page, target: Locator, what: string): Promise<void> {
+  await target.waitFor();
+  let box = '';
+  const atRest = async () => {
+    const now = JSON.stringify(await target.boundingBox());
+    const still = now === box;
+    box = now;
+    return still;
+  };
+  await waitUntil(page, atRest, `${what} at rest`, 5_000);
+}
+
 /** The alert with this title and message, once shown; every button of it lies on the screen. */
 export async function alertShown(page: Page, title: string, message: string, timeout = 30_000): Promise<Locator> {
   const alert = page.getByRole('alert');

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { alertShown, answerAlert, pressBack, screenshot } from './browser';
+import { alertShown, answerAlert, pressBack, screenshot, waitAtRest } from './browser';
 import { careerInBrowser, storedRows } from './hubCareer';
 
 type StoredSettings = { para: number; hafta: number; y1: number };
@@ -126,7 +126,8 @@ test('Settings: an empty name refused, a new name and country saved and shown in
   await field.fill('Zoe Raven');
   await page.getByTestId('country-field').tap();
   // The back key leaves the picker and the page under it as they are.
-  await page.getByText('Select Country', { exact: true }).waitFor();
+  // Taps once it has slid in: a tap on a moving list may be lost.
+  await waitAtRest(page, page.getByText('Select Country', { exact: true }), 'the picker');
   await pressBack(page);
   await page.getByText('Select Country', { exact: true }).waitFor();
   await page.getByRole('heading').getByText('Settings', { exact: true }).locator('visible=true').waitFor();

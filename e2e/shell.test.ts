@@ -20,7 +20,7 @@ import {
   pressBack,
   screenshot,
   swipe,
-  waitUntil,
+  waitAtRest,
 } from './browser';
 import { storedRows } from './hubCareer';
 
@@ -113,16 +113,7 @@ test('a new career: coach form, country picker, first contract, tab screen, menu
   const middle = picked.isim;
   await page.getByTestId('country-field').tap();
   const title = page.getByText('Select Country', { exact: true });
-  await title.waitFor();
-  // Once it has slid in and stands still.
-  let box = '';
-  const atRest = async () => {
-    const now = JSON.stringify(await title.boundingBox());
-    const still = now === box;
-    box = now;
-    return still;
-  };
-  await waitUntil(page, atRest, 'the picker at rest', 5_000);
+  await waitAtRest(page, title, 'the picker');
   assert.ok(await onScreen(title));
   assert.ok(await onScreen(page.getByTestId('country-close')));
   await screenshot(page, 'shell-picker');
