@@ -62,6 +62,6 @@ export const keyValue = {
   },
 };
 
-export { CareerInUseError, DamagedCareerError, SchemaError, StorageError } from './errors';
+export { CareerInUseError, DamagedCareerError, NewerCareerError, SchemaError, StorageError } from './errors';
 export { MemoryBackend } from './memoryBackend';
 export type { Database, Results, Row } from './store';

@@ -39,3 +39,15 @@ export class DamagedCareerError extends Error {
     this.name = 'DamagedCareerError';
   }
 }
+
+/**
+ * The stored career was written by a newer version of the game than this
+ * one. It is neither read nor changed; only an erase the player asks for
+ * (behind its confirmation) removes it.
+ */
+export class NewerCareerError extends Error {
+  constructor(readonly stored: number, readonly known: number) {
+    super(`The saved career was made by a newer version of KPZ 24 (data version ${stored}; this version reads up to ${known}). Update the game to go on with it.`);
+    this.name = 'NewerCareerError';
+  }
+}
