@@ -22,6 +22,7 @@ import {
   showAlert,
 } from '../ui';
 import { runStep } from './runner';
+import { typedName } from './typedName';
 
 const background = require('../assets/images/background.png');
 
@@ -100,9 +101,9 @@ export function StartGame({ onGameStart }: StartGameProps) {
           </View>
           <MyAppView style={styles.card}>
             <MyAppText>Coach First Name:</MyAppText>
-            <MyAppTextInput testID="first-name" maxLength={12} value={first} onChangeText={setFirst} />
+            <MyAppTextInput testID="first-name" maxLength={12} value={first} onChangeText={(t) => setFirst(typedName(t))} />
             <MyAppText>Coach Last Name:</MyAppText>
-            <MyAppTextInput testID="last-name" maxLength={12} value={last} onChangeText={setLast} />
+            <MyAppTextInput testID="last-name" maxLength={12} value={last} onChangeText={(t) => setLast(typedName(t))} />
             <MyAppText>Country:</MyAppText>
             <Pressable testID="country-field" accessibilityRole="button" style={styles.countryField} onPress={() => setPickerShown(true)}>
               <IconUlke icon={flag} width={32} height={32} />

@@ -295,7 +295,7 @@ describe('texts in the journal', () => {
     const other = await loadDatabase(createNodeSqliteBackend(file));
     try {
       // The halves read back as U+FFFD; the pair and the other texts as they were.
-      const expected = ['x\uFFFDy|x\uFFFDy', '\uFFFD|\uFFFD', ...texts.slice(2).map((t) => `${t}|${t}`)];
+      const expected = ['x\uFFFDy|x\uFFFDy', '\uFFFD|\uFFFD', ...texts.slice(2).map((t) => `${t}|${t}`.replace(/\0/g, '\uFFFD'))];
       expect(other.objects('Players').map((p) => p.adsoyad)).toEqual(expected);
     } finally {
       await other.close();

@@ -15,6 +15,7 @@ import { copiesOf, fieldAccessors, rowUpdate, type RowCopies, type Value } from 
 import { schema, typeNames, type FieldKind, type RowData, type TypeName } from './schema';
 import { schemaFault } from './schemaCheck';
 import { SerialQueue } from './serialQueue';
+import { storableText } from './texts';
 
 export { CareerInUseError, DamagedCareerError, SchemaError, StorageError };
 
@@ -420,7 +421,10 @@ export class Database {
     return result;
   }
 
-  /** Creates a row; every field must be given with its kind, and the id must be new. */
+  /**
+   * Creates a row; every field must be given with its kind, and the id must
+   * be new. Its texts are kept as every backend gives them back (texts.ts).
+   */
   create<T extends TypeName>(type: T, data: RowData<T>): Row<T> {
     const tx = this.requireTx(`create ${type}`);
     const state = this.state(type);
@@ -436,7 +440,9 @@ export class Database {
     const id = values.id as number;
     if (state.byId.has(id)) throw new SchemaError(`${type}.id: ${id} already exists`);
     this.noteStructure(tx, state);
-    const row = new state.make(state.copy.toValues(values), false);
+    const stored = state.copy.toValues(values);
+    for (let i = 1; i < stored.length; i++) if (state.kindAt[i] === 'string') stored[i] = storableText(stored[i] as string);
+    const row = new state.make(stored, false);
     this.mutableRows(state).push(row);
     state.byId.set(id, row);
     tx.touched.add(row);
@@ -617,7 +623,7 @@ export class Database {
       if (!tx.before.has(row)) tx.before.set(row, values);
       values = row[V] = values.slice();
     }
-    values[i] = value;
+    values[i] = typeof value === 'string' ? storableText(value) : value;
   }
 
   /** Turns a change log into a batch and marks rows as stored; `undo` reverts the marks. */

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppContext } from '../../app/AppContext';
 import { confirmErase, ERASE_LABEL } from '../../app/confirmErase';
 import type { RouteScreenProps } from '../../app/routeParams';
+import { typedName } from '../../app/typedName';
 import { openDatabase } from '../../data/database';
 import type { Bayraklar } from '../../data/schema';
 import {
@@ -106,7 +107,7 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
           <MyAppTextInput
             testID="coach-name"
             value={name}
-            onChangeText={setName}
+            onChangeText={(t) => setName(typedName(t))}
             // A stored name longer than the typed limit shows whole and can only get shorter.
             maxLength={Math.max(NAME_TYPED_MAX, name.length)}
             autoCapitalize="words"
