@@ -86,6 +86,13 @@ export function expoDriver(db: SQLiteDatabase): SqlDriver {
   };
 }
 
+/**
+ * Set once this page's worker has the files: it keeps them open for its
+ * life, and a later opening in the same page (the erase of a career that did
+ * not open) must not wait for them as for another page's.
+ */
+let filesOurs = false;
+
 /** Opens the file on first use: in a browser, once the career's lock and its files are this page's. */
 export function createBackend(): Backend {
   let opened: Promise<SqlBackend> | null = null;
@@ -93,7 +100,8 @@ export function createBackend(): Backend {
     (opened ??= (async () => {
       await holdCareerLock();
       // expo-sqlite's web build keeps its files in this directory.
-      await waitForFreeFiles('expo-sqlite');
+      if (!filesOurs) await waitForFreeFiles('expo-sqlite');
+      filesOurs = true;
       return new SqlBackend(expoDriver(await openDatabaseAsync(FILE)));
     })());
   return {
