@@ -9,7 +9,7 @@ import { DarkTheme, NavigationContainer, useNavigationContainerRef, type Theme }
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, LoadingView, MyAppButton, MyAppText, colors, fontFamily } from '../ui';
@@ -78,9 +78,9 @@ export function App() {
             {held.notice}
           </MyAppText>
           {held.erasable ? (
-            <Pressable testID="erase-career" accessibilityRole="button" onPress={() => confirmErase(context.reset)}>
-              <MyAppButton style={styles.erase}>{ERASE_LABEL}</MyAppButton>
-            </Pressable>
+            <MyAppButton testID="erase-career" style={styles.erase} onPress={() => confirmErase(context.reset)}>
+              {ERASE_LABEL}
+            </MyAppButton>
           ) : null}
         </View>
       ) : null}

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
-import type { TabProps } from '../../app/tabs';
+import type { TabProps } from '../../app/tabProps';
 import type { Fikstur } from '../../data/schema';
 import { LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors, showAlert } from '../../ui';
 import { FixtureTabUITimeSkip } from './FixtureRow';

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
-import type { TabProps } from '../../app/tabs';
+import type { TabProps } from '../../app/tabProps';
 import { baslangicMaas } from '../../engine';
 import { Divider, LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors } from '../../ui';
 import { HomePlayoff, roundProps } from './Bracket';
