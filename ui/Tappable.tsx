@@ -30,7 +30,7 @@ export type TappableProps = Omit<PressableProps, 'style' | 'children' | 'role' |
  * The insets that grow a control drawn `width` x `height` to a touch area of
  * at least MIN_TOUCH each way; 0 where it is large enough already.
  */
-export function touchSlop(width: number, height: number): Insets {
+export function touchSlop(width: number, height: number): Required<Insets> {
   const horizontal = Math.max(0, Math.ceil((MIN_TOUCH - width) / 2));
   const vertical = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));
   return { top: vertical, bottom: vertical, left: horizontal, right: horizontal };
@@ -41,18 +41,24 @@ function insetsOf(slop: number | Insets): Required<Insets> {
   return { top: slop.top ?? 0, bottom: slop.bottom ?? 0, left: slop.left ?? 0, right: slop.right ?? 0 };
 }
 
+/**
+ * On the web, the touch area past a pressable's edges: react-native-web's
+ * Pressable ignores hitSlop, but a tap on an invisible child reaching past
+ * them reaches it. Nothing on the phone, where hitSlop does it.
+ */
+export function TouchArea({ slop, testID }: { slop: Required<Insets>; testID?: string }) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <View
+      testID={testID}
+      aria-hidden
+      style={[styles.area, { top: -slop.top, bottom: -slop.bottom, left: -slop.left, right: -slop.right }]}
+    />
+  );
+}
+
 export function Tappable({ role = 'button', label, selected, disabled = false, hitSlop, style, children, ...rest }: TappableProps) {
   const slop = hitSlop === undefined ? null : insetsOf(hitSlop);
-  // react-native-web's Pressable ignores hitSlop: there an invisible child
-  // reaching past the edges takes the finger for it.
-  const webArea =
-    slop && Platform.OS === 'web' ? (
-      <View
-        testID={rest.testID ? `${rest.testID}-touch-area` : undefined}
-        aria-hidden
-        style={[styles.area, { top: -slop.top, bottom: -slop.bottom, left: -slop.left, right: -slop.right }]}
-      />
-    ) : null;
   return (
     <Pressable
       {...rest}
@@ -64,7 +70,7 @@ export function Tappable({ role = 'button', label, selected, disabled = false, h
       hitSlop={slop && Platform.OS !== 'web' ? slop : undefined}
       style={({ pressed }) => [style, disabled ? styles.disabled : pressed ? styles.pressed : null]}
     >
-      {webArea}
+      {slop ? <TouchArea slop={slop} testID={rest.testID ? `${rest.testID}-touch-area` : undefined} /> : null}
       {children}
     </Pressable>
   );
