@@ -9,11 +9,11 @@
 import { openDB, unwrap } from 'idb';
 
 import { holdCareerLock } from './careerLock';
-import { DamagedCareerError } from './errors';
+import { DamagedCareerError, NewerCareerError } from './errors';
 import type { Backend, ChangeBatch, StoredRows } from './persistence';
 import { typeNames, type TypeName } from './schema';
 import { SerialQueue } from './serialQueue';
-import { applyWrites, isJournal, JOURNALLED_ROWS, rowsWritten, Sequences, type StoredRecord, type StoreWrites } from './webRecords';
+import { applyWrites, isJournal, JOURNALLED_ROWS, recordFault, rowsWritten, Sequences, type StoredRecord, type StoreWrites } from './webRecords';
 
 const DB_NAME = 'kpz24';
 const DB_VERSION = 2;
@@ -100,6 +100,50 @@ function issueInSlices(tx: IDBTransaction, all: Iterator<IDBRequest>, per: numbe
 
 const isClosedConnection = (e: unknown) => e instanceof DOMException && e.name === 'InvalidStateError';
 
+/** A request's outcome as a promise (plain IndexedDB, where idb's wrapping is not wanted). */
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    request.addEventListener('success', () => resolve(request.result));
+    request.addEventListener('error', () => reject(request.error));
+  });
+}
+
+/**
+ * The version the career's database is stored at: opened without one, it
+ * opens at its own. (Were it gone meanwhile, the opening creates nothing.)
+ */
+async function storedVersion(): Promise<number> {
+  const request = indexedDB.open(DB_NAME);
+  request.addEventListener('upgradeneeded', () => request.transaction?.abort());
+  const db = await settled(request);
+  const { version } = db;
+  db.close();
+  return version;
+}
+
+/**
+ * Opens the career's database at our version. One stored at a higher one (a
+ * newer game's) refuses to open at ours: it is told as such, and left as it is.
+ */
+async function openCareerDb(terminated: () => void): Promise<IDBDatabase> {
+  try {
+    const db = await openDB(DB_NAME, DB_VERSION, {
+      upgrade(upgrading, oldVersion) {
+        if (oldVersion < 1) {
+          for (const type of typeNames) upgrading.createObjectStore(type, { keyPath: 'r.id' });
+          upgrading.createObjectStore(KV);
+        }
+        if (oldVersion < 2) upgrading.createObjectStore(JOURNAL);
+      },
+      terminated,
+    });
+    return unwrap(db);
+  } catch (e) {
+    if (!(e instanceof DOMException && e.name === 'VersionError')) throw e;
+    throw new NewerCareerError(await storedVersion(), DB_VERSION);
+  }
+}
+
 class IndexedDbBackend implements Backend {
   /** The open connection, used as plain IndexedDB (idb only opens it), or its opening. */
   private db: Promise<IDBDatabase> | null = null;
@@ -115,18 +159,8 @@ class IndexedDbBackend implements Backend {
     const opening: Promise<IDBDatabase> = (async (): Promise<IDBDatabase> => {
       await holdCareerLock();
       askPersistence();
-      const db = await openDB(DB_NAME, DB_VERSION, {
-        upgrade(upgrading, oldVersion) {
-          if (oldVersion < 1) {
-            for (const type of typeNames) upgrading.createObjectStore(type, { keyPath: 'r.id' });
-            upgrading.createObjectStore(KV);
-          }
-          if (oldVersion < 2) upgrading.createObjectStore(JOURNAL);
-        },
-        // The browser closed the connection (storage cleared, the disk gone): open anew next time.
-        terminated: () => this.forget(opening),
-      });
-      return unwrap(db);
+      // The browser closed the connection (storage cleared, the disk gone): open anew next time.
+      return openCareerDb(() => this.forget(opening));
     })();
     this.db = opening;
     opening.catch(() => this.forget(opening));
@@ -185,6 +219,11 @@ class IndexedDbBackend implements Backend {
     }));
     const records = {} as Record<TypeName, StoredRecord[]>;
     typeNames.forEach((type, i) => (records[type] = rows[i].result));
+    const fault = recordFault(records);
+    if (fault) {
+      await this.disconnect();
+      throw new DamagedCareerError(fault);
+    }
     const kept = journal.result;
     if (kept !== undefined && !isJournal(kept)) {
       await this.disconnect();
@@ -259,6 +298,18 @@ class IndexedDbBackend implements Backend {
 
   async kvRemove(key: string): Promise<void> {
     await this.run([KV], 'readwrite', (tx) => tx.objectStore(KV).delete(key));
+  }
+
+  /** Deletes the whole database, kv and journal too: also one at a newer version, or one that no longer opens. */
+  async eraseAll(): Promise<void> {
+    await this.queue.run(async () => {
+      if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+      this.flushTimer = null;
+      await this.disconnect();
+      await holdCareerLock();
+      await settled(indexedDB.deleteDatabase(DB_NAME));
+      this.journal = null;
+    });
   }
 
   async close(): Promise<void> {

@@ -52,4 +52,10 @@ export interface Backend {
   kvRemove(key: string): Promise<void>;
   /** Releases the database (tests and tools; the app never closes it). */
   close(): Promise<void>;
+  /**
+   * Deletes the stored career whole, key-value strings too, also one that
+   * cannot be read (a newer version's, or no database at all). A backend
+   * without it erases an unopened career by deleting every row.
+   */
+  eraseAll?(): Promise<void>;
 }

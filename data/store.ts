@@ -701,7 +701,19 @@ export class Database {
 /** A failure to save, as the store reports it: a StorageError whose cause is the disk's error. */
 function notSaved(cause: unknown): StorageError {
   if (cause instanceof StorageError) return cause;
-  return new StorageError(`The career could not be saved: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  return new StorageError(`The career could not be saved: ${causeText(cause)}`, { cause });
+}
+
+/**
+ * The disk's error in words. A browser's errors (DOMException) may come
+ * without a message, a full quota among them: then their name says it.
+ */
+export function causeText(cause: unknown): string {
+  if (typeof cause !== 'object' || cause === null || !('message' in cause)) return String(cause);
+  const { message, name } = cause as { message: unknown; name?: unknown };
+  const said = String(message).trim();
+  if (name === 'QuotaExceededError') return `the browser's storage for the game is full (${said || name})`;
+  return said || (typeof name === 'string' && name !== '' ? name : 'no cause given');
 }
 
 async function saving(write: Promise<void>): Promise<void> {

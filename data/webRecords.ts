@@ -107,6 +107,22 @@ export function applyWrites(records: Record<TypeName, StoredRecord[]>, writes: r
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /**
+ * The first record that is not { s, r } with a whole-number sequence and a
+ * row with a whole-number id, or null; the rows themselves face the schema
+ * check afterwards. (A record the game never wrote, put there by hand.)
+ */
+export function recordFault(records: Record<TypeName, unknown[]>): string | null {
+  for (const type of typeNames) {
+    for (const rec of records[type]) {
+      if (!isRecord(rec) || !isRecord(rec.r)) return `a ${type} record holds no row`;
+      if (!Number.isInteger(rec.r.id)) return `a ${type} record's row has the id ${JSON.stringify(rec.r.id)}, not a whole number`;
+      if (!Number.isInteger(rec.s)) return `${type} row ${String(rec.r.id)} has no place in the order of rows`;
+    }
+  }
+  return null;
+}
+
+/**
  * Whether a value read from the journal store has the outline of the writes
  * it was made from; the rows in it face the schema check with the others.
  */
