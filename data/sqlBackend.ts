@@ -461,12 +461,18 @@ export class SqlBackend implements Backend {
 
   kvSet(key: string, value: string): Promise<void> {
     return this.queue.run(() =>
-      this.write(() => this.driver.run('INSERT INTO "kv" ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"', [key, wellFormed(value)])),
+      this.writeOne('INSERT INTO "kv" ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"', [key, wellFormed(value)]),
     );
   }
 
   kvRemove(key: string): Promise<void> {
-    return this.queue.run(() => this.write(() => this.driver.run('DELETE FROM "kv" WHERE "key" = ?', [key])));
+    return this.queue.run(() => this.writeOne('DELETE FROM "kv" WHERE "key" = ?', [key]));
+  }
+
+  /** One statement, a transaction of its own; the first write of the connection goes through `write` for its set-up. */
+  private async writeOne(sql: string, params: SqlValue[]): Promise<void> {
+    if ((await this.open()).kind === 'current') await this.driver.run(sql, params);
+    else await this.write(() => this.driver.run(sql, params));
   }
 
   close(): Promise<void> {
