@@ -9,6 +9,7 @@
 // goes on with it; on the phone they run off the JS thread. The SQL backend
 // makes one call at a time.
 
+import { Platform } from 'react-native';
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { holdCareerLock } from './careerLock';
@@ -94,7 +95,7 @@ export function createBackend(): Backend {
       await holdCareerLock();
       // expo-sqlite's web build keeps its files in this directory.
       await waitForFreeFiles('expo-sqlite');
-      return new SqlBackend(expoDriver(await openDatabaseAsync(FILE)));
+      return new SqlBackend(expoDriver(await openDatabaseAsync(FILE)), Platform.OS !== 'web');
     })());
   return {
     load: async () => (await open()).load(),

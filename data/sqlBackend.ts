@@ -257,7 +257,16 @@ export class SqlBackend implements Backend {
   /** Why the file was refused at its opening (its connection is closed then). */
   private refused: Error | null = null;
 
-  constructor(private readonly driver: SqlDriver) {}
+  /**
+   * `wal`: whether a new file asks for WAL mode. Not in expo-sqlite's web
+   * build: its file system has no shared memory, and in the exclusive
+   * locking mode SQLite would grant WAL without it, with the career then
+   * split between the file and its log.
+   */
+  constructor(
+    private readonly driver: SqlDriver,
+    private readonly wal = true,
+  ) {}
 
   /**
    * Takes the file's lock, kept until the connection closes, and sets how
@@ -268,8 +277,8 @@ export class SqlBackend implements Backend {
       const { driver } = this;
       // A commit is on the disk when it returns: in WAL mode FULL syncs the
       // log at every commit, so a power cut loses no landed batch; with a
-      // rollback journal (where WAL is refused, as in expo-sqlite's web
-      // build) FULL is what keeps a power cut from leaving a damaged file.
+      // rollback journal (expo-sqlite's web build) FULL is what keeps a power
+      // cut from leaving a damaged file.
       // The log is copied into the file between commits (see afterCommit).
       // A new file takes 8 KB pages (the size holds only before its first
       // page is written): a day's commit is then fewer pages to write. None
@@ -386,7 +395,7 @@ export class SqlBackend implements Backend {
     } else {
       state = await this.open();
     }
-    if (state?.kind === 'new') await driver.exec('PRAGMA journal_mode = WAL;');
+    if (state?.kind === 'new' && this.wal) await driver.exec('PRAGMA journal_mode = WAL;');
     if (state?.kind === 'older' && !erase) this.read = null;
     const older = state?.kind === 'older' && !erase ? await this.readRows() : null;
     await driver.transaction(async () => {
@@ -461,12 +470,18 @@ export class SqlBackend implements Backend {
 
   kvSet(key: string, value: string): Promise<void> {
     return this.queue.run(() =>
-      this.write(() => this.driver.run('INSERT INTO "kv" ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"', [key, wellFormed(value)])),
+      this.writeOne('INSERT INTO "kv" ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"', [key, wellFormed(value)]),
     );
   }
 
   kvRemove(key: string): Promise<void> {
-    return this.queue.run(() => this.write(() => this.driver.run('DELETE FROM "kv" WHERE "key" = ?', [key])));
+    return this.queue.run(() => this.writeOne('DELETE FROM "kv" WHERE "key" = ?', [key]));
+  }
+
+  /** One statement, a transaction of its own; the first write of the connection goes through `write` for its set-up. */
+  private async writeOne(sql: string, params: SqlValue[]): Promise<void> {
+    if ((await this.open()).kind === 'current') await this.driver.run(sql, params);
+    else await this.write(() => this.driver.run(sql, params));
   }
 
   close(): Promise<void> {
