@@ -10,7 +10,7 @@
 // makes one call at a time.
 
 import { Platform } from 'react-native';
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { holdCareerLock } from './careerLock';
 import { waitForFreeFiles } from './heldFiles';
@@ -107,6 +107,16 @@ export function createBackend(): Backend {
       const current = opened;
       opened = null;
       if (current) await (await current).close();
+    },
+    // A file that is no database (or a newer version's) cannot be emptied by
+    // SQL: the erase the player asked for deletes it, and the next opening
+    // makes a new one.
+    eraseAll: async () => {
+      const current = opened;
+      opened = null;
+      await (await current?.catch(() => null))?.close().catch(() => undefined);
+      await holdCareerLock();
+      await deleteDatabaseAsync(FILE);
     },
   };
 }

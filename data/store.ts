@@ -735,10 +735,17 @@ async function settle(scope: OperationScope): Promise<void> {
 /**
  * Opens a store over a backend: loads every stored row into memory. Rows off
  * the schema are refused (a DamagedCareerError naming the first) and the
- * backend released, with nothing written.
+ * backend released, with nothing written; so is a load that fails, so that
+ * the erase that may follow finds the files free.
  */
 export async function loadDatabase(backend: Backend): Promise<Database> {
-  const stored = await backend.load();
+  let stored: StoredRows;
+  try {
+    stored = await backend.load();
+  } catch (e) {
+    await backend.close().catch(() => undefined);
+    throw e;
+  }
   const fault = schemaFault(stored);
   if (fault) {
     await backend.close();
