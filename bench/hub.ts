@@ -92,7 +92,16 @@ async function timeTap(page: Page, target: Locator, testId: string, text: string
     { testId, text },
   );
   await target.click();
-  return page.evaluate(() => (window as unknown as { benchDone: Promise<number> }).benchDone);
+  const shown = page.evaluate(() => (window as unknown as { benchDone: Promise<number> }).benchDone);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`"${testId}" with "${text}" did not show within 30 s of the tap`)), 30_000);
+  });
+  try {
+    return await Promise.race([shown, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Accepts the offer of the club with the lowest rating ring, once the rings are in. */
@@ -189,7 +198,7 @@ async function slowedPages(page: Page, cdp: CDPSession, into: Slowed): Promise<v
     }
     const tabs: [string, string, string][] = [
       ['tab-Standings', 'segment-PLAYERS', 'PLAYERS'],
-      ['tab-Career', 'career-rings', ''],
+      ['tab-Career', 'career-segment-0', ''],
       ['tab-Fast Sim', 'season-durum', ''],
       ['tab-Home', 'club-card', ''],
     ];
