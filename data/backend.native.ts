@@ -9,6 +9,7 @@
 // goes on with it; on the phone they run off the JS thread. The SQL backend
 // makes one call at a time.
 
+import { Platform } from 'react-native';
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { holdCareerLock } from './careerLock';
@@ -102,7 +103,7 @@ export function createBackend(): Backend {
       // expo-sqlite's web build keeps its files in this directory.
       if (!filesOurs) await waitForFreeFiles('expo-sqlite');
       filesOurs = true;
-      return new SqlBackend(expoDriver(await openDatabaseAsync(FILE)));
+      return new SqlBackend(expoDriver(await openDatabaseAsync(FILE)), Platform.OS !== 'web');
     })());
   return {
     load: async () => (await open()).load(),

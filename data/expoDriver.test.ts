@@ -95,10 +95,11 @@ function dump(db: Database): Record<string, unknown[]> {
 }
 
 test.each([
-  // A day's batch is one journal entry; a league's goes into the tables at once, in many statements.
-  ['a day-sized batch, into the journal', 40, (sql: string) => sql.startsWith('INSERT INTO "pending"')],
-  ['a league-sized batch, into the tables', 2100, (sql: string) => sql.startsWith('INSERT INTO "Records"')],
-])('%s: a commit whose statement fails lands nothing, memory goes back, and the next commit lands', async (_, players, fails) => {
+  // Either goes into the tables in several statements; the last one fails.
+  ['a day-sized batch', 40],
+  ['a league-sized batch', 2100],
+])('%s: a commit whose statement fails lands nothing, memory goes back, and the next commit lands', async (_, players) => {
+  const fails = (sql: string) => sql.startsWith('INSERT INTO "Records"');
   const db = await opened();
   await db.operation(() =>
     db.write(() => {
@@ -132,15 +133,15 @@ test('calls made together take turns: a key-value write never lands inside a fai
   const backend: Backend = createBackend();
   await backend.load();
   const batch: ChangeBatch = { types: [{ type: 'Records', deleteAll: false, deletes: [], updates: [], inserts: [rowOf('Records', { id: 1 })] }] };
-  expo.failWhen = (sql) => sql.startsWith('INSERT INTO "pending"');
+  expo.failWhen = (sql) => sql.startsWith('INSERT INTO "Records"');
   const results = await Promise.allSettled([backend.commit(batch), backend.kvSet('gameCreated', '1'), backend.kvGet('gameCreated')]);
   expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled', 'fulfilled']);
   expect((results[2] as PromiseFulfilledResult<string | null>).value).toBe('1');
-  expect(expo.db.prepare('SELECT count(*) FROM "pending"').pluck().get()).toBe(0);
+  expect(expo.db.prepare('SELECT count(*) FROM "Records"').pluck().get()).toBe(0);
   expect(expo.db.prepare('SELECT "value" FROM "kv"').pluck().all()).toEqual(['1']);
   // The key-value write came after the commit had rolled back.
   const order = expo.executed.filter((sql) => /^(BEGIN|COMMIT|ROLLBACK|INSERT INTO "kv")/.test(sql)).map((sql) => sql.split(' (')[0]);
-  expect(order).toEqual(['BEGIN IMMEDIATE', 'ROLLBACK', 'INSERT INTO "kv"']);
+  expect(order).toEqual(['BEGIN EXCLUSIVE', 'COMMIT', 'BEGIN IMMEDIATE', 'ROLLBACK', 'BEGIN IMMEDIATE', 'INSERT INTO "kv"', 'COMMIT']);
   await backend.close();
 });
 

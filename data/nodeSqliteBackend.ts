@@ -17,7 +17,9 @@ export interface NodeSqliteDriver extends SqlDriver {
 }
 
 export function createNodeSqliteDriver(path: string): NodeSqliteDriver {
-  const db = new BetterSqlite3(path);
+  // No waiting for a lock: the file is another process's only while that
+  // one plays it (see sqlBackend.ts), and a second one is refused at once.
+  const db = new BetterSqlite3(path, { timeout: 0 });
   // The batch statements repeat their text from one commit to the next.
   const statements = new Map<string, Statement>();
   const prepared = (sql: string): Statement => {

@@ -1,126 +1,108 @@
-// Batches that are on disk as journal entries but not yet in the tables,
-// merged into the one batch that brings the tables up to date. Merging is
-// what makes it cheap: a player credited on twenty days is written once.
+// The journal of the versions before this one: a file they left holds its
+// last batches as entries of a "pending" table, not yet in the type tables.
+// This version writes every batch into the tables and keeps no journal; such
+// a file is read here once, its entries applied to the tables' rows in
+// memory, checked, and written back by the backend (sqlBackend.ts) before
+// anything else changes the file. An entry that does not fit, or fits in no
+// order the game could have written, refuses the career.
 //
 // A journal entry keeps of each update only the fields that changed, so an
-// update read back from the journal knows its row only at those positions
-// (and the id); the others are left empty until the tables' values fill them.
+// update read back from it knows its row only at those positions (and the
+// id); the others come from the row as the entries before left it.
 
-import type { AnyRow, ChangeBatch, RowUpdate, TypeChanges } from './persistence';
+import type { AnyRow, ChangeBatch, RowUpdate, StoredRows, TypeChanges } from './persistence';
 import { DamagedCareerError } from './errors';
 import { copiesOf, rowUpdate, type RowCopies } from './rowCode';
 import { fieldsOf, schema, typeNames, type TypeName } from './schema';
 
-type Values = readonly (number | string)[];
+type Values = (number | string)[];
 
-/** A stored row's values as they now stand, and a mark at each position that changed. */
-interface Changed {
-  values: Values;
-  marks: Uint8Array;
+/** The career's day, as the Settings row holds it. */
+interface Day {
+  yil: number;
+  hafta: number;
 }
 
-interface TypePending {
-  /** Every row the tables hold goes (an erase, or a delete of them all). */
-  cleared: boolean;
-  /** Rows the tables hold that are gone. */
-  deleted: Set<number>;
-  /** Rows the tables hold that changed. */
-  updated: Map<number, Changed>;
-  /** Rows the tables do not hold yet, in creation order, as they now stand. */
-  inserted: Map<number, AnyRow>;
+const SETTINGS_YIL = fieldsOf('Settings').indexOf('yil');
+const SETTINGS_HAFTA = fieldsOf('Settings').indexOf('hafta');
+
+/**
+ * The game moves the day in three ways only: to the next day, from day 0 to
+ * day 1 (the contract), and to day 0 of the next year (the rollover).
+ */
+function nextDay(from: Day, to: Day): boolean {
+  if (to.yil === from.yil) return to.hafta === from.hafta + 1;
+  return to.yil === from.yil + 1 && to.hafta === 0;
 }
 
-export class PendingChanges {
-  private readonly types = new Map<TypeName, TypePending>();
-  /** How many batches were taken in. */
-  batches = 0;
-  /** Whether an update read back from the journal was taken in. */
-  private partial = false;
+function outOfOrder(what: string): never {
+  throw new DamagedCareerError(`the journal's entries are out of order (${what})`);
+}
 
-  /** Takes in the next batch, in the order they landed; `fromJournal` for one read back from the journal. */
-  add(batch: ChangeBatch, fromJournal = false): void {
-    this.partial ||= fromJournal;
-    for (const change of batch.types) this.addType(change, fromJournal);
-    this.batches++;
-  }
-
-  /** A copy with `batch` taken in as well. */
-  with(batch: ChangeBatch): PendingChanges {
-    const out = new PendingChanges();
-    out.add(this.merged(), this.partial);
-    out.add(batch);
-    out.batches = this.batches + 1;
-    return out;
-  }
-
-  /** Everything taken in as one batch, types in schema order. */
-  merged(): ChangeBatch {
-    const batch: ChangeBatch = { types: [] };
-    for (const type of typeNames) {
-      const p = this.types.get(type);
-      if (!p) continue;
-      const copies = copiesOf(type);
-      const updates: RowUpdate[] = [];
-      for (const { values, marks } of p.updated.values()) {
-        const changed: number[] = [];
-        for (let i = 1; i < marks.length; i++) if (marks[i] === 1) changed.push(i);
-        updates.push(rowUpdate(copies, values, changed));
+/**
+ * The stored rows with the journal's entries applied in their order, and the
+ * types they changed. Refused (DamagedCareerError) when an entry cannot be
+ * decoded, changes or deletes a row that is not there, adds one that is,
+ * sets a field to the value it already has (an entry applied twice), or
+ * moves the day other than the game does (entries swapped, repeated or lost).
+ */
+export function foldJournal(stored: StoredRows, entries: readonly string[]): { rows: StoredRows; changed: TypeName[] } {
+  const tables = new Map<TypeName, Map<number, Values>>();
+  const table = (type: TypeName) => {
+    let rows = tables.get(type);
+    if (!rows) {
+      const { toValues } = copiesOf(type);
+      rows = new Map((stored[type] as unknown as Record<string, unknown>[]).map((row) => [row.id as number, toValues(row)]));
+      tables.set(type, rows);
+    }
+    return rows;
+  };
+  const dayOf = (): Day | null => {
+    const values = table('Settings').get(0);
+    return values ? { yil: values[SETTINGS_YIL] as number, hafta: values[SETTINGS_HAFTA] as number } : null;
+  };
+  const fields = (type: TypeName) => fieldsOf(type) as string[];
+  entries.forEach((entry, n) => {
+    const at = `entry ${n + 1}`;
+    for (const change of decodeBatch(entry).types) {
+      const rows = table(change.type);
+      if (change.deleteAll) rows.clear();
+      for (const id of change.deletes) {
+        if (!rows.delete(id)) throw new DamagedCareerError(`the journal deletes ${change.type} ${id}, which the tables do not hold`);
       }
-      batch.types.push({ type, deleteAll: p.cleared, deletes: [...p.deleted], updates, inserts: [...p.inserted.values()] });
-    }
-    return batch;
-  }
-
-  private addType(change: TypeChanges, partial: boolean): void {
-    let p = this.types.get(change.type);
-    if (!p) {
-      p = { cleared: false, deleted: new Set(), updated: new Map(), inserted: new Map() };
-      this.types.set(change.type, p);
-    }
-    if (change.deleteAll) {
-      p.cleared = true;
-      p.deleted.clear();
-      p.updated.clear();
-      p.inserted.clear();
-    }
-    for (const id of change.deletes) {
-      // A row created since the tables were written never reaches them; one
-      // they hold is deleted there.
-      if (!p.inserted.delete(id)) {
-        p.deleted.add(id);
-        p.updated.delete(id);
-      }
-    }
-    const fields = fieldsOf(change.type);
-    for (const update of change.updates) {
-      const id = update.values[0] as number;
-      const created = p.inserted.get(id);
-      if (created) {
-        let row = update.row;
-        if (partial) {
-          const copy = { ...created } as Record<string, unknown>;
-          for (const i of update.changed) copy[fields[i]] = update.values[i];
-          row = copy as AnyRow;
+      for (const { values, changed } of change.updates) {
+        const id = values[0] as number;
+        const row = rows.get(id);
+        if (!row) throw new DamagedCareerError(`the journal changes ${change.type} ${id}, which the tables do not hold`);
+        const before = change.type === 'Settings' && id === 0 ? dayOf() : null;
+        const now = row.slice();
+        for (const i of changed) {
+          if (now[i] === values[i]) outOfOrder(`${at} sets ${change.type} ${id}'s ${fields(change.type)[i]} to the value it has`);
+          now[i] = values[i];
         }
-        p.inserted.set(id, row);
-        continue;
+        rows.set(id, now);
+        const after = before ? dayOf() : null;
+        if (before && after && (before.yil !== after.yil || before.hafta !== after.hafta) && !nextDay(before, after)) {
+          outOfOrder(`${at} moves the day from ${before.hafta} of ${before.yil} to ${after.hafta} of ${after.yil}`);
+        }
       }
-      // A whole row stands as it is; one read back from the journal adds its fields to the one before.
-      let entry = p.updated.get(id);
-      if (!entry) {
-        entry = { values: update.values, marks: new Uint8Array(fields.length) };
-        p.updated.set(id, entry);
-      } else if (partial) {
-        const values = entry.values.slice();
-        for (const i of update.changed) values[i] = update.values[i];
-        entry.values = values;
-      } else {
-        entry.values = update.values;
+      const { toValues } = copiesOf(change.type);
+      for (const row of change.inserts) {
+        if (rows.has(row.id)) throw new DamagedCareerError(`the journal adds ${change.type} ${row.id}, which the tables hold already`);
+        rows.set(row.id, toValues(row as unknown as Record<string, unknown>));
       }
-      for (const i of update.changed) entry.marks[i] = 1;
     }
-    for (const row of change.inserts) p.inserted.set(row.id, row);
+  });
+  const rows = { ...stored } as Record<TypeName, AnyRow[]>;
+  const changed: TypeName[] = [];
+  for (const type of typeNames) {
+    const values = tables.get(type);
+    if (!values) continue;
+    const { toObject } = copiesOf(type);
+    rows[type] = Array.from(values.values(), (v) => toObject(v) as unknown as AnyRow);
+    changed.push(type);
   }
+  return { rows: rows as StoredRows, changed };
 }
 
 // A journal entry is a JSON text, a line break, and every text value of the
@@ -154,10 +136,10 @@ const HALVES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 /**
  * A lone surrogate half has no UTF-8 form: a driver stores it as bytes that
- * read back as more than one character, which would shift every text after
- * it. It goes in as U+FFFD, one character either way.
+ * read back as more than one character (in a journal entry that would shift
+ * every text after it). It goes in as U+FFFD, one character either way.
  */
-function wellFormed(text: string): string {
+export function wellFormed(text: string): string {
   return SURROGATE.test(text) ? text.replace(HALVES, (c) => (c.length === 2 ? c : '\uFFFD')) : text;
 }
 

@@ -45,6 +45,13 @@ export interface Backend {
    * empty types. The objects returned become the store's own: fresh ones.
    */
   load(): Promise<StoredRows>;
+  /**
+   * A backend that keeps the games' box scores apart loads its games with an
+   * empty `stats` and gives the stored box scores of the games `ids` here (a
+   * game with none stored is left out); its commits keep a box score while a
+   * put of its game holds "". Without it, `load` gives them with the games.
+   */
+  loadBoxScores?(ids: readonly number[]): Promise<Map<number, string>>;
   /** Applies one batch in one transaction of the database: all of it or nothing. */
   commit(batch: ChangeBatch): Promise<void>;
   kvGet(key: string): Promise<string | null>;

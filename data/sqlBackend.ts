@@ -6,21 +6,20 @@
 // The same SQL serves better-sqlite3 under Node and expo-sqlite on a phone
 // (and in the browser build on expo-sqlite's web build).
 //
-// A batch lands as one row of the "pending" journal, in one transaction
-// synced to the disk: rewriting every changed row in place cost more than a
-// day's simulation (a season's days change some 48,000 Players rows). Every
-// FOLD_EVERY batches, for a large batch, after a pause, and when the file is
-// opened or closed, one transaction writes the journal's batches into the
-// tables, merged (a player credited on twenty days is written once), and
-// empties the journal. The tables and then the journal, in order, always
-// hold every batch that landed; the tables alone are current once the file
-// has been closed.
+// Every batch goes into the tables in its one transaction, synced to the
+// disk: the tables are the career after every commit, and a crash leaves
+// what SQLite's own commit left. Opening reads and checks before it writes
+// anything: a file that cannot be read, or does not hold the tables, is
+// refused as it is; the first write sets the file up (a new one), or brings
+// in the journal a version before this one may have left (pendingChanges.ts).
+// The connection holds SQLite's exclusive lock on the file from its opening
+// to its close, so a second process of the game is refused at once.
 
-import { DamagedCareerError } from './errors';
+import { CareerInUseError, DamagedCareerError, NewerCareerError } from './errors';
 import { emptyStoredRows } from './memoryBackend';
-import { decodeBatch, encodeBatch, PendingChanges } from './pendingChanges';
-import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows, TypeChanges } from './persistence';
-import { copiesOf, rowUpdate } from './rowCode';
+import { foldJournal, wellFormed } from './pendingChanges';
+import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows } from './persistence';
+import { copiesOf } from './rowCode';
 import { schema, typeNames, type TypeName } from './schema';
 import { SerialQueue } from './serialQueue';
 
@@ -69,7 +68,6 @@ export function createTablesSql(): string {
     return `CREATE TABLE IF NOT EXISTS ${quote(type)} (${cols.join(', ')});`;
   });
   tables.push('CREATE TABLE IF NOT EXISTS "kv" ("key" TEXT PRIMARY KEY NOT NULL, "value" TEXT NOT NULL);');
-  tables.push('CREATE TABLE IF NOT EXISTS "pending" ("seq" INTEGER PRIMARY KEY, "batch" TEXT NOT NULL);');
   return tables.join('\n');
 }
 
@@ -94,6 +92,9 @@ export function pieces<T>(list: T[], perRowParams: number): T[][] {
   return out;
 }
 
+/** A value as it is bound: a text well formed, so that it reads back as it was stored (see wellFormed). */
+const bound = (value: SqlValue): SqlValue => (typeof value === 'string' ? wellFormed(value) : value);
+
 const placeholders = (n: number) => `(${new Array<string>(n).fill('?').join(',')})`;
 
 function repeat(text: string, n: number): string {
@@ -116,7 +117,7 @@ function updateRows(driver: SqlDriver, table: string, cols: string[], updates: r
     const params: SqlValue[] = [];
     for (const { values } of rows) {
       params.push(values[0]);
-      for (const i of at) params.push(values[i]);
+      for (const i of at) params.push(bound(values[i]));
     }
     driver.run(`WITH v AS (VALUES ${repeat(tuple, rows.length)}) UPDATE ${table} SET ${set} FROM v WHERE ${table}."id" = v.column1`, params);
   }
@@ -132,12 +133,18 @@ export function applyBatch(driver: SqlDriver, batch: ChangeBatch): void {
       driver.run(`DELETE FROM ${table} WHERE "id" IN ${placeholders(ids.length)}`, ids);
     }
     if (change.updates.length > 0) updateRows(driver, table, cols, change.updates);
-    const tuple = placeholders(cols.length);
-    for (const rows of pieces(change.inserts, cols.length)) {
-      const params: SqlValue[] = [];
-      for (const row of rows) for (const c of cols) params.push((row as unknown as Record<string, SqlValue>)[c]);
-      driver.run(`INSERT INTO ${table} (${cols.map(quote).join(',')}) VALUES ${repeat(tuple, rows.length)}`, params);
-    }
+    insertRows(driver, change.type, change.inserts);
+  }
+}
+
+/** Inserts rows in their order, many to a statement. */
+function insertRows(driver: SqlDriver, type: TypeName, inserts: readonly AnyRow[]): void {
+  const cols = fields(type);
+  const tuple = placeholders(cols.length);
+  for (const rows of pieces(inserts as AnyRow[], cols.length)) {
+    const params: SqlValue[] = [];
+    for (const row of rows) for (const c of cols) params.push(bound((row as unknown as Record<string, SqlValue>)[c]));
+    driver.run(`INSERT INTO ${quote(type)} (${cols.map(quote).join(',')}) VALUES ${repeat(tuple, rows.length)}`, params);
   }
 }
 
@@ -170,147 +177,263 @@ async function loadTable(driver: SqlDriver, type: TypeName, asJson: boolean): Pr
 }
 
 /**
- * Fills the fields an update read back from the journal does not know with
- * the tables' values, so that every update gives its whole row.
+ * What this version writes in the file's `PRAGMA user_version`: the tables
+ * are the career and there is no journal. Files of the versions before it
+ * hold 0 (and may hold a journal); a file above it is a newer version's.
  */
-async function completeUpdates(driver: SqlDriver, batch: ChangeBatch): Promise<ChangeBatch> {
-  const types: TypeChanges[] = [];
-  for (const change of batch.types) {
-    if (change.updates.length === 0) {
-      types.push(change);
-      continue;
-    }
-    const cols = fields(change.type);
-    const copies = copiesOf(change.type);
-    const stored = new Map<number, (number | string)[]>();
-    for (const ids of pieces(change.updates.map((u) => u.values[0] as number), 1)) {
-      const rows = await driver.all(`SELECT ${cols.map(quote).join(', ')} FROM ${quote(change.type)} WHERE "id" IN ${placeholders(ids.length)}`, ids);
-      for (const row of rows) stored.set(Number(row.id), copies.toValues(row));
-    }
-    const updates: RowUpdate[] = [];
-    for (const update of change.updates) {
-      const base = stored.get(update.values[0] as number);
-      if (!base) throw new DamagedCareerError(`the journal changes ${change.type} ${String(update.values[0])}, which the tables do not hold`);
-      const values = base.slice();
-      for (const i of update.changed) values[i] = update.values[i];
-      updates.push(rowUpdate(copies, values, update.changed));
-    }
-    types.push({ ...change, updates });
-  }
-  return { types };
-}
+export const DATA_VERSION = 1;
 
-/** Batches kept in the journal before they are written into the tables. */
-export const FOLD_EVERY = 32;
-/** Rows a batch changes beyond which it goes into the tables at once (league creation, the rollover): the journal would only write them twice. */
-const LARGE_BATCH = 2000;
-/** Batches in a row after which the log is copied into the file without a pause. */
+/** The table of the versions before this one that held batches not yet in the tables. */
+const JOURNAL = 'pending';
+
+/** Commits in a row after which the log is copied into the file without a pause. */
 export const CHECKPOINT_EVERY = 128;
-/** A pause after a commit long enough to write the journal into the tables and copy the log into the file. */
+/** A pause after a commit long enough to copy the log into the file. */
 export const IDLE_MS = 1500;
-
-function rowsOf(batch: ChangeBatch): number {
-  let n = 0;
-  for (const change of batch.types) n += change.deletes.length + change.updates.length + change.inserts.length;
-  return n;
-}
 
 /** Whether every row of every type goes (an erase). */
 function clearsAll(batch: ChangeBatch): boolean {
   return typeNames.every((type) => batch.types.some((change) => change.type === type && change.deleteAll));
 }
 
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The file is held by another connection (another process of the game). */
+const isBusy = (e: unknown) => /database is locked|SQLITE_BUSY/i.test(messageOf(e));
+
+/** A failure to read the file at its opening, in the player's words. */
+function unreadable(e: unknown): Error {
+  if (e instanceof DamagedCareerError || e instanceof NewerCareerError || e instanceof CareerInUseError) return e;
+  if (isBusy(e)) return new CareerInUseError();
+  const message = messageOf(e);
+  if (/file is not a database|SQLITE_NOTADB/i.test(message)) return new DamagedCareerError('the file is not a database');
+  if (/malformed|SQLITE_CORRUPT/i.test(message)) return new DamagedCareerError('the file is cut short or overwritten in places');
+  return new DamagedCareerError(`the file cannot be read (${message})`);
+}
+
+/** How the file stood when it was opened. */
+type FileState =
+  /** No table at all: set up at the first write. */
+  | { kind: 'new' }
+  /** This version's tables. */
+  | { kind: 'current' }
+  /** A version before this one's tables, with its journal if it left one. */
+  | { kind: 'older'; journal: boolean };
+
+/** The first type table missing, or the first column missing from one, said as a fault; null when all are there. */
+function missingTable(columns: Map<string, Set<string>>): string | null {
+  for (const type of typeNames) {
+    const have = columns.get(type);
+    if (!have) return `the ${type} table is missing`;
+    for (const field of fields(type)) if (!have.has(field)) return `the ${type} table has no column ${field}`;
+  }
+  if (!columns.has('kv')) return 'the kv table is missing';
+  return null;
+}
+
+/** Where a table holds a binary value (which no field of the game is), said as the schema check says a field off it. */
+async function binaryValue(driver: SqlDriver, type: TypeName): Promise<string | null> {
+  const cols = fields(type);
+  const blob = cols.map((c) => `typeof(${quote(c)}) = 'blob'`).join(' OR ');
+  const rows = await driver.all(`SELECT rowid AS "r", ${cols.map((c) => `typeof(${quote(c)}) AS ${quote(c)}`).join(', ')} FROM ${quote(type)} WHERE ${blob} ORDER BY rowid LIMIT 1`);
+  if (rows.length === 0) return null;
+  const field = cols.find((c) => rows[0][c] === 'blob')!;
+  const kind = (schema[type] as Record<string, string>)[field] === 'int' ? 'a whole number' : 'a text';
+  return `${type}: stored row with rowid ${String(rows[0].r)}: ${field} is binary data, not ${kind}`;
+}
+
 export class SqlBackend implements Backend {
-  /** The batches this backend put in the journal since it was last emptied. */
-  private pending = new PendingChanges();
   private sinceCheckpoint = 0;
   private idle: ReturnType<typeof setTimeout> | null = null;
-  /** The pragmas and the tables, set up once. */
-  private readonly ready: Promise<void>;
-  /** The calls on the driver, one after another (a transaction spans several); the set-up goes first. */
+  /** The file's lock, taken once. */
+  private locked: Promise<void> | null = null;
+  /** The lock and what the file holds, found once; nothing written. */
+  private opened: Promise<FileState> | null = null;
+  /** The rows read at the opening, the journal's entries applied: what the first write puts in the tables of an older file. */
+  private read: Promise<{ rows: StoredRows; journalled: TypeName[] }> | null = null;
+  /** The calls on the driver, one after another (a transaction spans several). */
   private readonly queue = new SerialQueue();
+  private closed = false;
+  /** Why the file was refused at its opening (its connection is closed then). */
+  private refused: Error | null = null;
 
-  /** `foldEvery`: how many batches, at most, the journal holds before they go into the tables. */
+  /**
+   * `wal`: whether a new file asks for WAL mode. Not in expo-sqlite's web
+   * build: its file system has no shared memory, and in the exclusive
+   * locking mode SQLite would grant WAL without it, with the career then
+   * split between the file and its log.
+   */
   constructor(
     private readonly driver: SqlDriver,
-    private readonly foldEvery = FOLD_EVERY,
-  ) {
-    this.ready = (async () => {
-      // A new file takes 8 KB pages (the size holds only before the first
-      // table and the log): a day's journal entry is then half as many pages
-      // to write. A commit is on the disk when it returns: in WAL mode FULL
-      // syncs the log at every commit, so a power cut loses no landed batch
-      // (NORMAL could lose the last ones); with a rollback journal (where
-      // WAL is refused, as in expo-sqlite's web build) FULL is what keeps a
-      // power cut from leaving a damaged file. No checkpoint runs inside a
-      // commit (see afterCommit).
-      await driver.exec('PRAGMA page_size = 8192; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 0;');
-      await driver.exec(createTablesSql());
-    })();
-    // The set-up starts at once; every call on the driver waits for it.
-    void this.queue.run(() => this.ready.catch(() => undefined));
+    private readonly wal = true,
+  ) {}
+
+  /**
+   * Takes the file's lock, kept until the connection closes, and sets how
+   * commits reach the disk.
+   */
+  private lock(): Promise<void> {
+    return (this.locked ??= (async () => {
+      const { driver } = this;
+      // A commit is on the disk when it returns: in WAL mode FULL syncs the
+      // log at every commit, so a power cut loses no landed batch; with a
+      // rollback journal (expo-sqlite's web build) FULL is what keeps a power
+      // cut from leaving a damaged file.
+      // The log is copied into the file between commits (see afterCommit).
+      // A new file takes 8 KB pages (the size holds only before its first
+      // page is written): a day's commit is then fewer pages to write. None
+      // of these changes a file that exists. In exclusive locking mode the
+      // lock the first transaction takes is kept until the connection
+      // closes; on an empty file that transaction writes its first page.
+      await driver.exec('PRAGMA page_size = 8192; PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 0;');
+      await driver.exec('BEGIN EXCLUSIVE');
+      await driver.exec('COMMIT');
+    })());
   }
 
-  /** Runs `task` once every call before it has ended; every call fails when the file could not be set up. */
-  private serial<T>(task: () => Promise<T>, setUp = true): Promise<T> {
-    return this.queue.run(async () => {
-      if (setUp) await this.ready;
-      return task();
-    });
+  /**
+   * Takes the file's lock and reads what it holds, writing nothing: a new
+   * file gets its tables at its first write, and a file refused here is
+   * left as it was.
+   */
+  private open(): Promise<FileState> {
+    return (this.opened ??= (async () => {
+      const { driver } = this;
+      try {
+        await this.lock();
+        const version = Number((await driver.all('PRAGMA user_version'))[0]?.user_version ?? 0);
+        if (version > DATA_VERSION) throw new NewerCareerError(version, DATA_VERSION);
+        const names = (await driver.all(`SELECT "name" FROM "sqlite_master" WHERE "type" = 'table'`)).map((r) => String(r.name));
+        if (names.length === 0) return { kind: 'new' };
+        const columns = new Map<string, Set<string>>();
+        for (const name of names) {
+          const info = await driver.all(`SELECT "name" FROM pragma_table_info(?)`, [name]);
+          columns.set(name, new Set(info.map((c) => String(c.name))));
+        }
+        const fault = missingTable(columns);
+        if (fault) throw new DamagedCareerError(fault);
+        if (version === DATA_VERSION && !columns.has(JOURNAL)) return { kind: 'current' };
+        return { kind: 'older', journal: columns.has(JOURNAL) };
+      } catch (e) {
+        throw await this.refuse(e);
+      }
+    })());
+  }
+
+  /**
+   * A file refused at its opening: the connection is closed at once, so
+   * that its lock goes with it (an erase opens the file anew), and every
+   * later call on this backend fails as the opening did.
+   */
+  private async refuse(e: unknown): Promise<Error> {
+    const error = unreadable(e);
+    this.refused = error;
+    try {
+      await this.driver.close();
+    } catch {
+      // The refusal is what matters.
+    }
+    return error;
+  }
+
+  /** Every stored row, the journal of an older file applied (in memory only). */
+  private readRows(): Promise<{ rows: StoredRows; journalled: TypeName[] }> {
+    return (this.read ??= (async () => {
+      const state = await this.open();
+      if (state.kind === 'new') return { rows: emptyStoredRows(), journalled: [] };
+      const { driver } = this;
+      const out = emptyStoredRows() as Record<TypeName, AnyRow[]>;
+      try {
+        const asJson = await ordersAggregates(driver);
+        for (const type of typeNames) {
+          try {
+            out[type] = await loadTable(driver, type, asJson);
+          } catch (e) {
+            if (!/BLOB/i.test(messageOf(e))) throw e;
+            throw new DamagedCareerError((await binaryValue(driver, type)) ?? messageOf(e));
+          }
+          if (READ_BY_ROW.has(type) || !asJson) {
+            const blob = out[type].some((row) => Object.values(row).some((v) => v !== null && typeof v === 'object'));
+            if (blob) throw new DamagedCareerError((await binaryValue(driver, type)) ?? `the ${type} table holds binary data`);
+          }
+        }
+        if (state.kind === 'older' && state.journal) {
+          const entries = (await driver.all(`SELECT "batch" FROM ${quote(JOURNAL)} ORDER BY "seq"`)).map((r) => r.batch);
+          if (entries.some((e) => typeof e !== 'string')) throw new DamagedCareerError('a journal entry is damaged (it is not a text)');
+          const folded = foldJournal(out as StoredRows, entries as string[]);
+          return { rows: folded.rows, journalled: folded.changed };
+        }
+      } catch (e) {
+        throw await this.refuse(e);
+      }
+      return { rows: out as StoredRows, journalled: [] };
+    })());
   }
 
   load(): Promise<StoredRows> {
-    return this.serial(async () => {
-      if (Number((await this.driver.all('SELECT count(*) AS "n" FROM "pending"'))[0].n) > 0) await this.fold();
-      const out = emptyStoredRows() as Record<TypeName, AnyRow[]>;
-      const asJson = await ordersAggregates(this.driver);
-      for (const type of typeNames) out[type] = await loadTable(this.driver, type, asJson);
-      return out as StoredRows;
+    return this.queue.run(async () => {
+      // Read from the disk each time: the store reads it back after a failed commit.
+      this.read = null;
+      return (await this.readRows()).rows;
     });
   }
 
-  commit(batch: ChangeBatch): Promise<void> {
-    return this.serial(async () => {
-      if (this.pending.batches + 1 >= this.foldEvery || rowsOf(batch) > LARGE_BATCH || clearsAll(batch)) {
-        await this.fold(batch);
-      } else {
-        const entry = encodeBatch(batch);
-        await this.driver.transaction(() => this.driver.run('INSERT INTO "pending" ("batch") VALUES (?)', [entry]));
-        this.pending.add(batch);
+  /**
+   * Runs `block` in one transaction. The first write of this connection
+   * first sets up a new file, or brings an older one to this version: its
+   * journal's batches (read, checked and applied at the opening) written
+   * into the tables, the journal dropped and the version set, all in the
+   * same transaction as the block.
+   */
+  private async write(block: () => void | Promise<void>, erase = false): Promise<void> {
+    const { driver } = this;
+    let state: FileState | null;
+    if (erase) {
+      // An erase needs nothing of what the file holds, only its lock.
+      await this.lock().catch((e: unknown) => Promise.reject(unreadable(e)));
+      state = null;
+    } else {
+      state = await this.open();
+    }
+    if (state?.kind === 'new' && this.wal) await driver.exec('PRAGMA journal_mode = WAL;');
+    if (state?.kind === 'older' && !erase) this.read = null;
+    const older = state?.kind === 'older' && !erase ? await this.readRows() : null;
+    await driver.transaction(async () => {
+      if (state === null || state.kind !== 'current') {
+        if (erase) {
+          for (const row of await driver.all(`SELECT "name" FROM "sqlite_master" WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite_%'`)) {
+            driver.run(`DROP TABLE ${quote(String(row.name))}`, []);
+          }
+        }
+        if (older) {
+          for (const type of older.journalled) {
+            driver.run(`DELETE FROM ${quote(type)}`, []);
+            insertRows(driver, type, older.rows[type] as AnyRow[]);
+          }
+          driver.run(`DROP TABLE IF EXISTS ${quote(JOURNAL)}`, []);
+        }
+        await driver.exec(createTablesSql());
+        await driver.exec(`PRAGMA user_version = ${DATA_VERSION}`);
       }
+      await block();
+    });
+    if (state === null || state.kind !== 'current') {
+      this.opened = Promise.resolve({ kind: 'current' });
+      this.read = null;
+    }
+  }
+
+  commit(batch: ChangeBatch): Promise<void> {
+    return this.queue.run(async () => {
+      await this.write(() => applyBatch(this.driver, batch), clearsAll(batch));
       await this.afterCommit();
     });
   }
 
   /**
-   * In one transaction: writes the journal's batches and then `extra` into
-   * the tables, merged, and empties the journal. The batches are taken from
-   * memory when the journal holds as many as this backend put there, else
-   * (another connection opened the file and emptied it) read from it.
-   */
-  private async fold(extra?: ChangeBatch): Promise<void> {
-    await this.driver.transaction(async () => {
-      const n = Number((await this.driver.all('SELECT count(*) AS "n" FROM "pending"'))[0].n);
-      let pending = this.pending;
-      // An erase needs nothing of the journal: it also empties one that cannot be read.
-      const fromJournal = n !== pending.batches && !(extra && clearsAll(extra));
-      if (fromJournal) {
-        pending = new PendingChanges();
-        for (const { batch } of await this.driver.all('SELECT "batch" FROM "pending" ORDER BY "seq"')) pending.add(decodeBatch(String(batch)), true);
-      }
-      const merged = (extra ? pending.with(extra) : pending).merged();
-      applyBatch(this.driver, fromJournal ? await completeUpdates(this.driver, merged) : merged);
-      if (n > 0) this.driver.run('DELETE FROM "pending"', []);
-    });
-    this.pending = new PendingChanges();
-  }
-
-  /**
-   * After a commit: once the app has been idle for a moment, writes the
-   * journal into the tables and copies the log into the file, so that the
-   * next opening has little to do; after CHECKPOINT_EVERY batches in a row
-   * without a pause (the log then holds about a season of days) it copies the
-   * log at once. Neither runs inside a commit.
+   * After a commit: once the app has been idle for a moment, copies the log
+   * into the file, so that it stays small; after CHECKPOINT_EVERY commits in
+   * a row without a pause it copies it at once. Neither runs inside a commit.
    */
   private async afterCommit(): Promise<void> {
     if (++this.sinceCheckpoint >= CHECKPOINT_EVERY) {
@@ -318,26 +441,16 @@ export class SqlBackend implements Backend {
       return;
     }
     if (this.idle !== null) clearTimeout(this.idle);
-    this.idle = setTimeout(() => void this.serial(() => this.whenIdle()), IDLE_MS);
+    this.idle = setTimeout(() => void this.queue.run(() => this.checkpoint()), IDLE_MS);
     // Under Node the timer must not keep a finished script alive.
     (this.idle as { unref?: () => void }).unref?.();
-  }
-
-  private async whenIdle(): Promise<void> {
-    this.idle = null;
-    try {
-      if (this.pending.batches > 0) await this.fold();
-    } catch (e) {
-      // The journal keeps every batch: the next fold writes them.
-      console.warn('journal:', e);
-    }
-    await this.checkpoint();
   }
 
   private async checkpoint(): Promise<void> {
     if (this.idle !== null) clearTimeout(this.idle);
     this.idle = null;
     this.sinceCheckpoint = 0;
+    if (this.closed) return;
     try {
       // PASSIVE never waits: it copies what no reader still needs.
       await this.driver.exec('PRAGMA wal_checkpoint(PASSIVE);');
@@ -348,30 +461,35 @@ export class SqlBackend implements Backend {
   }
 
   kvGet(key: string): Promise<string | null> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
+      if ((await this.open()).kind === 'new') return null;
       const rows = await this.driver.all('SELECT "value" FROM "kv" WHERE "key" = ?', [key]);
       return rows.length > 0 ? String(rows[0].value) : null;
     });
   }
 
   kvSet(key: string, value: string): Promise<void> {
-    return this.serial(async () => {
-      await this.driver.run('INSERT INTO "kv" ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"', [key, value]);
-    });
+    return this.queue.run(() =>
+      this.writeOne('INSERT INTO "kv" ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"', [key, wellFormed(value)]),
+    );
   }
 
   kvRemove(key: string): Promise<void> {
-    return this.serial(async () => {
-      await this.driver.run('DELETE FROM "kv" WHERE "key" = ?', [key]);
-    });
+    return this.queue.run(() => this.writeOne('DELETE FROM "kv" WHERE "key" = ?', [key]));
+  }
+
+  /** One statement, a transaction of its own; the first write of the connection goes through `write` for its set-up. */
+  private async writeOne(sql: string, params: SqlValue[]): Promise<void> {
+    if ((await this.open()).kind === 'current') await this.driver.run(sql, params);
+    else await this.write(() => this.driver.run(sql, params));
   }
 
   close(): Promise<void> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       if (this.idle !== null) clearTimeout(this.idle);
       this.idle = null;
-      if (this.pending.batches > 0) await this.fold();
-      await this.driver.close();
-    }, false);
+      this.closed = true;
+      if (!this.refused) await this.driver.close();
+    });
   }
 }

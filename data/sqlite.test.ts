@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,9 +9,9 @@ import { randomInt, resetRandom, seedRandom } from '../engine/random';
 import { createNodeSqliteBackend, createNodeSqliteDriver } from './nodeSqliteBackend';
 import { schema, typeNames } from './schema';
 import { MemoryBackend } from './memoryBackend';
-import type { Backend } from './persistence';
-import { CHECKPOINT_EVERY, IDLE_MS, SqlBackend } from './sqlBackend';
-import { DamagedCareerError } from './errors';
+import type { Backend, TypeChanges } from './persistence';
+import { CHECKPOINT_EVERY, DATA_VERSION, IDLE_MS, SqlBackend, type SqlDriver, type SqlRows } from './sqlBackend';
+import { DamagedCareerError, NewerCareerError } from './errors';
 import { encodeBatch } from './pendingChanges';
 import { loadDatabase, type Database } from './store';
 import { bundle, childEnv } from './testing/bundle';
@@ -31,6 +32,13 @@ afterAll(() => {
 
 let fileCount = 0;
 const newFile = () => join(dir, `career-${++fileCount}.db`);
+
+/** Every type table's rows in their order, as a SQLite tool reads them. */
+function tables(driver: SqlDriver): Record<string, unknown[]> {
+  const out: Record<string, unknown[]> = {};
+  for (const type of typeNames) out[type] = driver.all(`SELECT * FROM "${type}" ORDER BY rowid`) as SqlRows;
+  return out;
+}
 
 function dump(db: Database): Record<string, unknown[]> {
   const out: Record<string, unknown[]> = {};
@@ -80,21 +88,17 @@ describe('the SQLite file', () => {
     }
   });
 
-  // With 3, the third operation's batch goes into the tables together with the two in the journal.
-  it.each([
-    ['written into the tables', 1],
-    ['merged with the journal into the tables', 3],
-  ])('holds nothing of an operation whose batch fails half-way %s, and memory goes back too', async (_how, foldEvery) => {
+  it('holds nothing of an operation whose batch fails half-way, and memory goes back too', async () => {
     const file = newFile();
     const driver = createNodeSqliteDriver(file);
-    const db = await loadDatabase(new SqlBackend(driver, foldEvery));
+    const db = await loadDatabase(new SqlBackend(driver));
     await db.operation(() =>
       db.write(() => {
         db.create('Settings', rowOf('Settings', { id: 0, para: 5 }));
         for (let id = 1; id <= 3; id++) db.create('Teams', rowOf('Teams', { id, w: id }));
       }),
     );
-    if (foldEvery > 1) await db.operation(() => db.write(() => (db.byId('Teams', 3)!.l = 7)));
+    await db.operation(() => db.write(() => (db.byId('Teams', 3)!.l = 7)));
     const before = dump(db);
     const run = driver.run;
     let statements = 0;
@@ -119,9 +123,9 @@ describe('the SQLite file', () => {
     expect(statements).toBe(3);
     driver.run = run;
     expect(dump(db)).toEqual(before);
-    const reopened = await loadDatabase(createNodeSqliteBackend(file));
-    expect(dump(reopened)).toEqual(before);
-    await reopened.close();
+    // The tables hold the career as it was (read on the store's own
+    // connection: the file's lock lets no other open it meanwhile).
+    expect(tables(driver)).toEqual(before);
     // The store goes on and its next operation lands.
     await db.operation(() => db.write(() => db.create('Teams', rowOf('Teams', { id: 4 }))));
     await db.close();
@@ -129,7 +133,7 @@ describe('the SQLite file', () => {
     expect(last.objects('Teams').map((t) => [t.id, t.l])).toEqual([
       [1, 0],
       [2, 0],
-      [3, foldEvery > 1 ? 7 : 0],
+      [3, 7],
       [4, 0],
     ]);
     await last.close();
@@ -159,9 +163,9 @@ describe('the SQLite file', () => {
         db.delete(db.objects('Players').filtered('id > 1400'));
       }),
     );
-    // Two sets of changed fields over 1,400 rows and a delete of 100 ids: a
-    // few statements each, never one per row.
-    expect(statements).toBeLessThan(20);
+    // Two sets of changed fields over 1,400 rows and a delete of 100 ids:
+    // 64 rows to a statement, never one per row.
+    expect(statements).toBeLessThan(30);
     driver.run = run;
     await db.close();
     const reopened = await loadDatabase(createNodeSqliteBackend(file));
@@ -200,98 +204,52 @@ async function shuffleRows(db: Database): Promise<void> {
   });
 }
 
-describe('the journal', () => {
+describe('every commit', () => {
   afterAll(() => resetRandom());
 
-  it.each([1, 4, 16])(
-    'keeps every landed batch, through merges, other connections and reopening (into the tables every %i batches)',
-    async (foldEvery) => {
-      seedRandom(foldEvery);
-      const file = newFile();
-      const reference = new MemoryBackend();
-      const sql = new SqlBackend(createNodeSqliteDriver(file), foldEvery);
-      const both: Backend = {
-        load: () => sql.load(),
-        commit: async (batch) => {
-          await sql.commit(batch);
-          await reference.commit(batch);
-        },
-        kvGet: (key) => sql.kvGet(key),
-        kvSet: (key, value) => sql.kvSet(key, value),
-        kvRemove: (key) => sql.kvRemove(key),
-        close: () => sql.close(),
-      };
-      const db = await loadDatabase(both);
-      await db.operation(() =>
-        db.write(() => {
-          for (let id = 1; id <= 8; id++) db.create('Players', rowOf('Players', { id, adsoyad: `P${id}` }));
-        }),
-      );
-      for (let step = 0; step < 40; step++) {
-        await db.operation(() => shuffleRows(db));
-        // Another connection reads the file meanwhile, and writes the journal into the tables.
-        if (randomInt(5) === 0) {
-          const other = await loadDatabase(createNodeSqliteBackend(file));
-          expect(dump(other)).toEqual(dump(db));
-          await other.close();
-        }
-      }
-      expect(dump(await loadDatabase(reference))).toEqual(dump(db));
-      await db.close();
-      const reopened = await loadDatabase(createNodeSqliteBackend(file));
-      expect(dump(reopened)).toEqual(dump(db));
-      await reopened.close();
-      // Closing left the tables whole: any SQLite tool reads the career from them.
-      const raw = new BetterSqlite3(file, { readonly: true });
-      try {
-        expect(raw.prepare('SELECT count(*) FROM "pending"').pluck().get()).toBe(0);
-        expect(raw.prepare('SELECT "id", "s_pts" FROM "Players" ORDER BY rowid').raw().all()).toEqual(db.objects('Players').map((p) => [p.id, p.s_pts]));
-      } finally {
-        raw.close();
-      }
-    },
-    30000,
-  );
-
-  it('left by a version that wrote its first format is written into the tables on opening', async () => {
+  it('is in the tables once it has landed, through creates, deletes and re-created ids, and after reopening', async () => {
+    seedRandom(7);
     const file = newFile();
-    const db = await loadDatabase(createNodeSqliteBackend(file));
+    const reference = new MemoryBackend();
+    const driver = createNodeSqliteDriver(file);
+    const sql = new SqlBackend(driver);
+    const both: Backend = {
+      load: () => sql.load(),
+      commit: async (batch) => {
+        await sql.commit(batch);
+        await reference.commit(batch);
+      },
+      kvGet: (key) => sql.kvGet(key),
+      kvSet: (key, value) => sql.kvSet(key, value),
+      kvRemove: (key) => sql.kvRemove(key),
+      close: () => sql.close(),
+    };
+    const db = await loadDatabase(both);
     await db.operation(() =>
       db.write(() => {
-        db.create('Players', rowOf('Players', { id: 2, adsoyad: 'P2', overall: 70 }));
-        db.create('Records', rowOf('Records', { id: 1 }));
+        for (let id = 1; id <= 8; id++) db.create('Players', rowOf('Players', { id, adsoyad: `P${id}` }));
       }),
     );
+    for (let step = 0; step < 40; step++) {
+      await db.operation(() => shuffleRows(db));
+      expect(tables(driver)).toEqual(dump(db));
+    }
+    expect(dump(await loadDatabase(reference))).toEqual(dump(db));
     await db.close();
-    const raw = new BetterSqlite3(file);
-    raw
-      .prepare('INSERT INTO "pending" ("batch") VALUES (?)')
-      .run('[["Players",0,[5,6],[2,2,1,7,23,31],[]],["Fikstur",0,[],[],[[9,0,0,10,0,0,0,0,0,0,0,0,5,0,0]]],["Records",1,[],[],[]]]\nAnn LeeLine\nbreak1:2;3');
-    raw.close();
     const reopened = await loadDatabase(createNodeSqliteBackend(file));
-    try {
-      expect([reopened.byId('Players', 2)?.adsoyad, reopened.byId('Players', 2)?.s_pts, reopened.byId('Players', 2)?.overall]).toEqual(['Ann Lee', 31, 70]);
-      expect(reopened.objects('Fikstur').map((f) => [f.id, f.homeName, f.stats])).toEqual([[9, 'Line\nbreak', '1:2;3']]);
-      expect(reopened.objects('Records').length).toBe(0);
-    } finally {
-      await reopened.close();
-    }
-    const after = new BetterSqlite3(file, { readonly: true });
-    try {
-      expect(after.prepare('SELECT count(*) FROM "pending"').pluck().get()).toBe(0);
-    } finally {
-      after.close();
-    }
+    expect(dump(reopened)).toEqual(dump(db));
+    await reopened.close();
   });
 });
 
-describe('texts in the journal', () => {
-  it('keep every text after a lone surrogate half in its place, read back by another connection', async () => {
+describe('texts', () => {
+  it('come back whole through the tables, a lone surrogate half as U+FFFD', async () => {
     const file = newFile();
-    const texts = ['x\uD800y', '\uDC00', 'Zoë "Q"\n\u{1F3C0}\\', 'a\u0000b', '\r\n\u2028'];
+    const texts = ['x\uD800y', '\uDC00', 'Zoë "Q"\n\u{1F3C0}\\', 'a\u0000b', '\r\n\u2028', 'long '.repeat(2000)];
     const db = await loadDatabase(createNodeSqliteBackend(file));
     await db.operation(() => db.write(() => texts.forEach((t, i) => db.create('Players', rowOf('Players', { id: i + 1, adsoyad: t })))));
     await db.operation(() => db.write(() => texts.forEach((t, i) => (db.byId('Players', i + 1)!.adsoyad = `${t}|${t}`))));
+    await db.close();
     const other = await loadDatabase(createNodeSqliteBackend(file));
     try {
       // The halves read back as U+FFFD; the pair and the other texts as they were.
@@ -299,65 +257,193 @@ describe('texts in the journal', () => {
       expect(other.objects('Players').map((p) => p.adsoyad)).toEqual(expected);
     } finally {
       await other.close();
-      await db.close();
     }
   });
 });
 
-describe('a damaged journal entry', () => {
-  // A whole entry as this version writes it: Player 2's name and points, and a new record.
-  const good = encodeBatch({
-    types: [
-      { type: 'Players', deleteAll: false, deletes: [], updates: [updateOf('Players', rowOf('Players', { id: 2, adsoyad: 'Ann Lee', s_pts: 31 }), ['adsoyad', 's_pts'])], inserts: [] },
-      { type: 'Records', deleteAll: false, deletes: [], updates: [], inserts: [rowOf('Records', { id: 7 })] },
-    ],
-  });
+/** The file and its log, byte for byte. */
+function fileBytes(file: string): string {
+  const hash = createHash('sha256');
+  hash.update(readFileSync(file));
+  if (existsSync(`${file}-wal`)) hash.update(readFileSync(`${file}-wal`));
+  return hash.digest('hex');
+}
 
-  it.each<[string, string]>([
-    ['JSON cut short', good.slice(0, 20)],
-    ['no line break', '[2]'],
-    ['a text cut short', good.slice(0, -2)],
-    ['a text too many', `${good}x`],
-    ['a type unknown', '[2,["Nobody",0,[],[],[]]]\n'],
-    ['a fraction where a whole number goes', good.replace(',31]', ',1.5]')],
-    ['a null where a whole number goes', good.replace(',31]', ',null]')],
-    ['a field past the last', good.replace(/\[\[(\d+),(\d+)\]/, '[[$1,99]')],
-    ['an update of a row the tables do not hold', good.replace('[2,7,', '[444,7,')],
-    ['the first format, a field past the last', '[["Players",0,[],[2,1,99,5],[]]]\n'],
-  ])('refuses the career with nothing changed, and an erase clears it: %s', async (_, entry) => {
-    const file = newFile();
+/** An update entry of Settings row 0 from day `from` to the next, as a version with a journal wrote it. */
+const Y = 2024;
+const settings = (hafta: number, para: number) => rowOf('Settings', { id: 0, yil: Y, createYil: Y, hafta, para });
+const dayEntry = (hafta: number, extra: TypeChanges[] = []) =>
+  encodeBatch({
+    types: [{ type: 'Settings', deleteAll: false, deletes: [], updates: [updateOf('Settings', settings(hafta + 1, hafta * 10), ['hafta', 'para'])], inserts: [] }, ...extra],
+  });
+const playerEntry = (id: number, pts: number) =>
+  encodeBatch({ types: [{ type: 'Players', deleteAll: false, deletes: [], updates: [updateOf('Players', rowOf('Players', { id, adsoyad: 'Ann Lee', s_pts: pts }), ['adsoyad', 's_pts'])], inserts: [] }] });
+const recordAdded = (id: number): TypeChanges => ({ type: 'Records', deleteAll: false, deletes: [], updates: [], inserts: [rowOf('Records', { id })] });
+
+/** A file of the version before this one: its tables at day 1, a version of 0, and `entries` in its journal. */
+async function olderFile(entries: string[]): Promise<string> {
+  const file = newFile();
+  const db = await loadDatabase(createNodeSqliteBackend(file));
+  await db.operation(() =>
+    db.write(() => {
+      db.create('Settings', settings(1, 0));
+      db.create('Players', rowOf('Players', { id: 2, adsoyad: 'P2', overall: 70 }));
+      db.create('Players', rowOf('Players', { id: 3, adsoyad: 'P3', overall: 60 }));
+    }),
+  );
+  await db.close();
+  const raw = new BetterSqlite3(file);
+  raw.exec('CREATE TABLE "pending" ("seq" INTEGER PRIMARY KEY, "batch" TEXT NOT NULL); PRAGMA user_version = 0;');
+  for (const entry of entries) raw.prepare('INSERT INTO "pending" ("batch") VALUES (?)').run(entry);
+  raw.close();
+  return file;
+}
+
+describe('a file of the version before this one', () => {
+  it('opens with its journal applied and writes nothing; its first write brings the journal into the tables and drops it', async () => {
+    const file = await olderFile([
+      dayEntry(1, [recordAdded(1)]),
+      playerEntry(2, 31),
+      // The first format, without a number: Player 3's name and points, a game added, the records cleared.
+      '[["Players",0,[],[3,2,1,7,23,31],[]],["Fikstur",0,[],[],[[9,0,0,10,0,0,0,0,0,0,0,0,5,0,0]]],["Records",1,[],[],[]]]\nAnn LeeLine\nbreak1:2;3',
+      dayEntry(2),
+    ]);
+    const bytes = fileBytes(file);
     const db = await loadDatabase(createNodeSqliteBackend(file));
-    await db.operation(() => db.write(() => db.create('Players', rowOf('Players', { id: 2, adsoyad: 'P2', overall: 70 }))));
+    const read = (d: Database) => ({
+      day: [d.byId('Settings', 0)?.hafta, d.byId('Settings', 0)?.para],
+      players: d.objects('Players').map((p) => [p.id, p.adsoyad, p.s_pts, p.overall]),
+      games: d.objects('Fikstur').map((f) => [f.id, f.homeName, f.stats]),
+      records: d.objects('Records').length,
+    });
+    const expected = {
+      day: [3, 20],
+      players: [
+        [2, 'Ann Lee', 31, 70],
+        [3, 'Ann Lee', 31, 60],
+      ],
+      games: [[9, 'Line\nbreak', '1:2;3']],
+      records: 0,
+    };
+    expect(read(db)).toEqual(expected);
     await db.close();
-    const raw = new BetterSqlite3(file);
-    raw.prepare('INSERT INTO "pending" ("batch") VALUES (?)').run(good);
-    raw.prepare('INSERT INTO "pending" ("batch") VALUES (?)').run(entry);
-    const contents = () => raw.prepare('SELECT (SELECT json_group_array("batch") FROM "pending") || (SELECT json_group_array(json_array("id", "adsoyad", "s_pts")) FROM "Players") || (SELECT count(*) FROM "Records") AS "all"').pluck().get();
-    const before = contents();
+    expect(fileBytes(file)).toBe(bytes);
+
+    const again = await loadDatabase(createNodeSqliteBackend(file));
+    await again.operation(() => again.write(() => (again.byId('Players', 2)!.injury = 3)));
+    await again.close();
+    const raw = new BetterSqlite3(file, { readonly: true });
     try {
-      await expect(loadDatabase(createNodeSqliteBackend(file))).rejects.toThrow(DamagedCareerError);
-      expect(contents()).toBe(before);
-      const eraser = createNodeSqliteBackend(file);
-      await eraser.commit({ types: typeNames.map((type) => ({ type, deleteAll: true, deletes: [], updates: [], inserts: [] })) });
-      await eraser.close();
-      expect(raw.prepare('SELECT (SELECT count(*) FROM "pending") + (SELECT count(*) FROM "Players") AS "n"').pluck().get()).toBe(0);
+      expect(raw.prepare(`SELECT count(*) FROM sqlite_master WHERE name = 'pending'`).pluck().get()).toBe(0);
+      expect(raw.pragma('user_version', { simple: true })).toBe(DATA_VERSION);
+      expect(raw.prepare('SELECT "id", "adsoyad", "s_pts", "injury" FROM "Players" ORDER BY rowid').raw().all()).toEqual([
+        [2, 'Ann Lee', 31, 3],
+        [3, 'Ann Lee', 31, 0],
+      ]);
+      expect(raw.prepare('SELECT "hafta" FROM "Settings"').pluck().get()).toBe(3);
     } finally {
       raw.close();
     }
+    const last = await loadDatabase(createNodeSqliteBackend(file));
+    expect(read(last)).toEqual(expected);
+    await last.close();
+  });
+});
+
+describe('a file that cannot be read, or is not one this version can play', () => {
+  const soundFile = async () => {
+    const file = newFile();
+    const db = await loadDatabase(createNodeSqliteBackend(file));
+    await db.operation(() =>
+      db.write(() => {
+        db.create('Settings', settings(1, 0));
+        for (let id = 1; id <= 400; id++) db.create('Players', rowOf('Players', { id, adsoyad: `Player ${id} `.repeat(20), overall: 70 }));
+      }),
+    );
+    await db.close();
+    return file;
+  };
+  const raw = (file: string, sql: string) => {
+    const r = new BetterSqlite3(file);
+    r.exec(sql);
+    r.close();
+  };
+  const damaged = (fault: string) => new DamagedCareerError(fault).message;
+
+  it.each<[string, () => Promise<string>, string, boolean]>([
+    ['cut short', async () => {
+      const file = await soundFile();
+      truncateSync(file, Math.floor(statSync(file).size / 2));
+      return file;
+    }, damaged('the file is cut short or overwritten in places'), false],
+    ['its header overwritten', async () => {
+      const file = await soundFile();
+      const bytes = readFileSync(file);
+      bytes.fill(0x41, 0, 100);
+      writeFileSync(file, bytes);
+      return file;
+    }, damaged('the file is not a database'), false],
+    ['not a database', async () => {
+      const file = newFile();
+      writeFileSync(file, 'KPZ 24 career, written by hand\n'.repeat(200));
+      return file;
+    }, damaged('the file is not a database'), false],
+    ['a table dropped', async () => {
+      const file = await soundFile();
+      raw(file, 'DROP TABLE "Coaches"');
+      return file;
+    }, damaged('the Coaches table is missing'), true],
+    ['a column dropped', async () => {
+      const file = await soundFile();
+      raw(file, 'ALTER TABLE "Players" DROP COLUMN "overall"');
+      return file;
+    }, damaged('the Players table has no column overall'), true],
+    ['a binary value in a rating', async () => {
+      const file = await soundFile();
+      raw(file, `UPDATE "Players" SET "overall" = x'0102' WHERE "id" = 7`);
+      return file;
+    }, damaged('Players: stored row with rowid 7: overall is binary data, not a whole number'), true],
+    ['written by a newer version', async () => {
+      const file = await soundFile();
+      raw(file, `PRAGMA user_version = ${DATA_VERSION + 1}`);
+      return file;
+    }, new NewerCareerError(DATA_VERSION + 1, DATA_VERSION).message, true],
+    // Journals of the version before this one.
+    ['a journal entry cut short', () => olderFile([dayEntry(1), playerEntry(2, 31).slice(0, -1)]), damaged('a journal entry is damaged (a text runs past its end)'), true],
+    ['two journal entries swapped', () => olderFile([dayEntry(2), dayEntry(1)]), damaged("the journal's entries are out of order (entry 1 moves the day from 1 of 2024 to 3 of 2024)"), true],
+    ['a journal entry repeated', () => olderFile([dayEntry(1), playerEntry(2, 31), playerEntry(2, 31)]), damaged("the journal's entries are out of order (entry 3 sets Players 2's adsoyad to the value it has)"), true],
+    ['a journal entry repeated later', () => olderFile([dayEntry(1), dayEntry(2), dayEntry(1)]), damaged("the journal's entries are out of order (entry 3 moves the day from 3 of 2024 to 2 of 2024)"), true],
+    ['a journal entry lost', () => olderFile([dayEntry(2)]), damaged("the journal's entries are out of order (entry 1 moves the day from 1 of 2024 to 3 of 2024)"), true],
+    ['a journal entry adding a row twice', () => olderFile([dayEntry(1, [recordAdded(4)]), dayEntry(2, [recordAdded(4)])]), damaged('the journal adds Records 4, which the tables hold already'), true],
+    ['a journal entry of a player the file does not hold', () => olderFile([playerEntry(44, 31)]), damaged('the journal changes Players 44, which the tables do not hold'), true],
+  ])('%s: refused with nothing written, and (where SQLite can read it) an erase starts again', async (_, make, said, erasable) => {
+    const file = await make();
+    const bytes = fileBytes(file);
+    const refusal = await loadDatabase(createNodeSqliteBackend(file)).then(
+      () => 'opened',
+      (e: unknown) => (e instanceof Error ? e.message : String(e)),
+    );
+    expect(refusal).toBe(said);
+    expect(fileBytes(file)).toBe(bytes);
+    if (!erasable) return;
+    const eraser = createNodeSqliteBackend(file);
+    await eraser.commit({ types: typeNames.map((type) => ({ type, deleteAll: true, deletes: [], updates: [], inserts: [] })) });
+    await eraser.close();
+    const fresh = await loadDatabase(createNodeSqliteBackend(file));
+    expect(typeNames.every((type) => fresh.objects(type).length === 0)).toBe(true);
+    await fresh.close();
   });
 });
 
 describe('commits', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('are synced at once; the journal goes into the tables, and the log into the file, only after a pause or a long run of them', async () => {
+  it('are synced at once; the log goes into the file only after a pause or a long run of them', async () => {
     jest.useFakeTimers();
-    const driver = createNodeSqliteDriver(newFile());
+    const file = newFile();
+    const driver = createNodeSqliteDriver(file);
     const backend = new SqlBackend(driver);
-    expect(driver.all('PRAGMA journal_mode')[0]).toEqual({ journal_mode: 'wal' });
-    expect(driver.all('PRAGMA page_size')[0]).toEqual({ page_size: 8192 });
-    expect(driver.all('PRAGMA synchronous')[0]).toEqual({ synchronous: 2 }); // FULL
-    expect(driver.all('PRAGMA wal_autocheckpoint')[0]).toEqual({ wal_autocheckpoint: 0 });
+    await backend.load();
     let commits = 0;
     const checkpoints: number[] = [];
     const exec = driver.exec;
@@ -369,17 +455,21 @@ describe('commits', () => {
       const row = rowOf('Records', { id: ++commits });
       await backend.commit({ types: [{ type: 'Records', deleteAll: false, deletes: [], updates: [], inserts: [row] }] });
     };
-    const journal = () => driver.all('SELECT count(*) AS "n" FROM "pending"')[0].n;
-    for (let n = 0; n < 5; n++) await commit();
+    await commit();
+    expect(driver.all('PRAGMA journal_mode')[0]).toEqual({ journal_mode: 'wal' });
+    expect(driver.all('PRAGMA page_size')[0]).toEqual({ page_size: 8192 });
+    expect(driver.all('PRAGMA synchronous')[0]).toEqual({ synchronous: 2 }); // FULL
+    expect(driver.all('PRAGMA wal_autocheckpoint')[0]).toEqual({ wal_autocheckpoint: 0 });
+    for (let n = 1; n < 5; n++) await commit();
     jest.advanceTimersByTime(IDLE_MS - 1);
-    expect([checkpoints, journal()]).toEqual([[], 5]);
+    expect(checkpoints).toEqual([]);
     jest.advanceTimersByTime(1);
     // The pause's work waits its turn like any call: a call made now ends after it.
     await backend.kvGet('gameCreated');
-    expect([checkpoints, journal()]).toEqual([[5], 0]);
+    expect(checkpoints).toEqual([5]);
     for (let n = 0; n < CHECKPOINT_EVERY; n++) await commit();
     expect(checkpoints).toEqual([5, 5 + CHECKPOINT_EVERY]);
-    expect(driver.all('SELECT count(*) AS "n" FROM "Records"')[0].n).toBe(5 + CHECKPOINT_EVERY - Number(journal()));
+    expect(driver.all('SELECT count(*) AS "n" FROM "Records"')[0].n).toBe(5 + CHECKPOINT_EVERY);
     await backend.close();
     jest.advanceTimersByTime(IDLE_MS);
     expect(checkpoints).toEqual([5, 5 + CHECKPOINT_EVERY]);

@@ -264,6 +264,8 @@ export class Database {
   /** Counts committed outermost transactions. */
   private version = 0;
   private readonly diskQueue = new SerialQueue();
+  /** Games loaded with an empty `stats` whose box score the backend may still hold (see withBoxScores). */
+  private boxScoresOnDisk = new Set<number>();
   /**
    * Set when memory may hold changes that the disk refused and that could not
    * be undone: changes are refused until the next operation has read the
@@ -317,6 +319,32 @@ export class Database {
   plain<T extends TypeName>(row: Row<T>): RowData<T> {
     const internal = row as unknown as Internal;
     return internal[S].copy.toObject(internal[V]) as unknown as RowData<T>;
+  }
+
+  /**
+   * Reads into memory the box scores of `games` that were left on disk at
+   * loading (a backend may keep them apart, for a lighter launch): once it
+   * has settled, their `stats` give the stored text. Readers of `stats`
+   * await it first. Not a change: nothing is written.
+   */
+  async withBoxScores(games: readonly Row<'Fikstur'>[]): Promise<void> {
+    const backend = this.backend;
+    if (!backend.loadBoxScores || this.boxScoresOnDisk.size === 0) return;
+    const asked = games.filter((g) => this.boxScoresOnDisk.has(g.id)) as unknown as Internal[];
+    if (asked.length === 0) return;
+    const found = await this.afterDisk(() => backend.loadBoxScores!(asked.map((g) => g.id)));
+    const at = this.state('Fikstur').fields.indexOf('stats');
+    for (const game of asked) {
+      // A game deleted or loaded anew meanwhile is no longer the one asked about.
+      if (!game[ALIVE] || this.byId('Fikstur', game.id) !== (game as unknown as Row<'Fikstur'>)) continue;
+      this.boxScoresOnDisk.delete(game.id);
+      const stats = found.get(game.id);
+      if (stats === undefined || game[V][at] !== '') continue;
+      // A fresh array: the one in place may be held by a batch or a change log.
+      const values = game[V].slice();
+      values[at] = stats;
+      game[V] = values;
+    }
   }
 
   get isInTransaction(): boolean {
@@ -575,11 +603,18 @@ export class Database {
         byId.set(row.id, row);
       }
       for (const row of state.rows) if (byId.get(row.id) !== row) row[ALIVE] = false;
+      if (type === 'Fikstur') this.noteBoxScoresOnDisk(rows);
       state.rows = rows;
       state.shared = false;
       state.byId = byId;
       state.storedCount = rows.length;
     }
+  }
+
+  private noteBoxScoresOnDisk(games: readonly Internal[]): void {
+    this.boxScoresOnDisk = new Set();
+    if (!this.backend.loadBoxScores) return;
+    for (const game of games) if ((game as unknown as Row<'Fikstur'>).stats === '') this.boxScoresOnDisk.add(game.id);
   }
 
   private async join<R>(scope: OperationScope, steps: () => Promise<R> | R): Promise<R> {

@@ -74,8 +74,10 @@ async function phonePage(): Promise<{ page: Page; errors: string[] }> {
 async function nodeSchema(): Promise<SqlMaster[]> {
   const dir = mkdtempSync(join(tmpdir(), 'kpz-schema-'));
   try {
+    // A new file gets its tables at its first write.
     const backend = createNodeSqliteBackend(join(dir, 'kpz24.db'));
     await backend.load();
+    await backend.kvRemove('none');
     await backend.close();
     const db = new BetterSqlite3(join(dir, 'kpz24.db'), { readonly: true });
     try {
@@ -119,16 +121,6 @@ async function tabScreen(page: Page): Promise<void> {
   await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
-/** How many batches the career file's journal holds that its tables do not. */
-async function journalled(page: Page): Promise<number> {
-  const file = await openSqliteCopy(page);
-  try {
-    return Number(file.prepare('SELECT count(*) FROM "pending"').pluck().get());
-  } finally {
-    file.close();
-  }
-}
-
 /** Waits until `holds` answers true: it reads the stored career, a copy of its file each time. */
 const until = (page: Page, holds: () => Promise<boolean>, what: string) => waitUntil(page, holds, what, 60_000, 250);
 
@@ -139,9 +131,7 @@ const until = (page: Page, holds: () => Promise<boolean>, what: string) => waitU
  * app shows a screen again.
  */
 async function reloadAtCommit(page: Page, tap: () => Promise<void>, send: boolean): Promise<void> {
-  // After a pause the backend writes its journal into the tables: once that
-  // is done, the next COMMIT is the step's.
-  await until(page, async () => (await journalled(page)) === 0, 'the journal written into the tables');
+  // Every batch is its own transaction: the next COMMIT is the step's.
   const reloaded = page.waitForEvent('load', { timeout: 120_000 });
   await page.evaluate((s) => ((window as unknown as { kpzCut: unknown }).kpzCut = { send: s }), send);
   await tap();

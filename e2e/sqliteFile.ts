@@ -119,8 +119,7 @@ interface Career {
 
 /**
  * The career the page's file holds, as the game reads it: through the SQL
- * backend under Node, on a copy of the file, so that batches still in its
- * journal count as they do for the game.
+ * backend under Node, on a copy of the file, with the game's checks.
  */
 async function sqliteCareer(page: Page): Promise<Career> {
   const file = await readFile(page);

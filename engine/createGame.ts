@@ -8,6 +8,8 @@ import { startPipeline } from './pipeline';
 export interface CreateGameResult {
   /** True when the database holds a league ready for its season. */
   complete: boolean;
+  /** Why it is not, when creating it failed. */
+  cause?: unknown;
 }
 
 /**
@@ -33,7 +35,7 @@ export async function createGame(): Promise<CreateGameResult> {
     return { complete: isLeagueComplete(db) };
   } catch (e) {
     console.log('Error creating game:', e);
-    return { complete: false };
+    return { complete: false, cause: e };
   }
 }
 

@@ -6,16 +6,21 @@
 
 import BetterSqlite3 from 'better-sqlite3';
 import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { closeDatabase, openDatabase, useBackend as putStoreOn, type Database } from '../data/database';
-import { createNodeSqliteBackend } from '../data/nodeSqliteBackend';
+import { createBackend } from '../data/backend';
+import { closeDatabase, NewerCareerError, openDatabase, useBackend as putStoreOn, type Database } from '../data/database';
+import { createNodeSqliteBackend, createNodeSqliteDriver } from '../data/nodeSqliteBackend';
+import { DATA_VERSION, SqlBackend } from '../data/sqlBackend';
+import { linkFault } from '../data/careerCheck';
 import { encodeBatch } from '../data/pendingChanges';
 import { typeNames } from '../data/schema';
 import { rowOf, updateOf } from '../data/testRows';
 import { random, randomInt, resetRandom, seedRandom } from '../engine/random';
+import { rolloverSeason } from '../engine/rollover';
+import { failureText, main as simMain } from './sim';
 
 jest.setTimeout(90_000);
 
@@ -58,16 +63,11 @@ function sim(file: string, args: string[], killWhen?: (out: string) => boolean, 
   });
 }
 
-const lastDay = (out: string) => {
-  const days = [...out.matchAll(/day (\d+)\/111/g)];
-  return days.length > 0 ? Number(days[days.length - 1][1]) : 0;
-};
-
-async function onDisk<R>(file: string, read: (db: Database) => R): Promise<R> {
+async function onDisk<R>(file: string, read: (db: Database) => R | Promise<R>): Promise<R> {
   await closeDatabase();
   putStoreOn(() => createNodeSqliteBackend(file));
   try {
-    return read(await openDatabase());
+    return await read(await openDatabase());
   } finally {
     await closeDatabase();
   }
@@ -79,7 +79,9 @@ function wholeDay(db: Database): string | null {
   if (!s) return typeNames.every((t) => db.objects(t).length === 0) ? null : 'rows without a Settings row';
   if (db.objects('Fikstur').where((f) => f.playoffID === 0).length !== 1230) return 'the league is half made';
   const d = s.hafta;
-  if (d === 0) return s.teamID === 0 && s.para === 0 ? null : 'a contract without day 1';
+  // The money and coach 0's games are counted from the first season on.
+  const first = s.yil === s.createYil;
+  if (d === 0 && first) return s.teamID === 0 && s.para === 0 ? null : 'a contract without day 1';
   const games = db.objects('Fikstur').toArray();
   const early = games.filter((g) => g.hafta < d && g.score === '');
   const late = games.filter((g) => g.hafta >= d && g.score !== '' && g.score !== '0-0');
@@ -88,37 +90,58 @@ function wholeDay(db: Database): string | null {
   const expected = d >= 104 ? 15 : d >= 97 ? 14 : d >= 90 ? 12 : d >= 83 ? 8 : 0;
   if (series !== expected) return `day ${d}: ${series} series, not ${expected}`;
   if (db.objects('AwardsTeam').some((a) => a.tarih === s.yil) !== (d === 111)) return `day ${d}: champion row out of step`;
-  if (s.para !== (d - 1) * (s.maas + 20_000)) return `day ${d}: paid ${s.para}`;
+  if (first && s.para !== (d - 1) * (s.maas + 20_000)) return `day ${d}: paid ${s.para}`;
   const me = db.byId('Coaches', 0);
-  if (!me || me.mp !== Math.min(d - 1, 82)) return `day ${d}: coach 0 has ${me?.mp} games`;
+  if (!me || (first && me.mp !== Math.min(d - 1, 82))) return `day ${d}: coach 0 has ${me?.mp} games`;
   if (db.objects('Coaches').some((c) => c.mp !== c.w + c.l || c.p_mp !== c.p_w + c.p_l)) return `day ${d}: coach records`;
   return null;
 }
 
-test('killed at random moments, the career always reopens on a whole day and plays on to its champion', async () => {
+/** How far the sim's output got: days since the first day of 2024. */
+const progress = (out: string) => {
+  const days = [...out.matchAll(/(\d{4}) day (\d+)\/111/g)];
+  const last = days[days.length - 1];
+  return last ? (Number(last[1]) - 2024) * 111 + Number(last[2]) : 0;
+};
+
+/** Whether the file holds a table that is none of the game's types nor its key-value table. */
+function foreignTables(file: string): string[] {
+  const raw = new BetterSqlite3(file, { readonly: true });
+  try {
+    const names = raw.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).pluck().all() as string[];
+    return names.filter((n) => n !== 'kv' && !(typeNames as readonly string[]).includes(n));
+  } finally {
+    raw.close();
+  }
+}
+
+test('killed at random moments of three seasons, the career always reopens on a whole day and plays on in every mode', async () => {
   const seed = Date.now() % 100_000;
   seedRandom(seed);
   const dir = mkdtempSync(join(tmpdir(), 'kpz-crash-'));
   const file = join(dir, 'career.db');
   const seen: string[] = [];
   try {
-    // During creation (the line is printed just before it starts), then at random days.
+    // During creation (the line is printed just before it starts), just
+    // after a season's end (the rollover and the contract follow it), then
+    // at random days of the three seasons.
     const kills: { when: (out: string) => boolean; delay: number }[] = [
       { when: (out) => out.includes('Creating the league'), delay: randomInt(150) },
-      // Later and later days, so that each run plays on from where the last one died.
-      ...Array.from({ length: 7 }, () => 1 + randomInt(104))
+      ...Array.from({ length: 7 }, () => 1 + randomInt(3 * 111 - 10))
         .sort((a, b) => a - b)
-        .map((target) => ({ when: (out: string) => lastDay(out) >= target, delay: Math.floor(random() * 25) })),
+        .map((target) => ({ when: (out: string) => progress(out) >= target, delay: Math.floor(random() * 25) })),
     ];
+    kills.splice(4, 0, { when: (out) => / is over\./.test(out), delay: randomInt(60) });
     for (const kill of kills) {
-      const run = await sim(file, ['--seed', String(seed)], kill.when, kill.delay);
-      const state = await onDisk(file, (db) => ({ problem: wholeDay(db), day: db.objects('Settings').first()?.hafta }));
+      const run = await sim(file, ['--seed', String(seed), '--seasons', '3'], kill.when, kill.delay);
+      const state = await onDisk(file, (db) => ({ problem: wholeDay(db) ?? linkFault(db), day: db.objects('Settings').first()?.hafta }));
       seen.push(`${run.killed ? 'killed' : 'ended'} at day ${state.day ?? '-'}`);
-      expect({ seed, run: seen.length, problem: state.problem }).toEqual({ seed, run: seen.length, problem: null });
+      expect({ seed, run: seen.length, problem: state.problem, tables: foreignTables(file) }).toEqual({ seed, run: seen.length, problem: null, tables: [] });
     }
-    const last = await sim(file, ['--seed', String(seed)]);
-    expect(last.code).toBe(0);
-    expect(last.out).toContain('Champion: ');
+    for (const mode of [['--days', '2'], ['--seasons', '1'], []]) {
+      const run = await sim(file, ['--seed', String(seed), ...mode]);
+      expect({ mode, code: run.code, out: run.code === 0 ? '' : run.out }).toEqual({ mode, code: 0, out: '' });
+    }
     const end = await onDisk(file, (db) => {
       const s = db.objects('Settings').first()!;
       return { problem: wholeDay(db), day: s.hafta, champions: db.objects('AwardsTeam').where((a) => a.tarih === s.yil).length };
@@ -128,8 +151,62 @@ test('killed at random moments, the career always reopens on a whole day and pla
     resetRandom();
     rmSync(dir, { recursive: true, force: true });
   }
-  // Most kills must land inside the season for the test to mean anything.
+  // Most kills must land inside a season for the test to mean anything.
   expect(seen.filter((s) => s.startsWith('killed')).length).toBeGreaterThanOrEqual(6);
+});
+
+describe('a career left at day 0, between the rollover and the new contract', () => {
+  let dir: string;
+  let dayZero: string;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kpz-day0-'));
+    dayZero = join(dir, 'day0.db');
+    expect((await sim(dayZero, ['--seed', '5', '--days', '0'])).code).toBe(0);
+    expect((await sim(dayZero, ['--seed', '5'])).code).toBe(0);
+    await onDisk(dayZero, () => rolloverSeason());
+    expect(await onDisk(dayZero, (db) => [db.objects('Settings').first()!.hafta, db.objects('Settings').first()!.yil])).toEqual([0, 2025]);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  test.each<[string, string[], number]>([
+    ['plain', [], 111],
+    ['--days 2', ['--days', '2'], 3],
+    ['--days 0', ['--days', '0'], 1],
+    ['--seasons 1', ['--seasons', '1'], 111],
+  ])('%s: signs the new contract and plays on', async (name, args, day) => {
+    const file = join(dir, `${name.replace(/\W+/g, '-')}.db`);
+    copyFileSync(dayZero, file);
+    const run = await sim(file, ['--seed', '6', ...args]);
+    expect({ code: run.code, signed: /Season 2025: .* signs with /.test(run.out) }).toEqual({ code: 0, signed: true });
+    const state = await onDisk(file, (db) => ({ problem: wholeDay(db), day: db.objects('Settings').first()!.hafta, year: db.objects('Settings').first()!.yil }));
+    expect(state).toEqual({ problem: null, day, year: 2025 });
+  });
+});
+
+test('a second sim on a file in use is refused at once, and the first plays on unaffected', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kpz-lock-'));
+  const file = join(dir, 'career.db');
+  try {
+    let second: Promise<Run & { ms: number }> | null = null;
+    const first = sim(file, ['--seed', '8', '--seasons', '2'], (out) => {
+      if (!second && progress(out) >= 20) {
+        const start = Date.now();
+        second = sim(file, ['--days', '1']).then((run) => ({ ...run, ms: Date.now() - start }));
+      }
+      return false;
+    });
+    const one = await first;
+    const two = await second!;
+    expect({ code: two.code, said: two.out.includes(`sim: the career file ${file} is in use by another process of the game`) }).toEqual({ code: 1, said: true });
+    // At once: the time to start the process, and no waiting for the lock
+    // (SQLite's usual wait for a lock is 5 s).
+    expect(two.ms).toBeLessThan(4000);
+    expect({ code: one.code, champions: one.out.match(/Champion: /g)?.length }).toEqual({ code: 0, champions: 2 });
+    expect(await onDisk(file, (db) => [wholeDay(db), db.objects('Settings').first()!.hafta, db.objects('Settings').first()!.yil])).toEqual([null, 111, 2025]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 test('--days 0 creates the league and the career only', async () => {
@@ -174,8 +251,12 @@ describe('a damaged career file, or a day that fails', () => {
     raw.exec(`DROP TABLE "${table}"; ALTER TABLE "loose" RENAME TO "${table}";`);
   }
   const damaged = (fault: string) => `sim: The saved career is damaged: ${fault}.`;
-  const pend = (raw: Raw, entry: string) => raw.prepare('INSERT INTO "pending" ("batch") VALUES (?)').run(entry);
-  /** A journal entry as the game writes it: player `id` renamed. */
+  /** A batch left in the journal of the version before this one, which kept one. */
+  const pend = (raw: Raw, entry: string) => {
+    raw.exec('CREATE TABLE IF NOT EXISTS "pending" ("seq" INTEGER PRIMARY KEY, "batch" TEXT NOT NULL); PRAGMA user_version = 0;');
+    raw.prepare('INSERT INTO "pending" ("batch") VALUES (?)').run(entry);
+  };
+  /** A journal entry as that version wrote it: player `id` renamed. */
   const playerRenamed = (id: number) =>
     encodeBatch({ types: [{ type: 'Players', deleteAll: false, deletes: [], updates: [updateOf('Players', rowOf('Players', { id, adsoyad: 'Renamed Player' }), ['adsoyad'])], inserts: [] }] });
 
@@ -217,7 +298,15 @@ describe('a damaged career file, or a day that fails', () => {
       raw.exec('UPDATE Teams SET coachID = -1 WHERE coachID = 0');
       return damaged(`coach 0 has club ${teamID}, but that club's coach is coach -1`);
     }],
-    // A day's batch left in the journal, damaged.
+    ['a table dropped', (raw) => {
+      raw.exec('DROP TABLE "Teams"');
+      return damaged('the Teams table is missing');
+    }],
+    ['written by a newer version', (raw) => {
+      raw.exec(`PRAGMA user_version = ${DATA_VERSION + 1}`);
+      return `sim: ${new NewerCareerError(DATA_VERSION + 1, DATA_VERSION).message}`;
+    }],
+    // A day's batch left in the journal of the version before, damaged.
     ['a journal entry cut short', (raw) => {
       pend(raw, playerRenamed(one(raw, 'SELECT MIN(id) AS id FROM Players').id).slice(0, -1));
       return damaged('a journal entry is damaged (a text runs past its end)');
@@ -243,5 +332,70 @@ describe('a damaged career file, or a day that fails', () => {
     expect({ code: run.code, said: run.out.includes(said) }).toEqual({ code: 1, said: true });
     expect(readFileSync(file).equals(bytes)).toBe(true);
     expect(existsSync(`${file}-wal`) ? statSync(`${file}-wal`).size : 0).toBe(0);
+  });
+
+  test.each<[string, (file: string) => void, string]>([
+    ['a file cut short', (file) => truncateSync(file, Math.floor(statSync(file).size / 3)), 'the file is cut short or overwritten in places'],
+    ['a file whose header is overwritten', (file) => {
+      const bytes = readFileSync(file);
+      bytes.fill(0, 0, 64);
+      writeFileSync(file, bytes);
+    }, 'the file is not a database'],
+    ['a file that is no database', (file) => writeFileSync(file, 'Sim Coach, 2024\n'.repeat(500)), 'the file is not a database'],
+  ])('%s: the sim exits non-zero with the reason, the file unchanged byte for byte', async (name, damage, fault) => {
+    const file = join(dir, `${name.replace(/\W+/g, '-')}.db`);
+    copyFileSync(sound, file);
+    damage(file);
+    const bytes = readFileSync(file);
+    const run = await sim(file, ['--days', '1']);
+    expect({ code: run.code, said: run.out.includes(damaged(fault)) }).toEqual({ code: 1, said: true });
+    expect(readFileSync(file).equals(bytes)).toBe(true);
+  });
+});
+
+describe('a full disk', () => {
+  let dir: string;
+  const log = console.log;
+  const error = console.error;
+  beforeAll(() => (dir = mkdtempSync(join(tmpdir(), 'kpz-full-'))));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  afterEach(async () => {
+    console.log = log;
+    console.error = error;
+    await closeDatabase();
+    putStoreOn(createBackend);
+  });
+
+  /** The sim's run in this process, on a file that may not grow past `pages` more pages; what it says when it fails. */
+  async function simOnFullDisk(file: string, pages: number, args: string[]): Promise<string> {
+    putStoreOn(() => {
+      const driver = createNodeSqliteDriver(file);
+      const now = Number(driver.all('PRAGMA page_count')[0].page_count);
+      driver.exec(`PRAGMA max_page_count = ${now + pages}`);
+      return new SqlBackend(driver);
+    });
+    const write = process.stdout.write;
+    process.stdout.write = () => true;
+    try {
+      await simMain(args);
+      return 'ended';
+    } catch (e) {
+      return failureText(e);
+    } finally {
+      process.stdout.write = write;
+    }
+  }
+
+  test('at the creation: the league could not be created, and why; the file holds no league', async () => {
+    const file = join(dir, 'new.db');
+    expect(await simOnFullDisk(file, 20, ['--days', '0'])).toBe('the league could not be created: The career could not be saved: database or disk is full');
+    expect(await onDisk(file, (db) => db.objects('Players').length)).toBe(0);
+  });
+
+  test('during a day: the save failure and its cause; the day leaves no trace', async () => {
+    const file = join(dir, 'day.db');
+    expect((await sim(file, ['--seed', '3', '--days', '1'])).code).toBe(0);
+    expect(await simOnFullDisk(file, 0, ['--days', '5'])).toBe('The career could not be saved: database or disk is full');
+    expect(await onDisk(file, (db) => db.objects('Settings').first()!.hafta)).toBe(2);
   });
 });

@@ -1,8 +1,10 @@
 // Plays the league without any screen, on the database of KPZ_DB, with the
 // same engine calls as the app: creates the league when the database is
 // empty, creates coach 0 and signs the best first offer when there is none,
-// then advances day by day. A damaged career, or a day that fails, ends it
-// with a non-zero exit code and the reason; the failed day leaves no trace.
+// then advances day by day. A damaged career, a file another process plays,
+// or a day that fails, ends it with a non-zero exit code and the reason; the
+// failed day leaves no trace. A career left at day 0 (stopped between the
+// rollover and the new contract) signs the contract first, in every mode.
 //
 //   npm run sim -- [--seed N] [--days N | --seasons N] [--verbose]
 //
@@ -16,7 +18,7 @@
 import { parseArgs } from 'node:util';
 
 import { checkCareer } from '../data/careerCheck';
-import { closeDatabase, keyValue, openDatabase } from '../data/database';
+import { CareerInUseError, closeDatabase, keyValue, openDatabase } from '../data/database';
 import { awardsTitle } from '../engine/awards';
 import { advanceDay, SEASON_OVER_DAY } from '../engine/calendar';
 import { createCoach, firstContractOffers, signFirstContract } from '../engine/career';
@@ -62,6 +64,8 @@ export function parseOptions(argv: string[]): Options {
   return options;
 }
 
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
 const write = (text: string) => process.stdout.write(text);
 let lineOpen = false;
 
@@ -85,8 +89,8 @@ async function ensureCareer(): Promise<void> {
   checkCareer(db);
   if (!db.objects('Settings').first()) {
     say('Creating the league...');
-    const { complete } = await createGame();
-    if (!complete) throw new Error('the league could not be created');
+    const { complete, cause } = await createGame();
+    if (!complete) throw new Error(`the league could not be created${cause === undefined ? '' : `: ${messageOf(cause)}`}`);
     await keyValue.setItem('gameCreated', '1');
   }
   if (!db.byId('Coaches', 0)) await createCoach(SIM_COACH.first, SIM_COACH.last, SIM_COACH.ulke);
@@ -185,11 +189,14 @@ export async function main(argv: string[]): Promise<void> {
     error(...args);
   };
   if (options.seed !== undefined) seedRandom(options.seed);
+  let failed = false;
   try {
     await ensureCareer();
     const db = await openDatabase();
     const day = () => db.objects('Settings').first()!.hafta;
-    if (options.days !== undefined) {
+    if (options.seasons === undefined && day() === 0 && !(await nextSeason())) {
+      // Too old for a contract: nothing more to play.
+    } else if (options.days !== undefined) {
       const played = await playDays(options.days);
       if (played < options.days && day() === SEASON_OVER_DAY) {
         if (played === 0) await showSeasonEnd();
@@ -204,15 +211,31 @@ export async function main(argv: string[]): Promise<void> {
       await showSeasonEnd();
     }
     if (lineOpen) say();
+  } catch (e) {
+    failed = true;
+    throw e;
   } finally {
-    await closeDatabase();
+    try {
+      await closeDatabase();
+    } catch (e) {
+      // The failure that stopped the run is the one to tell.
+      if (!failed) throw e;
+    }
   }
+}
+
+/** What the sim says of the failure that ended it. */
+export function failureText(e: unknown): string {
+  if (e instanceof CareerInUseError) {
+    return `the career file ${process.env.KPZ_DB ?? 'kpz24.db'} is in use by another process of the game; one process plays a career at a time.`;
+  }
+  return messageOf(e);
 }
 
 if (require.main === module) {
   main(process.argv.slice(2)).catch((e: unknown) => {
     say();
-    console.error('sim:', e instanceof Error ? e.message : e);
+    console.error('sim:', failureText(e));
     process.exitCode = 1;
   });
 }

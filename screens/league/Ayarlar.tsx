@@ -2,7 +2,7 @@
 // where feedback goes. The name and the country live in the page until " SAVE".
 
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import { confirmErase, ERASE_LABEL } from '../../app/confirmErase';
@@ -18,6 +18,7 @@ import {
   MyAppText,
   MyAppTextInput,
   MyAppView,
+  Tappable,
   UlkeSec,
   busyOverlay,
   colors,
@@ -106,6 +107,7 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
           <MyAppText>Character Name:</MyAppText>
           <MyAppTextInput
             testID="coach-name"
+            label="Character Name"
             value={name}
             onChangeText={(t) => setName(typedName(t))}
             // A stored name longer than the typed limit shows whole and can only get shorter.
@@ -113,20 +115,24 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
             autoCapitalize="words"
           />
           <MyAppText>Character Country:</MyAppText>
-          <Pressable testID="country-field" accessibilityRole="button" onPress={() => setPickerShown(true)}>
+          <Tappable
+            testID="country-field"
+            label={`Character Country: ${countryLabel || countries.find((c) => c.flag === flag)?.isim || flag}`}
+            onPress={() => setPickerShown(true)}
+          >
             <View style={styles.countryBox}>
               <IconUlke icon={flag} width={32} height={32} borderRadius={4} />
               <MyAppText style={styles.countryLabel}>{countryLabel}</MyAppText>
             </View>
-          </Pressable>
-          <Pressable testID="save" accessibilityRole="button" onPress={() => void handleSave()}>
-            <MyAppButton style={{ backgroundColor: club.color1 }}>{' SAVE'}</MyAppButton>
-          </Pressable>
+          </Tappable>
+          <MyAppButton testID="save" style={{ backgroundColor: club.color1 }} onPress={() => void handleSave()}>
+            {' SAVE'}
+          </MyAppButton>
         </MyAppView>
         <MyAppView>
-          <Pressable testID="erase" accessibilityRole="button" onPress={resetGame}>
-            <MyAppButton style={{ backgroundColor: colors.red }}>{ERASE_LABEL}</MyAppButton>
-          </Pressable>
+          <MyAppButton testID="erase" style={{ backgroundColor: colors.red }} onPress={resetGame}>
+            {ERASE_LABEL}
+          </MyAppButton>
         </MyAppView>
         <ForBugs />
       </ScrollView>
