@@ -13,6 +13,8 @@ import { loadDatabase, type Database } from './store';
 import { rowOf } from './testRows';
 
 jest.mock('expo-sqlite', () => ({ openDatabaseAsync: jest.fn() }));
+// The phone's build: WAL as on a phone (react-native itself does not load under plain Node).
+jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
 
 const later = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -14,6 +14,7 @@ import type { AnyRow, ChangeBatch, RowUpdate, StoredRows, TypeChanges } from './
 import { DamagedCareerError } from './errors';
 import { copiesOf, rowUpdate, type RowCopies } from './rowCode';
 import { fieldsOf, schema, typeNames, type TypeName } from './schema';
+import { storableText } from './texts';
 
 type Values = (number | string)[];
 
@@ -131,22 +132,11 @@ const textAt = new Map<TypeName, boolean[]>(
 const BIT = Array.from({ length: 53 }, (_, i) => 2 ** i);
 if (typeNames.some((type) => fieldsOf(type).length > BIT.length)) throw new Error('journal: a type has too many fields for its entries');
 
-const SURROGATE = /[\uD800-\uDFFF]/;
-const HALVES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
-
-/**
- * A lone surrogate half has no UTF-8 form: a driver stores it as bytes that
- * read back as more than one character (in a journal entry that would shift
- * every text after it). It goes in as U+FFFD, one character either way.
- */
-export function wellFormed(text: string): string {
-  return SURROGATE.test(text) ? text.replace(HALVES, (c) => (c.length === 2 ? c : '\uFFFD')) : text;
-}
-
 /** Puts a value in the JSON's list: a number as it is, a text as its length (the text itself goes to `texts`). */
 function put(list: number[], texts: string[], value: number | string, text: boolean): void {
   if (text) {
-    const whole = wellFormed(value as string);
+    // As the store writes texts (texts.ts): the lengths count what the driver keeps.
+    const whole = storableText(value as string);
     texts.push(whole);
     list.push(whole.length);
   } else {

@@ -17,11 +17,12 @@
 
 import { CareerInUseError, DamagedCareerError, NewerCareerError } from './errors';
 import { emptyStoredRows } from './memoryBackend';
-import { foldJournal, wellFormed } from './pendingChanges';
+import { foldJournal } from './pendingChanges';
 import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows } from './persistence';
 import { copiesOf } from './rowCode';
 import { schema, typeNames, type TypeName } from './schema';
 import { SerialQueue } from './serialQueue';
+import { storableText } from './texts';
 
 export type SqlValue = number | string | null;
 
@@ -92,8 +93,8 @@ export function pieces<T>(list: T[], perRowParams: number): T[][] {
   return out;
 }
 
-/** A value as it is bound: a text well formed, so that it reads back as it was stored (see wellFormed). */
-const bound = (value: SqlValue): SqlValue => (typeof value === 'string' ? wellFormed(value) : value);
+/** A value as it is bound: a text as the store writes it (texts.ts), so that it reads back as it was stored. */
+const bound = (value: SqlValue): SqlValue => (typeof value === 'string' ? storableText(value) : value);
 
 const placeholders = (n: number) => `(${new Array<string>(n).fill('?').join(',')})`;
 
@@ -470,7 +471,7 @@ export class SqlBackend implements Backend {
 
   kvSet(key: string, value: string): Promise<void> {
     return this.queue.run(() =>
-      this.writeOne('INSERT INTO "kv" ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"', [key, wellFormed(value)]),
+      this.writeOne('INSERT INTO "kv" ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"', [key, storableText(value)]),
     );
   }
 

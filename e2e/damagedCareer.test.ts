@@ -155,10 +155,14 @@ test('erasing a damaged career asks first; "Cancel" keeps it as it is, "Yes!" st
 test('a career of a newer version (its database at a higher version) is told as such, left as it is, and erased only behind the confirmation', async () => {
   // Off the game's page (a file of the same site), so that nothing holds the database.
   await page.goto(await appUrl('/metadata.json'));
+  const version = () =>
+    page.evaluate(async () => (await indexedDB.databases()).find((d) => d.name === 'kpz24')?.version);
+  const ours = (await version())!;
+  const newer = ours + 1;
   await page.evaluate(
-    () =>
+    (at) =>
       new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('kpz24', 3);
+        const open = indexedDB.open('kpz24', at);
         open.onupgradeneeded = () => open.result.createObjectStore('newer').put('kept', 'mark');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -166,13 +170,12 @@ test('a career of a newer version (its database at a higher version) is told as 
           resolve();
         };
       }),
+    newer,
   );
-  const version = () =>
-    page.evaluate(async () => (await indexedDB.databases()).find((d) => d.name === 'kpz24')?.version);
   const stored = await careerDigest(page);
   assert.equal(stored.newer?.count, 1);
   const told =
-    'The saved career was made by a newer version of KPZ 24 (data version 3; this version reads up to 2). Update the game to go on with it.' +
+    `The saved career was made by a newer version of KPZ 24 (data version ${newer}; this version reads up to ${ours}). Update the game to go on with it.` +
     '\n\nErasing it starts a new career.';
 
   const started = Date.now();
@@ -180,20 +183,20 @@ test('a career of a newer version (its database at a higher version) is told as 
   await notice().waitFor({ timeout: 5_000 });
   assert.ok(Date.now() - started < 5_000);
   assert.equal(await notice().innerText(), told);
-  assert.equal(await version(), 3);
+  assert.equal(await version(), newer);
   assert.deepEqual(await careerDigest(page), stored);
 
   const warning = 'All data will be erased and the game will restart. Are you sure?';
   await page.getByTestId('erase-career').tap();
   await answerAlert(page, 'Warning', warning, 'Cancel');
   assert.equal(await notice().innerText(), told);
-  assert.equal(await version(), 3);
+  assert.equal(await version(), newer);
   assert.deepEqual(await careerDigest(page), stored);
 
   await page.getByTestId('erase-career').tap();
   await answerAlert(page, 'Warning', warning, 'Yes!');
   await page.getByTestId('first-name').waitFor({ timeout: 120_000 });
-  assert.equal(await version(), 2);
+  assert.equal(await version(), ours);
   assert.equal((await storedRows<{ id: number }>(page, 'Players')).length > 300, true);
   assert.deepEqual(errors, []);
 });
