@@ -1,0 +1,316 @@
+// Every control under the thumb and spoken: from the new-coach form through a
+// live game, each main screen and open dialog is checked by axe-core (the
+// rules a phone's screen reader has too) and for tappables without a role or
+// a name; the controls used often take a 44 px finger. Then a held touch is
+// drawn pressed, a tap beside the header's back arrow goes back, and the Live
+// screen tells the score at the end of the first period and the result at the end.
+
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { assertFitsScreen, launchBrowser, openApp, waitAtRest } from './browser';
+import { backToTabs, storedRows } from './hubCareer';
+
+/** Rules whose faults a phone's screen reader meets as well: these must pass. */
+const PHONE_RULES = [
+  'button-name',
+  'label',
+  'image-alt',
+  'link-name',
+  'nested-interactive',
+  'aria-allowed-attr',
+  'aria-required-attr',
+  'aria-valid-attr-value',
+  'aria-roles',
+  'aria-toggle-field-name',
+  'aria-command-name',
+  'aria-hidden-focus',
+];
+
+/**
+ * Rules of a web page that a phone app has no counterpart for, left out:
+ * landmarks (`region`, `landmark-one-main`), a document's one h1
+ * (`page-has-heading-one`), and the name of react-native-web's Modal, which
+ * it draws as an unnamed dialog (`aria-dialog-name`).
+ */
+const WEB_ONLY = ['region', 'landmark-one-main', 'page-has-heading-one', 'aria-dialog-name'];
+
+/** The roles a control may have here; an input is a text field by itself. */
+const CONTROL_ROLES = ['button', 'tab', 'link'];
+
+type Screen = {
+  name: string;
+  /** From the screen before (the table runs in order) to this one, shown and at rest. */
+  reach: () => Promise<void>;
+  /** Test ids of controls used often here: each takes a finger over 44 by 44 px at least. */
+  frequent?: (string | RegExp)[];
+};
+
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+before(async () => {
+  browser = await launchBrowser();
+  page = await openApp(browser);
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript({ path: require.resolve('axe-core/axe.min.js') });
+  await page.reload();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+/** axe-core's violations of the phone rules in the top dialog when one is open, else in the page. */
+function axeViolations(): Promise<string[]> {
+  return page.evaluate(async (rules) => {
+    const shown = (e: Element) => e.getClientRects().length > 0;
+    const scope = Array.from(document.querySelectorAll('[role="dialog"]')).filter(shown).at(-1) ?? document;
+    const axe = (window as unknown as { axe: { run: (s: unknown, o: unknown) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const { violations } = await axe.run(scope, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] });
+    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }, PHONE_RULES);
+}
+
+/** Every control shown (in the top dialog when one is open) that has no role of a control or no name. */
+function unnamedControls(): Promise<string[]> {
+  return page.evaluate((roles) => {
+    const shown = (e: Element) => e.getClientRects().length > 0;
+    const scope = Array.from(document.querySelectorAll('[role="dialog"]')).filter(shown).at(-1) ?? document.body;
+    const controls = Array.from(scope.querySelectorAll('[tabindex]:not([tabindex="-1"]), button, a[href], input, textarea')).filter(shown);
+    const named = (e: Element) =>
+      Boolean(
+        e.getAttribute('aria-label')?.trim() ||
+          (e as HTMLElement).innerText?.trim() ||
+          Array.from(e.querySelectorAll('[role="img"][aria-label]')).some((i) => i.getAttribute('aria-label')?.trim()),
+      );
+    const spoken = (e: Element) => ['INPUT', 'TEXTAREA'].includes(e.tagName) || roles.includes(e.getAttribute('role') ?? '');
+    return controls
+      .filter((e) => !spoken(e) || !named(e))
+      .map((e) => `<${e.tagName.toLowerCase()} role=${e.getAttribute('role')} data-testid=${e.getAttribute('data-testid')}> "${(e as HTMLElement).innerText.slice(0, 30)}"`);
+  }, CONTROL_ROLES);
+}
+
+/** The frequent controls whose touch area (the control and its touch-area child together) is under 44 px either way. */
+async function smallTargets(ids: (string | RegExp)[]): Promise<string[]> {
+  const small: string[] = [];
+  for (const id of ids) {
+    const controls = page.getByTestId(id).locator('visible=true');
+    const count = await controls.count();
+    if (count === 0) small.push(`${id}: not shown`);
+    for (let i = 0; i < count; i++) {
+      const area = await controls.nth(i).evaluate((e) => {
+        const boxes = [e, ...Array.from(e.querySelectorAll(':scope > [data-testid$="-touch-area"]'))].map((b) => b.getBoundingClientRect());
+        const width = Math.max(...boxes.map((b) => b.right)) - Math.min(...boxes.map((b) => b.left));
+        const height = Math.max(...boxes.map((b) => b.bottom)) - Math.min(...boxes.map((b) => b.top));
+        return { id: e.getAttribute('data-testid'), width: Math.round(width), height: Math.round(height) };
+      });
+      if (area.width < 44 || area.height < 44) small.push(`${area.id}: ${area.width}x${area.height}`);
+    }
+  }
+  return small;
+}
+
+const heading = (text: string) => page.getByRole('heading').getByText(text, { exact: true }).locator('visible=true');
+const backArrow = () => page.getByLabel(/back$/i).locator('visible=true');
+
+async function fromMenu(entry: string) {
+  await page.getByTestId('menu-button').tap();
+  await page.getByTestId('menu-panel').getByText(entry, { exact: true }).tap();
+  await page.getByTestId('menu-panel').waitFor({ state: 'detached' });
+  await heading(entry).waitFor();
+}
+
+async function tab(name: string, shows: string) {
+  await page.getByTestId(`tab-${name}`).tap();
+  await page.getByTestId(shows).locator('visible=true').first().waitFor({ timeout: 30_000 });
+}
+
+async function ownClub(): Promise<number> {
+  return (await storedRows<{ id: number; teamID: number }>(page, 'Coaches')).find((c) => c.id === 0)!.teamID;
+}
+
+/** The Live screen's words for a screen reader. */
+const news = () => page.getByTestId('live-news').innerText();
+
+const screens: Screen[] = [
+  {
+    name: 'new-coach form',
+    reach: () => page.getByTestId('first-name').waitFor({ timeout: 120_000 }),
+    frequent: ['start-game'],
+  },
+  {
+    name: 'country picker',
+    reach: async () => {
+      await page.getByTestId('country-field').tap();
+      await waitAtRest(page, page.getByText('Select Country', { exact: true }), 'the picker');
+    },
+    frequent: ['country-close'],
+  },
+  {
+    name: 'first contract',
+    reach: async () => {
+      await page.getByRole('button', { name: 'Close' }).tap();
+      await page.getByTestId('country-list').waitFor({ state: 'detached' });
+      await page.getByTestId('first-name').fill('Ada');
+      await page.getByTestId('last-name').fill('Kaya');
+      await page.getByTestId('start-game').tap();
+      await page.getByTestId('offer-row').first().waitFor({ timeout: 60_000 });
+    },
+    frequent: [/^accept-\d+$/],
+  },
+  {
+    name: 'Home',
+    reach: async () => {
+      await page.getByTestId(/^accept-\d+$/).first().tap();
+      await page.getByTestId('season-durum').waitFor({ timeout: 60_000 });
+    },
+    frequent: ['menu-button', 'go-to-fixture', 'go-to-match', /^tab-/],
+  },
+  { name: 'Fast Sim', reach: () => tab('Fast Sim', 'skip-1'), frequent: [/^skip-\d$/] },
+  { name: 'Standings', reach: () => tab('Standings', 'segment-TEAMS'), frequent: [/^segment-/] },
+  { name: 'Career', reach: () => tab('Career', 'career-segment-0'), frequent: [/^career-segment-/] },
+  {
+    name: 'side menu',
+    reach: async () => {
+      await page.getByTestId('menu-button').tap();
+      await waitAtRest(page, page.getByTestId('menu-close'), 'the menu');
+    },
+  },
+  {
+    name: 'Help',
+    reach: async () => {
+      await page.getByRole('button', { name: 'Close menu' }).and(page.getByTestId('menu-close')).tap();
+      await page.getByTestId('menu-panel').waitFor({ state: 'detached' });
+      await fromMenu('Help');
+    },
+  },
+  {
+    name: 'Settings',
+    reach: async () => {
+      await backArrow().tap();
+      await fromMenu('Settings');
+    },
+    frequent: ['save'],
+  },
+  {
+    name: 'Skills',
+    reach: async () => {
+      await backArrow().tap();
+      await tab('Home', 'home-overall-card');
+      await page.getByTestId('home-overall-card').tap();
+      await heading('Skills').waitFor();
+    },
+    frequent: [/^buy-/],
+  },
+  {
+    name: 'a club page',
+    reach: async () => {
+      await backArrow().tap();
+      // The other club of the next game: a player of his can be traded for.
+      const own = await ownClub();
+      await page.getByTestId(/^next-game-team-\d+$/).first().waitFor();
+      const ids = await page.getByTestId(/^next-game-team-\d+$/).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+      await page.getByTestId(ids.find((id) => id !== `next-game-team-${own}`)!).tap();
+      await page.getByTestId(/^roster-\d+$/).locator('visible=true').first().waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'a player page',
+    reach: async () => {
+      await page.getByTestId(/^roster-\d+$/).locator('visible=true').first().tap();
+      await page.getByTestId('trade-link').locator('visible=true').waitFor({ timeout: 30_000 });
+    },
+    frequent: [/^player-tab-/],
+  },
+  {
+    name: 'Trade',
+    reach: async () => {
+      await page.getByTestId('trade-link').locator('visible=true').tap();
+      await page.getByTestId('trade').locator('visible=true').waitFor({ timeout: 30_000 });
+    },
+    frequent: [/^add-\d+$/],
+  },
+  {
+    name: 'Live before the game',
+    reach: async () => {
+      await backToTabs(page);
+      await tab('Home', 'go-to-match');
+      await page.getByTestId('go-to-match').tap();
+      await page.getByTestId('live-vs').waitFor({ timeout: 30_000 });
+      await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 30_000 });
+    },
+    frequent: ['skip-to-end', 'simulate-game', /^live-tab-/],
+  },
+  {
+    name: 'Live during the game',
+    reach: async () => {
+      await page.getByTestId('simulate-game').tap();
+      await page.getByTestId('live-clock').waitFor();
+    },
+    frequent: ['live-play-pause'],
+  },
+  {
+    name: 'Live after the game',
+    reach: async () => {
+      // The first period's end, told with the score: both clubs by name.
+      const home = await page.getByTestId('live-home-name').innerText();
+      const away = await page.getByTestId('live-away-name').innerText();
+      const score = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      await page.getByTestId('live-news').getByText(/^End of the 1st quarter: /).waitFor({ timeout: 60_000 });
+      assert.match(await news(), new RegExp(`^End of the 1st quarter: ${score(home)} \\d+, ${score(away)} \\d+\\.$`));
+      assert.equal(await page.getByTestId('live-news').getAttribute('aria-live'), 'polite');
+      await page.getByTestId('live-score').waitFor({ timeout: 180_000 });
+      const [h, a] = (await page.getByTestId('live-score').innerText()).split('-');
+      assert.equal(await news(), `Final: ${home} ${h}, ${away} ${a}.`);
+    },
+    frequent: ['live-continue'],
+  },
+];
+
+test('each main screen and open dialog: axe-core clean by the phone rules, every control with a role and a name, frequent ones 44 px', { timeout: 600_000 }, async () => {
+  assert.ok(!PHONE_RULES.some((r) => WEB_ONLY.includes(r)));
+  const faults: Record<string, string[]> = {};
+  for (const screen of screens) {
+    await screen.reach();
+    await page.waitForTimeout(300);
+    const found = [...(await axeViolations()), ...(await unnamedControls()), ...(await smallTargets(screen.frequent ?? []))];
+    if (found.length) faults[screen.name] = found;
+    await assertFitsScreen(page);
+  }
+  assert.deepEqual(faults, {});
+  assert.deepEqual(errors, []);
+});
+
+test('a held touch is drawn pressed before the finger lifts; a lifted one at rest again', async () => {
+  await backToTabs(page);
+  await tab('Standings', 'segment-WEST');
+  const segment = page.getByTestId('segment-WEST');
+  const box = (await segment.boundingBox())!;
+  const rest = await segment.screenshot();
+  const opacity = () => segment.evaluate((e) => getComputedStyle(e).opacity);
+  assert.equal(await opacity(), '1');
+  const touch = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(100);
+  assert.notEqual(await opacity(), '1');
+  assert.notDeepEqual(await segment.screenshot(), rest);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  await page.waitForTimeout(300);
+  assert.equal(await opacity(), '1');
+});
+
+test("a tap 21 px below the centre of the header's back arrow goes back", async () => {
+  await fromMenu('Help');
+  const arrow = (await backArrow().boundingBox())!;
+  assert.ok(arrow.height < 42, `the arrow is drawn ${arrow.height} px tall`);
+  const [x, y] = [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2 + 21];
+  // The point itself belongs to the arrow (the browser's own snapping of a tap to a near control aside).
+  assert.ok(await page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('[aria-label$="back" i]')), [x, y]));
+  await page.touchscreen.tap(x, y);
+  await page.getByTestId('root-header').locator('visible=true').waitFor({ timeout: 5_000 });
+  assert.deepEqual(errors, []);
+});
