@@ -9,7 +9,7 @@ import { useModalBackKey } from '../ui/backKey';
 import { openRoute, type GameNavigation } from './navigation';
 import { requestStoreRating } from './rateUs';
 import type { RouteName } from './routeParams';
-import { useStepRunning } from './runner';
+import { runningStep } from './runner';
 
 type Entry = { title: string; icon: string; route: RouteName };
 
@@ -47,7 +47,6 @@ export async function handleRateUs(): Promise<void> {
 export function Menu({ visible, setVisible, navigation }: MenuProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const stepRunning = useStepRunning();
   const panelWidth = width * 0.7;
   const [slide] = useState(() => new Animated.Value(0));
   // The modal stays mounted until the panel has slid out.
@@ -69,7 +68,8 @@ export function Menu({ visible, setVisible, navigation }: MenuProps) {
   const close = () => setVisible(false);
   useModalBackKey(visible, close);
   const open = (route: RouteName) => {
-    if (stepRunning) return;
+    // Read at the tap: a step's start and end draw nothing here.
+    if (runningStep() !== null) return;
     setVisible(false);
     openRoute(navigation, route);
   };

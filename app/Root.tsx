@@ -11,7 +11,7 @@ import type { Coaches, Settings, Teams } from '../data/schema';
 import { IconUlke, LoadingView, MyAppText, SimpleIcon, Tappable, touchSlop } from '../ui';
 import { Menu } from './Menu';
 import { useGameNavigation } from './navigation';
-import { useStepRunning } from './runner';
+import { runningStep } from './runner';
 import { tabScreens, type TabName } from './tabs';
 
 type Held = { settings: Settings; coach: Coaches; team: Teams | null; country: string };
@@ -31,7 +31,6 @@ const tabButtons: TabButton[] = [
 export default function Root() {
   const navigation = useGameNavigation();
   const insets = useSafeAreaInsets();
-  const stepRunning = useStepRunning();
   // Drawn again on every focus change, so the live rows show their current values.
   useIsFocused();
   const [loading, setLoading] = useState(true);
@@ -66,8 +65,11 @@ export default function Root() {
   if (loading || !held || !held.team) return <LoadingView />;
   const { settings, coach, team, country } = held;
 
+  // Read at the tap: a step's start and end draw nothing here.
+  const stepRunning = () => runningStep() !== null;
+
   const choose = (next: TabName) => {
-    if (stepRunning) return;
+    if (stepRunning()) return;
     setTab(next);
     if (next === 'Home') void loadData();
   };
@@ -92,7 +94,7 @@ export default function Root() {
           hitSlop={MENU_SLOP}
           style={styles.menuButton}
           onPress={() => {
-            if (!stepRunning) setMenuShown(true);
+            if (!stepRunning()) setMenuShown(true);
           }}
         >
           <MyAppText>Menu</MyAppText>

@@ -5,11 +5,12 @@
 // presses before React draws again still starts one step. A step that could
 // not be saved changed nothing, and the player is told so.
 
-import { useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { openDatabase, StorageError } from '../data/database';
 import { DayFailedError } from '../engine/calendar';
 import { showAlert } from '../ui/alert';
+import { onBackKey } from '../ui/backKey';
 
 let running: string | null = null;
 const listeners = new Set<() => void>();
@@ -56,14 +57,26 @@ export function runningStep(): string | null {
   return running;
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** True while a step runs: the tab bar and the menu start nothing meanwhile. */
-export function useStepRunning(): boolean {
-  return useSyncExternalStore(subscribe, () => running !== null);
+/**
+ * While a step runs the device's back key does nothing (it cannot leave the
+ * app mid-step). It follows the runner outside React: a step's start and end
+ * draw nothing.
+ */
+export function useNoBackKeyDuringSteps(): void {
+  useEffect(() => {
+    let release: (() => void) | null = null;
+    const follow = () => {
+      if (running !== null && !release) release = onBackKey(() => true);
+      else if (running === null && release) {
+        release();
+        release = null;
+      }
+    };
+    follow();
+    listeners.add(follow);
+    return () => {
+      listeners.delete(follow);
+      release?.();
+    };
+  }, []);
 }

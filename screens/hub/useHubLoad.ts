@@ -6,9 +6,8 @@
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { runStep, useStepRunning } from '../../app/runner';
+import { runStep, useNoBackKeyDuringSteps } from '../../app/runner';
 import { pause } from '../../data/pause';
-import { useIgnoreBackKey } from '../../ui/backKey';
 
 /** The pause a busy step waits after laying its overlay. */
 export const STEP_PAUSE_MS = 200;
@@ -100,6 +99,6 @@ export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: 
     () => setBusy(true),
   );
   const step = useHubStep(() => setBusy(true), () => void reload());
-  useIgnoreBackKey(useStepRunning());
+  useNoBackKeyDuringSteps();
   return { data, busy, reload, step };
 }

@@ -5,10 +5,9 @@
 
 import { useEffect, useState } from 'react';
 
-import { useStepRunning } from '../../app/runner';
+import { useNoBackKeyDuringSteps } from '../../app/runner';
 import { openDatabase } from '../../data/database';
 import type { Coaches, Settings, Teams } from '../../data/schema';
-import { useIgnoreBackKey } from '../../ui/backKey';
 import { useHubStep, useLatestLoad } from '../hub/useHubLoad';
 import { colourHeader, type HeaderHandle } from './leagueTable';
 
@@ -37,7 +36,7 @@ export async function loadCoachRowsColoured(navigation: HeaderHandle): Promise<P
 export function useCoachPage<T>(load: () => Promise<T>, apply: (loaded: T) => void) {
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  useIgnoreBackKey(useStepRunning());
+  useNoBackKeyDuringSteps();
 
   const loadData = useLatestLoad(
     load,
