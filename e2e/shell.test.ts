@@ -204,7 +204,8 @@ test('a new career: coach form, country picker, first contract, tab screen, menu
   for (const tab of ['Career', 'Fast Sim', 'Standings', 'Home']) {
     await page.getByTestId(`tab-${tab}`).tap();
     await page.locator(`[data-testid="tab-${tab}"][aria-selected="true"]`).waitFor();
-    assert.equal(await page.locator('[aria-selected="true"][role="tab"]').count(), 1);
+    const tabBar = page.locator('[role="tablist"]').filter({ has: page.getByTestId('tab-Home') });
+    assert.equal(await tabBar.locator('[aria-selected="true"][role="tab"]').count(), 1);
     await assertFitsScreen(page);
   }
 
