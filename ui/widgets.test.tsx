@@ -122,6 +122,21 @@ describe('TeamLogoUI', () => {
 });
 
 describe('icons and flags', () => {
+  test('a screen reader hears a named flag and a badge as the club, and nothing of a decorative icon', () => {
+    render(
+      <>
+        <IconUlke icon="albania" label="Albania" />
+        <IconUlke icon="japan" />
+        <SimpleIcon icon="nosign" />
+        <TeamLogoUI isim="Boltcrest" color1="red" color2="white" />
+      </>,
+    );
+    const spoken = { includeHiddenElements: false };
+    expect(screen.getAllByRole('img', spoken).map((e) => e.props['aria-label'])).toEqual(['Albania', 'Boltcrest']);
+    expect(screen.queryByTestId('flag-japan', spoken)).toBeNull();
+    expect(screen.queryByTestId('icon-nosign', spoken)).toBeNull();
+  });
+
   test.each([['no-such-key'], [''], [undefined]])('SimpleIcon %p falls back to the star at 32 by 32', (icon) => {
     render(<SimpleIcon icon={icon} />);
     expect(flat(screen.getByTestId('icon-star').props.style)).toEqual({ width: 32, height: 32, opacity: 1 });
