@@ -9,8 +9,7 @@
 // goes on with it; on the phone they run off the JS thread. The SQL backend
 // makes one call at a time.
 
-import { Platform } from 'react-native';
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { holdCareerLock } from './careerLock';
 import { waitForFreeFiles } from './heldFiles';
@@ -23,8 +22,12 @@ const MAX_STATEMENTS = 200;
 
 type Write = [sql: string, params: SqlValue[]];
 
-/** The driver over one open expo-sqlite database (exported for its tests). */
-export function expoDriver(db: SQLiteDatabase): SqlDriver {
+/**
+ * The driver over one open expo-sqlite database (exported for its tests);
+ * `remake` deletes its file and opens it anew, empty.
+ */
+export function expoDriver(opened: SQLiteDatabase, remake?: () => Promise<SQLiteDatabase>): SqlDriver {
+  let db = opened;
   // A batch's statements repeat their texts: keep them prepared.
   const statements = new Map<string, SQLiteStatement>();
   const prepared = async (sql: string): Promise<SQLiteStatement> => {
@@ -84,6 +87,13 @@ export function expoDriver(db: SQLiteDatabase): SqlDriver {
       await finalizeAll();
       await db.closeAsync();
     },
+    wipe: remake
+      ? async () => {
+          await finalizeAll();
+          await db.closeAsync();
+          db = await remake();
+        }
+      : undefined,
   };
 }
 
@@ -95,7 +105,12 @@ export function createBackend(): Backend {
       await holdCareerLock();
       // expo-sqlite's web build keeps its files in this directory.
       await waitForFreeFiles('expo-sqlite');
-      return new SqlBackend(expoDriver(await openDatabaseAsync(FILE)), Platform.OS !== 'web');
+      const remake = async () => {
+        await deleteDatabaseAsync(FILE);
+        return openDatabaseAsync(FILE);
+      };
+      // A phone has no document: only the browser build runs on expo-sqlite's web build.
+      return new SqlBackend(expoDriver(await openDatabaseAsync(FILE), remake), typeof document === 'undefined');
     })());
   return {
     load: async () => (await open()).load(),

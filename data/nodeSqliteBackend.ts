@@ -2,6 +2,7 @@
 // journal mode and how commits reach the disk).
 
 import BetterSqlite3 from 'better-sqlite3';
+import { rmSync } from 'node:fs';
 
 import { SqlBackend, type SqlDriver, type SqlRows, type SqlValue } from './sqlBackend';
 import { immediateTransaction } from './sqlTransaction';
@@ -19,7 +20,8 @@ export interface NodeSqliteDriver extends SqlDriver {
 export function createNodeSqliteDriver(path: string): NodeSqliteDriver {
   // No waiting for a lock: the file is another process's only while that
   // one plays it (see sqlBackend.ts), and a second one is refused at once.
-  const db = new BetterSqlite3(path, { timeout: 0 });
+  const connect = () => new BetterSqlite3(path, { timeout: 0 });
+  let db = connect();
   // The batch statements repeat their text from one commit to the next.
   const statements = new Map<string, Statement>();
   const prepared = (sql: string): Statement => {
@@ -45,6 +47,12 @@ export function createNodeSqliteDriver(path: string): NodeSqliteDriver {
     close: () => {
       statements.clear();
       db.close();
+    },
+    wipe: () => {
+      statements.clear();
+      db.close();
+      for (const end of ['', '-wal', '-shm', '-journal']) rmSync(`${path}${end}`, { force: true });
+      db = connect();
     },
   };
 }
