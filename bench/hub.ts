@@ -103,10 +103,10 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor((s.length - 1) / 2)];
 };
-const fmt = (xs: number[]) =>
+const fmt = (xs: number[], what = 'taps') =>
   xs.length === 0
     ? 'no samples'
-    : `median ${median(xs).toFixed(0)} ms, max ${Math.max(...xs).toFixed(0)} ms (${xs.length} taps)`;
+    : `median ${median(xs).toFixed(0)} ms, max ${Math.max(...xs).toFixed(0)} ms (${xs.length} ${what})`;
 
 async function readDay(page: Page): Promise<number> {
   // The tab screen's Fast Sim tab shows the day inside the regular season.
@@ -116,12 +116,17 @@ async function readDay(page: Page): Promise<number> {
   return Number(match[1]);
 }
 
-type SeasonFigures = { fiveDays: number[]; continues: number[]; standings: number[]; leaders: number[]; commits: number[] };
+type SeasonFigures = { fiveDays: number[]; continues: number[]; standings: number[]; leaders: number[]; commits: number[]; dayCommits: number[] };
 
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 
 async function playSeason(page: Page): Promise<SeasonFigures> {
-  const figures: SeasonFigures = { fiveDays: [], continues: [], standings: [], leaders: [], commits: [] };
+  const figures: SeasonFigures = { fiveDays: [], continues: [], standings: [], leaders: [], commits: [], dayCommits: [] };
+  /** A tap's commits: their sum, and each on its own (a day's operation is one commit). */
+  const noteCommits = (commits: number[]) => {
+    figures.commits.push(sum(commits));
+    figures.dayCommits.push(...commits);
+  };
   await page.getByTestId('tab-Fast Sim').click();
   await page.getByTestId('season-durum').waitFor();
   let day = await readDay(page);
@@ -131,7 +136,7 @@ async function playSeason(page: Page): Promise<SeasonFigures> {
     const shown = dayShown(day + 5);
     await takeDiskCommits(page);
     figures.fiveDays.push(await timeTap(page, page.getByText('5 Days', { exact: true }), shown.testId, shown.text));
-    figures.commits.push(sum(await takeDiskCommits(page)));
+    noteCommits(await takeDiskCommits(page));
     day += 5;
     if (day === 51) figures.standings.push(...(await standingsTimes(page, figures)));
   }
@@ -151,7 +156,7 @@ async function playSeason(page: Page): Promise<SeasonFigures> {
     if (await carryOn.isVisible()) {
       await takeDiskCommits(page);
       figures.continues.push(await timeTap(page, carryOn, shown.testId, shown.text));
-      figures.commits.push(sum(await takeDiskCommits(page)));
+      noteCommits(await takeDiskCommits(page));
     } else {
       await match.click();
       const skipToEnd = page.getByText('Skip to End', { exact: true });
@@ -320,6 +325,7 @@ async function main() {
       console.log(`  Standings tab to the MVP race:    ${fmt(s.standings)}`);
       console.log(`  MVP race to the points leaders:   ${fmt(s.leaders)}`);
       console.log(`  a day step's commit to disk:      ${fmt(s.commits)}`);
+      if (SQLITE) console.log(`  a day's commit to disk (SQLite):  ${fmt(s.dayCommits, 'commits')}   (goal <= 30 ms)`);
     });
   } finally {
     await context?.close();
