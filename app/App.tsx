@@ -9,15 +9,15 @@ import { DarkTheme, NavigationContainer, useNavigationContainerRef, type Theme }
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, LoadingView, MyAppButton, MyAppText, colors, fontFamily } from '../ui';
 import { AppContext, type AppContextValue } from './AppContext';
 import { confirmErase, ERASE_LABEL } from './confirmErase';
-import { LazyGameNav, preloadGameNav } from './lazyGameNav';
+import { LazyGameNav, preloadGameNav, useGameNavReady } from './lazyGameNav';
 import type { RootStackParamList } from './routeParams';
-import { loadData, nothingHeld, shownScreen, type Held } from './startup';
+import { loadData, nothingHeld, shownScreen, type Held, type Shown } from './startup';
 import { StartGame } from './StartGame';
 import { StartTeamSelect } from './StartTeamSelect';
 import { useWebHistory } from './webHistory';
@@ -61,7 +61,14 @@ export function App() {
     void loadData(false, setHeld);
   }, []);
 
-  const shown = shownScreen(held);
+  const due = shownScreen(held);
+  // Until the pages' code is in, the screen before stays: the signed contract,
+  // or the start-up caption.
+  const pagesWanted = due === 'game' && held.settings !== null;
+  const pagesReady = useGameNavReady(pagesWanted);
+  const [drawn, setDrawn] = useState<Shown>('loading');
+  const shown: Shown = pagesWanted && !pagesReady ? (drawn === 'teamSelect' ? 'teamSelect' : 'loading') : due;
+  if (shown !== drawn) setDrawn(shown);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useWebHistory(navigation, shown);
   // The start screens stay up a while: time enough to fetch the pages behind them.
@@ -78,9 +85,9 @@ export function App() {
             {held.notice}
           </MyAppText>
           {held.erasable ? (
-            <Pressable testID="erase-career" accessibilityRole="button" onPress={() => confirmErase(context.reset)}>
-              <MyAppButton style={styles.erase}>{ERASE_LABEL}</MyAppButton>
-            </Pressable>
+            <MyAppButton testID="erase-career" style={styles.erase} onPress={() => confirmErase(context.reset)}>
+              {ERASE_LABEL}
+            </MyAppButton>
           ) : null}
         </View>
       ) : null}

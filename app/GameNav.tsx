@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { colors } from '../ui';
+import { headerBack } from './headerBack';
 import Root from './Root';
 import { pageRoutes, type RootStackParamList } from './routeParams';
 import { routeScreens } from './routes';
@@ -19,6 +20,7 @@ export function GameNav() {
         headerStyle: { backgroundColor: colors.black },
         headerTintColor: 'white',
         headerBackButtonDisplayMode: 'minimal',
+        headerLeft: headerBack,
       }}
     >
       <Stack.Screen name="Root" component={Root} options={{ headerShown: false }} />

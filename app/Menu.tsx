@@ -1,10 +1,10 @@
 // The side menu: a panel sliding in from the left over a dimmed backdrop.
 
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Modal, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MyAppText, MyAppView, SimpleIcon, colors } from '../ui';
+import { MyAppText, MyAppView, SimpleIcon, Tappable, colors } from '../ui';
 import { useModalBackKey } from '../ui/backKey';
 import { openRoute, type GameNavigation } from './navigation';
 import { requestStoreRating } from './rateUs';
@@ -81,40 +81,39 @@ export function Menu({ visible, setVisible, navigation }: MenuProps) {
     <Modal visible={mounted} transparent statusBarTranslucent animationType="none" onRequestClose={close}>
       <View style={styles.fill}>
         <Animated.View style={[styles.backdrop, { opacity: dim }]}>
-          <Pressable testID="menu-backdrop" style={styles.fill} onPress={close} />
+          <Tappable testID="menu-backdrop" label="Close menu" style={styles.fill} onPress={close} />
         </Animated.View>
         <Animated.View
           testID="menu-panel"
           style={[styles.panel, { width: panelWidth, paddingTop: insets.top, transform: [{ translateX }] }]}
         >
-          <Pressable testID="menu-close" accessibilityRole="button" style={styles.closeBar} onPress={close}>
+          <Tappable testID="menu-close" label="Close menu" style={styles.closeBar} onPress={close}>
             <View style={styles.closeSquare}>
               <SimpleIcon icon="close" width={18} height={18} />
             </View>
-          </Pressable>
+          </Tappable>
           <ScrollView contentContainerStyle={styles.scroll}>
             {menuGroups.map((group, g) => (
               <View key={g} style={styles.group}>
                 {group.map((entry, i) => (
-                  <Pressable
+                  <Tappable
                     key={entry.title}
-                    accessibilityRole="button"
                     onPress={() => open(entry.route)}
                     style={[styles.entry, (g === 1 || i < group.length - 1) && styles.rule]}
                   >
                     <SimpleIcon icon={entry.icon} width={22} height={22} />
                     <MyAppText style={styles.entryTitle}>{entry.title}</MyAppText>
-                  </Pressable>
+                  </Tappable>
                 ))}
               </View>
             ))}
-            <Pressable accessibilityRole="button" testID="rate-card" onPress={() => void handleRateUs()}>
+            <Tappable testID="rate-card" onPress={() => void handleRateUs()}>
               <MyAppView style={styles.rateCard}>
                 <SimpleIcon icon="heart" width={32} height={32} />
                 <MyAppText style={styles.rateText}>Did you enjoy our game?</MyAppText>
                 <SimpleIcon icon="rateus" width={200} height={130} />
               </MyAppView>
-            </Pressable>
+            </Tappable>
           </ScrollView>
         </Animated.View>
       </View>

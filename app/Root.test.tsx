@@ -11,7 +11,8 @@ import type { RouteScreenProps } from './routeParams';
 import { routeScreens } from './routes';
 import { requestStoreRating } from './rateUs';
 import { runStep } from './runner';
-import { tabScreens, type TabName, type TabProps } from './tabs';
+import type { TabProps } from './tabProps';
+import { tabScreens, type TabName } from './tabs';
 import { renderInShell } from './testShell';
 
 jest.mock('./rateUs', () => ({ requestStoreRating: jest.fn() }));

@@ -3,20 +3,23 @@
 
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openDatabase } from '../data/database';
 import type { Coaches, Settings, Teams } from '../data/schema';
-import { IconUlke, LoadingView, MyAppText, SimpleIcon } from '../ui';
+import { IconUlke, LoadingView, MyAppText, SimpleIcon, Tappable, touchSlop } from '../ui';
 import { Menu } from './Menu';
 import { useGameNavigation } from './navigation';
 import { useStepRunning } from './runner';
 import { tabScreens, type TabName } from './tabs';
 
-type Held = { settings: Settings; coach: Coaches; team: Teams | null };
+type Held = { settings: Settings; coach: Coaches; team: Teams | null; country: string };
 
 type TabButton = { tab: TabName; icon: string; size: number; label?: string };
+
+/** The Menu button is drawn 40 px tall. */
+const MENU_SLOP = touchSlop(80, 40);
 
 const tabButtons: TabButton[] = [
   { tab: 'Career', icon: 'crown', size: 28, label: 'Career' },
@@ -42,7 +45,10 @@ export default function Root() {
       const db = await openDatabase();
       const settings = db.objects('Settings').first();
       const coach = db.byId('Coaches', 0);
-      if (settings && coach) setHeld({ settings, coach, team: db.byId('Teams', coach.teamID) ?? null });
+      if (settings && coach) {
+        const country = db.objects('Bayraklar').toArray().find((c) => c.flag === coach.ulke)?.isim ?? coach.ulke;
+        setHeld({ settings, coach, team: db.byId('Teams', coach.teamID) ?? null, country });
+      }
       setLoads((n) => n + 1);
       setLoading(false);
     } catch (e) {
@@ -58,7 +64,7 @@ export default function Root() {
 
   // Until coach 0 exists (a league being created) the spinner stays.
   if (loading || !held || !held.team) return <LoadingView />;
-  const { settings, coach, team } = held;
+  const { settings, coach, team, country } = held;
 
   const choose = (next: TabName) => {
     if (stepRunning) return;
@@ -72,18 +78,18 @@ export default function Root() {
     <View style={styles.screen}>
       <Menu visible={menuShown} setVisible={setMenuShown} navigation={navigation} />
       <View testID="root-header" style={[styles.header, { backgroundColor: team.color1, paddingTop: insets.top + 10 }]}>
-        <IconUlke icon={coach.ulke} width={48} height={48} borderRadius={8} />
+        <IconUlke icon={coach.ulke} width={48} height={48} borderRadius={8} label={country} />
         <View style={styles.who}>
-          <MyAppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          <MyAppText heading numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {coach.adsoyad}
           </MyAppText>
           <MyAppText style={styles.club}>
             {team.isim}, Age: {settings.yil - coach.yil}
           </MyAppText>
         </View>
-        <Pressable
-          accessibilityRole="button"
+        <Tappable
           testID="menu-button"
+          hitSlop={MENU_SLOP}
           style={styles.menuButton}
           onPress={() => {
             if (!stepRunning) setMenuShown(true);
@@ -93,23 +99,23 @@ export default function Root() {
           <View style={styles.navIcon}>
             <SimpleIcon icon="nav" width={24} height={24} />
           </View>
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.content}>
         {Content ? (
           <Content key={tab} navigation={navigation} {...(tab === 'Home' ? { teamChange: loadData } : null)} />
         ) : null}
       </View>
-      <View style={[styles.tabBar, { paddingBottom: insets.bottom }]}>
+      <View role="tablist" style={[styles.tabBar, { paddingBottom: insets.bottom }]}>
         {tabButtons.map(({ tab: name, icon, size, label }) => {
           const chosen = name === tab;
           return (
-            <Pressable
+            <Tappable
               key={name}
               testID={`tab-${name}`}
               role="tab"
-              aria-selected={chosen}
-              aria-label={name}
+              selected={chosen}
+              label={name}
               onPress={() => choose(name)}
               style={[
                 styles.tabButton,
@@ -127,7 +133,7 @@ export default function Root() {
                   <SimpleIcon icon={icon} width={size} height={size} />
                 </View>
               )}
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>

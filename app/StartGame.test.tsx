@@ -64,6 +64,15 @@ describe('StartGame', () => {
     expect(screen.getByTestId('loading-view')).toBeTruthy();
   });
 
+  test('control characters typed or pasted into the names are dropped; the rest is kept', async () => {
+    const { db, onGameStart } = await showForm();
+    type('J\u0000o\t\u{1F3C0}', 'D\r\noe\u0085\u2028');
+    expect(screen.getByTestId('first-name').props.value).toBe('Jo\u{1F3C0}');
+    fireEvent.press(screen.getByText('START GAME'));
+    await waitFor(() => expect(onGameStart).toHaveBeenCalledTimes(1));
+    expect(db.byId('Coaches', 0)!.adsoyad).toBe('Jo\u{1F3C0} Doe');
+  });
+
   test('a picked country shows in the field and is stored; closing the picker keeps the choice', async () => {
     const { db, onGameStart } = await showForm();
     fireEvent.press(screen.getByTestId('country-field'));

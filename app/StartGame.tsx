@@ -1,7 +1,7 @@
 // The new-coach form: first and last name and a country; "START GAME" writes coach 0.
 
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openDatabase } from '../data/database';
 import { pause } from '../data/pause';
@@ -16,12 +16,14 @@ import {
   MyAppTextInput,
   MyAppView,
   SimpleIcon,
+  Tappable,
   UlkeSec,
   busyOverlay,
   colors,
   showAlert,
 } from '../ui';
 import { runStep } from './runner';
+import { typedName } from './typedName';
 
 const background = require('../assets/images/background.png');
 
@@ -84,7 +86,7 @@ export function StartGame({ onGameStart }: StartGameProps) {
 
   return (
     <View style={styles.screen}>
-      <Image source={background} resizeMode="cover" style={styles.background} />
+      <Image source={background} resizeMode="cover" style={styles.background} aria-hidden />
       <MyAppSafeAreaView style={styles.layer}>
         <UlkeSec
           visible={pickerShown}
@@ -100,17 +102,22 @@ export function StartGame({ onGameStart }: StartGameProps) {
           </View>
           <MyAppView style={styles.card}>
             <MyAppText>Coach First Name:</MyAppText>
-            <MyAppTextInput testID="first-name" maxLength={12} value={first} onChangeText={setFirst} />
+            <MyAppTextInput testID="first-name" label="Coach First Name" maxLength={12} value={first} onChangeText={(t) => setFirst(typedName(t))} />
             <MyAppText>Coach Last Name:</MyAppText>
-            <MyAppTextInput testID="last-name" maxLength={12} value={last} onChangeText={setLast} />
+            <MyAppTextInput testID="last-name" label="Coach Last Name" maxLength={12} value={last} onChangeText={(t) => setLast(typedName(t))} />
             <MyAppText>Country:</MyAppText>
-            <Pressable testID="country-field" accessibilityRole="button" style={styles.countryField} onPress={() => setPickerShown(true)}>
+            <Tappable
+              testID="country-field"
+              label={`Country: ${countryName}`}
+              style={styles.countryField}
+              onPress={() => setPickerShown(true)}
+            >
               <IconUlke icon={flag} width={32} height={32} />
               <MyAppText style={styles.countryName}>{countryName}</MyAppText>
-            </Pressable>
-            <Pressable accessibilityRole="button" testID="start-game" onPress={() => void handleGameStart()}>
-              <MyAppButton>START GAME</MyAppButton>
-            </Pressable>
+            </Tappable>
+            <MyAppButton testID="start-game" onPress={() => void handleGameStart()}>
+              START GAME
+            </MyAppButton>
           </MyAppView>
         </ScrollView>
       </MyAppSafeAreaView>

@@ -1,7 +1,7 @@
 // The first contract: an offer from every club, richest franchise first.
 
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openDatabase } from '../data/database';
 import { pause } from '../data/pause';
@@ -88,7 +88,9 @@ export function StartTeamSelect({ onSignAccept }: StartTeamSelectProps) {
         initialNumToRender={30}
         ListHeaderComponent={
           <MyAppView style={styles.title}>
-            <MyAppText style={styles.titleText}>OFFERS</MyAppText>
+            <MyAppText heading style={styles.titleText}>
+              OFFERS
+            </MyAppText>
           </MyAppView>
         }
         renderItem={({ item }) => (
@@ -110,14 +112,14 @@ export function StartTeamSelect({ onSignAccept }: StartTeamSelectProps) {
                 <MyAppText> /y</MyAppText>
               </MyAppText>
             </View>
-            <Pressable
-              accessibilityRole="button"
+            <MyAppButton
               testID={`accept-${item.team.id}`}
-              style={styles.accept}
+              label={`Accept ${item.team.isim}`}
+              wrapStyle={styles.accept}
               onPress={() => void signContract(item.team.id, item.offer)}
             >
-              <MyAppButton>Accept</MyAppButton>
-            </Pressable>
+              Accept
+            </MyAppButton>
           </MyAppView>
         )}
       />

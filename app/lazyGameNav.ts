@@ -4,5 +4,13 @@
 
 export { GameNav as LazyGameNav } from './GameNav';
 
+/** Nothing to fetch: the pages are in the bundle. */
+export function prefetchGameNav(): void {}
+
 /** Nothing to fetch ahead: the pages are in the bundle. */
 export function preloadGameNav(): void {}
+
+/** The pages are always there. */
+export function useGameNavReady(_wanted: boolean): boolean {
+  return true;
+}

@@ -7,6 +7,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { useIgnoreBackKey } from '../ui/backKey';
 
+import { headerBack } from './headerBack';
 import type { RootStackParamList, RouteName } from './routeParams';
 
 export type GameNavigation = NativeStackNavigationProp<RootStackParamList>;
@@ -42,7 +43,7 @@ export function useGameNavigation(): GameNavigation {
 export function setBackAllowed(navigation: Pick<GameNavigation, 'setOptions'>, allowed: boolean): void {
   navigation.setOptions(
     allowed
-      ? { headerLeft: undefined, headerBackVisible: true, gestureEnabled: true }
+      ? { headerLeft: headerBack, headerBackVisible: true, gestureEnabled: true }
       : { headerLeft: () => null, headerBackVisible: false, gestureEnabled: false },
   );
 }

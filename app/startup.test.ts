@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { closeDatabase, keyValue, MemoryBackend, openDatabase } from '../data/database';
+import { closeDatabase, keyValue, MemoryBackend, NewerCareerError, openDatabase, useBackend } from '../data/database';
 import type { StoredRows } from '../data/persistence';
 import { typeNames, type TypeName } from '../data/schema';
 import * as engine from '../engine';
@@ -229,5 +229,59 @@ describe('a damaged career', () => {
     expect(db.byId('Coaches', 0)).toBeUndefined();
     expect(await keyValue.getItem('rateUs')).toBe('1');
     expect(await keyValue.getItem(CREATED_KEY)).toBe('1');
+  }, 20000);
+});
+
+describe('a career that cannot be read', () => {
+  /** A stored career that this version cannot read: every read and write refused with `refusal`, until it is erased whole. */
+  class Unreadable extends MemoryBackend {
+    erased = 0;
+    constructor(private refusal: Error | null) {
+      super();
+    }
+    private refuse(): void {
+      if (this.refusal) throw this.refusal;
+    }
+    override async load(): Promise<StoredRows> {
+      this.refuse();
+      return super.load();
+    }
+    override async commit(batch: Parameters<MemoryBackend['commit']>[0]): Promise<void> {
+      this.refuse();
+      return super.commit(batch);
+    }
+    async eraseAll(): Promise<void> {
+      this.erased++;
+      this.refusal = null;
+    }
+  }
+
+  test.each([
+    ['a newer version', new NewerCareerError(3, 2), `${new NewerCareerError(3, 2).message}\n\nErasing it starts a new career.`],
+    [
+      'a file that is no database',
+      new Error('file is not a database'),
+      'The saved career could not be opened: file is not a database.\n\nOpening the game again may help.\n\nErasing it starts a new career.',
+    ],
+    [
+      'a browser error without a message',
+      new DOMException('', 'UnknownError'),
+      'The saved career could not be opened: UnknownError.\n\nOpening the game again may help.\n\nErasing it starts a new career.',
+    ],
+  ])('%s is told with the erase offered, never the spinner; only the erase drops it', async (_, refusal, notice) => {
+    const backend = new Unreadable(refusal);
+    await closeDatabase();
+    useBackend(() => backend);
+    const r = recorder();
+    await loadData(false, r.show);
+    expect(r.shown).toEqual(['notice']);
+    expect(r.held()).toMatchObject({ notice, erasable: true });
+    expect(backend.commits).toBe(0);
+    expect(backend.erased).toBe(0);
+
+    await loadData(true, r.show);
+    await waitFor(() => expect(r.shown.at(-1)).toBe('startGame'), { timeout: 15000 });
+    expect(backend.erased).toBe(1);
+    expect(engine.isLeagueComplete(await openDatabase())).toBe(true);
   }, 20000);
 });

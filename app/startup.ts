@@ -2,7 +2,16 @@
 // start creates the league, and `reset` erases the career and starts again.
 
 import { checkCareer } from '../data/careerCheck';
-import { CareerInUseError, DamagedCareerError, eraseUnopenedCareer, keyValue, openDatabase, StorageError } from '../data/database';
+import {
+  CareerInUseError,
+  causeText,
+  DamagedCareerError,
+  eraseUnopenedCareer,
+  keyValue,
+  NewerCareerError,
+  openDatabase,
+  StorageError,
+} from '../data/database';
 import type { Coaches, Settings } from '../data/schema';
 import { createGame, isLeagueComplete } from '../engine';
 import { runStep, tellNotSaved } from './runner';
@@ -28,21 +37,36 @@ export function shownScreen({ ready, settings, coach, notice }: Held): Shown {
   return 'game';
 }
 
-/** The notice of a career that cannot be played: what is wrong, and the way out. */
-function damagedNotice(e: DamagedCareerError): Held {
-  return { ...nothingHeld, notice: `${e.message}\n\nErasing it starts a new career.`, erasable: true };
+const ERASE_STARTS_AGAIN = 'Erasing it starts a new career.';
+
+/**
+ * The notice of a career that cannot be opened: what is wrong, and the way
+ * out. Another tab's career waits for that tab; any other can be erased,
+ * behind the erase's confirmation.
+ */
+export function refusedNotice(e: unknown): Held {
+  if (e instanceof CareerInUseError) return { ...nothingHeld, notice: e.message };
+  const told =
+    e instanceof DamagedCareerError || e instanceof NewerCareerError
+      ? e.message
+      : `The saved career could not be opened: ${causeText(e).replace(/\.$/, '')}.\n\nOpening the game again may help.`;
+  return { ...nothingHeld, notice: `${told}\n\n${ERASE_STARTS_AGAIN}`, erasable: true };
 }
 
 /**
- * The loader: with `erase`, drops the career first. Every failure is logged;
- * the screen then keeps what it showed. A damaged career (a row off the
- * schema, a broken link) is shown as such and nothing of it is changed.
+ * The loader: with `erase`, drops the career first. Every failure is logged.
+ * A career that cannot be opened (damaged, a newer version's, unreadable)
+ * is told, and nothing of it is changed; after any other failure the screen
+ * keeps what it showed.
  */
 export async function loadData(erase: boolean, show: (held: Held) => void): Promise<void> {
+  // The erase's own failure is told by its step, which offers to try again.
+  let opening = true;
   try {
     if (erase) await eraseUnopenable(show);
     const db = await openDatabase();
     if (erase) {
+      opening = false;
       const ran = await runStep(
         'reset',
         async () => {
@@ -53,6 +77,7 @@ export async function loadData(erase: boolean, show: (held: Held) => void): Prom
         () => void keepCareer(show),
       );
       if (!ran) return;
+      opening = true;
     }
     let created = await keyValue.getItem(CREATED_KEY);
     if (!db.byId('Coaches', 0) && !isLeagueComplete(db)) {
@@ -74,21 +99,21 @@ export async function loadData(erase: boolean, show: (held: Held) => void): Prom
     show({ ready: true, settings, coach });
   } catch (e) {
     console.error('loadData sırasında hata:', e);
-    // Another tab holds the career, or it is damaged: say so rather than wait forever.
-    if (e instanceof CareerInUseError) show({ ...nothingHeld, notice: e.message });
-    if (e instanceof DamagedCareerError) show(damagedNotice(e));
+    // Another tab holds the career, or it cannot be opened: say so rather than wait for ever.
+    if (opening) show(refusedNotice(e));
   }
 }
 
 /**
- * A career too damaged to open loses its rows beneath the store, which then
- * opens empty for the erase; any other career is left to the erase itself.
+ * A career that does not open (damaged, a newer version's, unreadable) is
+ * erased beneath the store, which then opens empty; a career that opens is
+ * left to the erase itself. Another tab's career is never erased from here.
  */
 async function eraseUnopenable(show: (held: Held) => void): Promise<void> {
   try {
     await openDatabase();
   } catch (e) {
-    if (!(e instanceof DamagedCareerError)) throw e;
+    if (e instanceof CareerInUseError) throw e;
     show(nothingHeld);
     await eraseUnopenedCareer();
   }

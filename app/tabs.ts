@@ -7,16 +7,9 @@ import { Career } from '../screens/hub/Career';
 import { FastSim } from '../screens/hub/FastSim';
 import { Home } from '../screens/hub/Home';
 import { Standings } from '../screens/hub/Standings';
-import type { GameNavigation } from './navigation';
+import type { TabProps } from './tabProps';
 
 export type TabName = 'Career' | 'Fast Sim' | 'Home' | 'Standings';
-
-export type TabProps = {
-  /** The stack's handle of the tab screen: pages open directly above it. */
-  navigation: GameNavigation;
-  /** Home only: runs the tab screen's loader again (the header after a new contract). */
-  teamChange?: () => void;
-};
 
 export const tabScreens: Partial<Record<TabName, ComponentType<TabProps>>> = {
   Career,

@@ -14,6 +14,15 @@
 // with the scripts each fetched. Everything runs on profiles kept on disk, as
 // a player's browser keeps them: an in-memory one slows as its IndexedDB grows.
 //
+// With the processor slowed fourfold as well: "1 Day", "5 Days" and
+// "Continue" early and late in each season (early: days 6 to 21; late: days
+// 61 to 76; "Continue" in the playoffs), and late in each season a player
+// page, a club page and tab changes, from the tap to their first frame. And
+// returning launches on day 1 (just after the first contract), and of careers
+// of 1 and of 20 seasons on day 81, with the heap after each launch: those two
+// careers are played under Node on a seeded draw and put into the profile's
+// IndexedDB as the browser build stores a career.
+//
 // The career signs with the weakest club each time, so that its season is
 // likely to end before the playoffs: "Continue" is Home's step on every day
 // the club has no game. A day on which it has one is played through the Live
@@ -23,11 +32,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 import { launchProfile } from '../e2e/browser';
 import { holdsSeedTables } from '../e2e/seedChunk';
+import type { StoredRows } from '../data/persistence';
+import { typeNames } from '../data/schema';
 import { seasonPhase } from '../screens/hub/hubRules';
+import { agedCareer } from './agedCareer';
 import { takeDiskCommits, watchDiskCommits } from './diskCommits';
 
 type Serve = {
@@ -80,7 +92,16 @@ async function timeTap(page: Page, target: Locator, testId: string, text: string
     { testId, text },
   );
   await target.click();
-  return page.evaluate(() => (window as unknown as { benchDone: Promise<number> }).benchDone);
+  const shown = page.evaluate(() => (window as unknown as { benchDone: Promise<number> }).benchDone);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`"${testId}" with "${text}" did not show within 30 s of the tap`)), 30_000);
+  });
+  try {
+    return await Promise.race([shown, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Accepts the offer of the club with the lowest rating ring, once the rings are in. */
@@ -116,27 +137,118 @@ async function readDay(page: Page): Promise<number> {
   return Number(match[1]);
 }
 
-type SeasonFigures = { fiveDays: number[]; continues: number[]; standings: number[]; leaders: number[]; commits: number[]; dayCommits: number[] };
+/** Taps timed with the processor slowed, early and late in a season. */
+type Slowed = {
+  oneDay: { early: number[]; late: number[] };
+  fiveDays: { early: number[]; late: number[] };
+  continues: number[];
+  playerPage: number[];
+  clubPage: number[];
+  tabChange: number[];
+};
+
+type SeasonFigures = {
+  fiveDays: number[];
+  continues: number[];
+  standings: number[];
+  leaders: number[];
+  commits: number[];
+  /** Each commit on its own: a day's operation is one. */
+  dayCommits: number[];
+  slowed: Slowed;
+};
+
+const SLOWED_TAPS = 5;
+
+async function slowDown(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Day steps from `day` with the processor slowed: five of "1 Day", then two of "5 Days". Gives the day reached. */
+async function slowedSteps(page: Page, cdp: CDPSession, day: number, into: { oneDay: number[]; fiveDays: number[] }): Promise<number> {
+  await slowDown(cdp, SLOWDOWN);
+  try {
+    for (let i = 0; i < SLOWED_TAPS; i++) {
+      const shown = dayShown(day + 1);
+      into.oneDay.push(await timeTap(page, page.getByText('1 Day', { exact: true }), shown.testId, shown.text));
+      day += 1;
+    }
+    for (let i = 0; i < 2; i++) {
+      const shown = dayShown(day + 5);
+      into.fiveDays.push(await timeTap(page, page.getByText('5 Days', { exact: true }), shown.testId, shown.text));
+      day += 5;
+    }
+  } finally {
+    await slowDown(cdp, 1);
+  }
+  return day;
+}
+
+/** Taps that open a page or change the tab, with the processor slowed; ends on the Fast Sim tab. */
+async function slowedPages(page: Page, cdp: CDPSession, into: Slowed): Promise<void> {
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('club-card').waitFor();
+  await slowDown(cdp, SLOWDOWN);
+  try {
+    for (let i = 0; i < 3; i++) {
+      into.playerPage.push(await timeTap(page, page.locator('[data-testid^="roster-player-"]').nth(i), 'player-card', ''));
+      await page.goBack();
+      await page.getByTestId('club-card').waitFor();
+      into.clubPage.push(await timeTap(page, page.getByTestId('club-card'), 'team-card', ''));
+      await page.goBack();
+      await page.getByTestId('club-card').waitFor();
+    }
+    const tabs: [string, string, string][] = [
+      ['tab-Standings', 'segment-PLAYERS', 'PLAYERS'],
+      ['tab-Career', 'career-segment-0', ''],
+      ['tab-Fast Sim', 'season-durum', ''],
+      ['tab-Home', 'club-card', ''],
+    ];
+    for (let round = 0; round < 2; round++) {
+      for (const [tab, testId, text] of tabs) into.tabChange.push(await timeTap(page, page.getByTestId(tab), testId, text));
+    }
+  } finally {
+    await slowDown(cdp, 1);
+  }
+  await page.getByTestId('tab-Fast Sim').click();
+  await page.getByTestId('season-durum').waitFor();
+}
 
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 
-async function playSeason(page: Page): Promise<SeasonFigures> {
-  const figures: SeasonFigures = { fiveDays: [], continues: [], standings: [], leaders: [], commits: [], dayCommits: [] };
-  /** A tap's commits: their sum, and each on its own (a day's operation is one commit). */
-  const noteCommits = (commits: number[]) => {
-    figures.commits.push(sum(commits));
-    figures.dayCommits.push(...commits);
+/** A tap's commits: their sum, and each on its own. */
+function noteCommits(figures: SeasonFigures, commits: number[]): void {
+  figures.commits.push(sum(commits));
+  figures.dayCommits.push(...commits);
+}
+
+async function playSeason(page: Page, cdp: CDPSession): Promise<SeasonFigures> {
+  const slowed: Slowed = {
+    oneDay: { early: [], late: [] },
+    fiveDays: { early: [], late: [] },
+    continues: [],
+    playerPage: [],
+    clubPage: [],
+    tabChange: [],
   };
+  const figures: SeasonFigures = { fiveDays: [], continues: [], standings: [], leaders: [], commits: [], dayCommits: [], slowed };
   await page.getByTestId('tab-Fast Sim').click();
   await page.getByTestId('season-durum').waitFor();
   let day = await readDay(page);
 
-  // Regular season: "5 Days" while five days fit, then single days up to 83.
+  // Regular season: "5 Days" while five days fit, then single days up to 83;
+  // on days 6 and 61 the slowed steps (fifteen days, which keeps the count of five).
   while (day + 5 <= 83) {
+    if (day === 6) day = await slowedSteps(page, cdp, day, { oneDay: slowed.oneDay.early, fiveDays: slowed.fiveDays.early });
+    if (day === 61) {
+      await slowedPages(page, cdp, slowed);
+      day = await slowedSteps(page, cdp, day, { oneDay: slowed.oneDay.late, fiveDays: slowed.fiveDays.late });
+    }
+    if (day + 5 > 83) break;
     const shown = dayShown(day + 5);
     await takeDiskCommits(page);
     figures.fiveDays.push(await timeTap(page, page.getByText('5 Days', { exact: true }), shown.testId, shown.text));
-    noteCommits(await takeDiskCommits(page));
+    noteCommits(figures, await takeDiskCommits(page));
     day += 5;
     if (day === 51) figures.standings.push(...(await standingsTimes(page, figures)));
   }
@@ -154,9 +266,18 @@ async function playSeason(page: Page): Promise<SeasonFigures> {
     const match = page.getByTestId('go-to-match');
     await carryOn.or(match).waitFor();
     if (await carryOn.isVisible()) {
-      await takeDiskCommits(page);
-      figures.continues.push(await timeTap(page, carryOn, shown.testId, shown.text));
-      noteCommits(await takeDiskCommits(page));
+      if (slowed.continues.length < SLOWED_TAPS) {
+        await slowDown(cdp, SLOWDOWN);
+        try {
+          slowed.continues.push(await timeTap(page, carryOn, shown.testId, shown.text));
+        } finally {
+          await slowDown(cdp, 1);
+        }
+      } else {
+        await takeDiskCommits(page);
+        figures.continues.push(await timeTap(page, carryOn, shown.testId, shown.text));
+        noteCommits(figures, await takeDiskCommits(page));
+      }
     } else {
       await match.click();
       const skipToEnd = page.getByText('Skip to End', { exact: true });
@@ -182,7 +303,7 @@ async function standingsTimes(page: Page, figures: SeasonFigures): Promise<numbe
   return [opened + race];
 }
 
-type Launch = { ms: number; scripts: string[] };
+type Launch = { ms: number; scripts: string[]; heapMB: number };
 
 /**
  * Opens the game on the profile in `userDataDir` with the processor slowed
@@ -216,7 +337,10 @@ async function timeLaunch(url: string, userDataDir: string, rate: number, testId
         .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
         .map((e) => new URL(e.name).pathname),
     );
-    return { ms, scripts };
+    // What the page keeps once the launch is over and the garbage collected.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { ms, scripts, heapMB: usedSize / 2 ** 20 };
   } finally {
     await context.close();
   }
@@ -263,6 +387,69 @@ async function returningLaunches(url: string, userDataDir: string, rate: number)
   return launches;
 }
 
+/**
+ * Puts a career into the IndexedDB of the profile in `userDataDir` as the
+ * browser build of today keeps it (version 2: a store per type keyed by the
+ * row's id, each record the row and its creation number; the key-value
+ * strings in "kv"), from a page of the site that does not run the game.
+ */
+async function putCareer(site: string, userDataDir: string, rows: StoredRows): Promise<void> {
+  const context = await launchProfile(userDataDir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(site);
+    await page.evaluate(
+      ({ rows, types }) =>
+        new Promise<void>((done, fail) => {
+          const open = indexedDB.open('kpz24', 2);
+          open.onupgradeneeded = () => {
+            for (const type of types) open.result.createObjectStore(type, { keyPath: 'r.id' });
+            open.result.createObjectStore('kv');
+            open.result.createObjectStore('journal');
+          };
+          open.onerror = () => fail(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const tx = db.transaction([...types, 'kv'], 'readwrite');
+            let s = 1;
+            for (const type of types) for (const r of (rows as Record<string, { id: number }[]>)[type]) tx.objectStore(type).put({ s: s++, r });
+            tx.objectStore('kv').put('1', 'gameCreated');
+            tx.oncomplete = () => {
+              db.close();
+              done();
+            };
+            tx.onabort = () => fail(tx.error);
+          };
+        }),
+      { rows, types: [...typeNames] },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+type Aged = { seasons: number; bytes: number; launches: Launch[] };
+
+/** Returning launches of careers of `seasons` seasons on day 81, each on a profile of its own. */
+async function agedLaunches(url: string, site: string, seasons: number): Promise<Aged> {
+  const rows = await agedCareer(seasons, 81);
+  const dir = mkdtempSync(join(tmpdir(), 'kpz-bench-profile-'));
+  try {
+    await putCareer(site, dir, rows);
+    // The first opening may bring the stored career up to date: not timed.
+    await timeLaunch(url, dir, 1, 'root-header');
+    return { seasons, bytes: JSON.stringify(rows).length, launches: await returningLaunches(url, dir, SLOWDOWN) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function agedLine({ seasons, bytes, launches }: Aged, seed: Set<string>): string {
+  const heap = launches.map((l) => l.heapMB);
+  const what = `returning launch, ${seasons} season${seasons === 1 ? '' : 's'} (${(bytes / 1e6).toFixed(1)} MB of rows), day 81:`;
+  return `${launchLine(what, launches, seed, '   (goal < 1000 ms)')}; heap after it median ${median(heap).toFixed(1)} MB`;
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const distAt = args.indexOf('--dist');
@@ -283,7 +470,7 @@ async function main() {
 
     context = await launchProfile(profile);
     await watchDiskCommits(context);
-    const page = context.pages()[0] ?? (await context.newPage());
+    let page = context.pages()[0] ?? (await context.newPage());
     const opened = performance.now();
     await page.goto(url);
 
@@ -295,10 +482,18 @@ async function main() {
     await page.getByTestId('start-game').click();
     await signWithTheWeakest(page, page.getByTestId('offer-row'));
     await page.getByTestId('tab-Fast Sim').waitFor({ timeout: 60_000 });
+    await context.close();
+    const dayOne = await returningLaunches(url, profile, SLOWDOWN);
+    context = await launchProfile(profile);
+    await watchDiskCommits(context);
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.getByTestId('tab-Fast Sim').waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
 
     const seasons: SeasonFigures[] = [];
     for (let season = 1; season <= 2 && !launchesOnly; season++) {
-      seasons.push(await playSeason(page));
+      seasons.push(await playSeason(page, cdp));
       if (season === 1) {
         await page.getByTestId('start-new-season').click();
         await signWithTheWeakest(page, page.getByTestId(/^offer-\d+$/));
@@ -308,11 +503,16 @@ async function main() {
     await context.close();
     context = undefined;
     const returning = await returningLaunches(url, profile, SLOWDOWN);
+    // Any page of the site that is not the game: a script of the build.
+    const site = `${served.url}${[...seed][0]}`;
+    const aged = launchesOnly ? [] : [await agedLaunches(url, site, 1), await agedLaunches(url, site, 20)];
 
     console.log(`Launches in Chromium (exported app, 390x844, processor slowed ${SLOWDOWN}x):`);
-    console.log(launchLine('first launch to the new-coach form:', first, seed, '   (goal < 1500 ms)'));
+    console.log(launchLine('first launch to the new-coach form:', first, seed, '   (goal < 1000 ms)'));
     const after = launchesOnly ? 'its first contract' : 'two seasons';
     console.log(launchLine(`returning launch (${after}) to the tab screen:`, returning, seed, ''));
+    console.log(launchLine('returning launch, day 1 (just after the first contract):', dayOne, seed, '   (goal < 1000 ms)'));
+    for (const a of aged) console.log(agedLine(a, seed));
     if (launchesOnly) return;
     console.log(`Season hub in Chromium (exported app, 390x844, career on ${SQLITE ? 'SQLite (expo-sqlite)' : 'IndexedDB'}):`);
     console.log(`first start to the new-coach form: ${creation.toFixed(0)} ms; the league's commit to disk: ${creationCommit.toFixed(0)} ms`);
@@ -326,6 +526,18 @@ async function main() {
       console.log(`  MVP race to the points leaders:   ${fmt(s.leaders)}`);
       console.log(`  a day step's commit to disk:      ${fmt(s.commits)}`);
       if (SQLITE) console.log(`  a day's commit to disk (SQLite):  ${fmt(s.dayCommits, 'commits')}   (goal <= 30 ms)`);
+      const w = s.slowed;
+      const goal = '   (goal < 100 ms)';
+      console.log(`  processor slowed ${SLOWDOWN}x, beyond the ${PAUSE_MS} ms pause to the new day:`);
+      console.log(`    "1 Day", days 6 to 11:           ${fmt(extra(w.oneDay.early))}${goal}`);
+      console.log(`    "5 Days", days 11 to 21:         ${fmt(extra(w.fiveDays.early))}${goal}`);
+      console.log(`    "1 Day", days 61 to 66:          ${fmt(extra(w.oneDay.late))}${goal}`);
+      console.log(`    "5 Days", days 66 to 76:         ${fmt(extra(w.fiveDays.late))}${goal}`);
+      console.log(`    "Continue", playoffs:            ${fmt(extra(w.continues))}${goal}`);
+      console.log(`  processor slowed ${SLOWDOWN}x, from the tap to the first frame (day 61):`);
+      console.log(`    a player page:                   ${fmt(w.playerPage)}${goal}`);
+      console.log(`    a club page:                     ${fmt(w.clubPage)}${goal}`);
+      console.log(`    a tab change:                    ${fmt(w.tabChange)}${goal}`);
     });
   } finally {
     await context?.close();

@@ -22,12 +22,8 @@ const MAX_STATEMENTS = 200;
 
 type Write = [sql: string, params: SqlValue[]];
 
-/**
- * The driver over one open expo-sqlite database (exported for its tests);
- * `remake` deletes its file and opens it anew, empty.
- */
-export function expoDriver(opened: SQLiteDatabase, remake?: () => Promise<SQLiteDatabase>): SqlDriver {
-  let db = opened;
+/** The driver over one open expo-sqlite database (exported for its tests). */
+export function expoDriver(db: SQLiteDatabase): SqlDriver {
   // A batch's statements repeat their texts: keep them prepared.
   const statements = new Map<string, SQLiteStatement>();
   const prepared = async (sql: string): Promise<SQLiteStatement> => {
@@ -87,13 +83,6 @@ export function expoDriver(opened: SQLiteDatabase, remake?: () => Promise<SQLite
       await finalizeAll();
       await db.closeAsync();
     },
-    wipe: remake
-      ? async () => {
-          await finalizeAll();
-          await db.closeAsync();
-          db = await remake();
-        }
-      : undefined,
   };
 }
 
@@ -105,12 +94,8 @@ export function createBackend(): Backend {
       await holdCareerLock();
       // expo-sqlite's web build keeps its files in this directory.
       await waitForFreeFiles('expo-sqlite');
-      const remake = async () => {
-        await deleteDatabaseAsync(FILE);
-        return openDatabaseAsync(FILE);
-      };
       // A phone has no document: only the browser build runs on expo-sqlite's web build.
-      return new SqlBackend(expoDriver(await openDatabaseAsync(FILE), remake), typeof document === 'undefined');
+      return new SqlBackend(expoDriver(await openDatabaseAsync(FILE)), typeof document === 'undefined');
     })());
   return {
     load: async () => (await open()).load(),
@@ -122,6 +107,16 @@ export function createBackend(): Backend {
       const current = opened;
       opened = null;
       if (current) await (await current).close();
+    },
+    // A file that is no database (or a newer version's) cannot be emptied by
+    // SQL: the erase the player asked for deletes it, and the next opening
+    // makes a new one.
+    eraseAll: async () => {
+      const current = opened;
+      opened = null;
+      await (await current?.catch(() => null))?.close().catch(() => undefined);
+      await holdCareerLock();
+      await deleteDatabaseAsync(FILE);
     },
   };
 }

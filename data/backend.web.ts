@@ -3,20 +3,33 @@
 // one IndexedDB transaction, so it lands whole or not at all. A batch of
 // thousands of rows (a league's creation) lands as one record of the
 // "journal" store, thousands of puts cheaper; the next transaction writes it
-// into the type stores and drops it, and loading reads it over them. One tab
-// holds the career at a time (careerLock.ts).
+// into the type stores and drops it, and loading reads it over them. The
+// games' box scores are a store of their own, read on demand (webRecords.ts).
+// One tab holds the career at a time (careerLock.ts).
 
-import { openDB, unwrap } from 'idb';
+import { openDB, unwrap, type IDBPTransaction } from 'idb';
 
 import { holdCareerLock } from './careerLock';
-import { DamagedCareerError } from './errors';
+import { DamagedCareerError, NewerCareerError } from './errors';
 import type { Backend, ChangeBatch, StoredRows } from './persistence';
 import { typeNames, type TypeName } from './schema';
 import { SerialQueue } from './serialQueue';
-import { applyWrites, isJournal, JOURNALLED_ROWS, rowsWritten, Sequences, type StoredRecord, type StoreWrites } from './webRecords';
+import {
+  applyWrites,
+  BOX_SCORES,
+  isJournal,
+  JOURNALLED_ROWS,
+  pendingBoxScores,
+  recordFault,
+  rowsWritten,
+  Sequences,
+  splitBoxScore,
+  type StoredRecord,
+  type StoreWrites,
+} from './webRecords';
 
 const DB_NAME = 'kpz24';
-const DB_VERSION = 2;
+const DB_VERSION = 3;
 const KV = 'kv';
 const JOURNAL = 'journal';
 const JOURNAL_KEY = 1;
@@ -24,6 +37,14 @@ const JOURNAL_KEY = 1;
 const FLUSH_DELAY_MS = 1500;
 // Requests of the write-out issued at once: between two slices the page draws and takes input.
 const FLUSH_SLICE = 500;
+
+// Box scores asked for beyond this many are read with the whole store in one sweep.
+const BOX_SCORES_ONE_BY_ONE = 100;
+
+/** The requests of a box-score read: one get per game, or the whole store. */
+type BoxScoreReads =
+  | { sweep: false; each: IDBRequest<unknown>[] }
+  | { sweep: true; keys: IDBRequest<IDBValidKey[]>; values: IDBRequest<unknown[]> };
 
 let persistAsked = false;
 
@@ -63,11 +84,46 @@ function abortQuietly(tx: IDBTransaction): void {
 function* requests(tx: IDBTransaction, writes: readonly StoreWrites[]): Generator<IDBRequest> {
   for (const w of writes) {
     const store = tx.objectStore(w.type);
-    if (w.clear) yield store.clear();
-    for (const id of w.deletes) yield store.delete(id);
-    for (const record of w.puts) yield store.put(record);
+    // A game's box score goes and comes with its row.
+    const boxScores = w.type === 'Fikstur' ? tx.objectStore(BOX_SCORES) : null;
+    if (w.clear) {
+      yield store.clear();
+      if (boxScores) yield boxScores.clear();
+    }
+    for (const id of w.deletes) {
+      yield store.delete(id);
+      if (boxScores) yield boxScores.delete(id);
+    }
+    for (const record of w.puts) {
+      if (!boxScores) {
+        yield store.put(record);
+        continue;
+      }
+      const { record: kept, stats } = splitBoxScore(record);
+      yield store.put(kept);
+      if (stats !== null) yield boxScores.put(stats, record.r.id);
+    }
   }
   yield tx.objectStore(JOURNAL).delete(JOURNAL_KEY);
+}
+
+/**
+ * Version 3 keeps the box scores apart: those of a career stored before are
+ * moved out of its games, in the upgrade's own transaction.
+ */
+function moveBoxScoresOut(tx: IDBTransaction): void {
+  const boxScores = tx.objectStore(BOX_SCORES);
+  const games = tx.objectStore('Fikstur').openCursor();
+  games.addEventListener('success', () => {
+    const cursor = games.result;
+    if (!cursor) return;
+    const { record, stats } = splitBoxScore(cursor.value as StoredRecord);
+    if (stats !== null) {
+      boxScores.put(stats, record.r.id);
+      cursor.update(record);
+    }
+    cursor.continue();
+  });
 }
 
 /**
@@ -100,6 +156,54 @@ function issueInSlices(tx: IDBTransaction, all: Iterator<IDBRequest>, per: numbe
 
 const isClosedConnection = (e: unknown) => e instanceof DOMException && e.name === 'InvalidStateError';
 
+/** A request's outcome as a promise (plain IndexedDB, where idb's wrapping is not wanted). */
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    request.addEventListener('success', () => resolve(request.result));
+    request.addEventListener('error', () => reject(request.error));
+  });
+}
+
+/**
+ * The version the career's database is stored at: opened without one, it
+ * opens at its own. (Were it gone meanwhile, the opening creates nothing.)
+ */
+async function storedVersion(): Promise<number> {
+  const request = indexedDB.open(DB_NAME);
+  request.addEventListener('upgradeneeded', () => request.transaction?.abort());
+  const db = await settled(request);
+  const { version } = db;
+  db.close();
+  return version;
+}
+
+/**
+ * Opens the career's database at our version. One stored at a higher one (a
+ * newer game's) refuses to open at ours: it is told as such, and left as it is.
+ */
+async function openCareerDb(terminated: () => void): Promise<IDBDatabase> {
+  try {
+    const db = await openDB(DB_NAME, DB_VERSION, {
+      upgrade(upgrading, oldVersion, _newVersion, versionChange: IDBPTransaction<unknown, string[], 'versionchange'>) {
+        if (oldVersion < 1) {
+          for (const type of typeNames) upgrading.createObjectStore(type, { keyPath: 'r.id' });
+          upgrading.createObjectStore(KV);
+        }
+        if (oldVersion < 2) upgrading.createObjectStore(JOURNAL);
+        if (oldVersion < 3) {
+          upgrading.createObjectStore(BOX_SCORES);
+          if (oldVersion >= 1) moveBoxScoresOut(unwrap(versionChange));
+        }
+      },
+      terminated,
+    });
+    return unwrap(db);
+  } catch (e) {
+    if (!(e instanceof DOMException && e.name === 'VersionError')) throw e;
+    throw new NewerCareerError(await storedVersion(), DB_VERSION);
+  }
+}
+
 class IndexedDbBackend implements Backend {
   /** The open connection, used as plain IndexedDB (idb only opens it), or its opening. */
   private db: Promise<IDBDatabase> | null = null;
@@ -115,18 +219,8 @@ class IndexedDbBackend implements Backend {
     const opening: Promise<IDBDatabase> = (async (): Promise<IDBDatabase> => {
       await holdCareerLock();
       askPersistence();
-      const db = await openDB(DB_NAME, DB_VERSION, {
-        upgrade(upgrading, oldVersion) {
-          if (oldVersion < 1) {
-            for (const type of typeNames) upgrading.createObjectStore(type, { keyPath: 'r.id' });
-            upgrading.createObjectStore(KV);
-          }
-          if (oldVersion < 2) upgrading.createObjectStore(JOURNAL);
-        },
-        // The browser closed the connection (storage cleared, the disk gone): open anew next time.
-        terminated: () => this.forget(opening),
-      });
-      return unwrap(db);
+      // The browser closed the connection (storage cleared, the disk gone): open anew next time.
+      return openCareerDb(() => this.forget(opening));
     })();
     this.db = opening;
     opening.catch(() => this.forget(opening));
@@ -185,6 +279,11 @@ class IndexedDbBackend implements Backend {
     }));
     const records = {} as Record<TypeName, StoredRecord[]>;
     typeNames.forEach((type, i) => (records[type] = rows[i].result));
+    const fault = recordFault(records);
+    if (fault) {
+      await this.disconnect();
+      throw new DamagedCareerError(fault);
+    }
     const kept = journal.result;
     if (kept !== undefined && !isJournal(kept)) {
       await this.disconnect();
@@ -223,7 +322,8 @@ class IndexedDbBackend implements Backend {
    */
   private async writeStores(writes: StoreWrites[], slice: number): Promise<void> {
     const all = this.journal ? [...this.journal, ...writes] : writes;
-    const stores = [...new Set<string>(all.map((w) => w.type)), JOURNAL];
+    const types = new Set<string>(all.map((w) => w.type));
+    const stores = [...types, ...(types.has('Fikstur') ? [BOX_SCORES] : []), JOURNAL];
     let laterFailure: (() => unknown) | undefined;
     try {
       await this.run(stores, 'readwrite', (tx) => {
@@ -247,6 +347,38 @@ class IndexedDbBackend implements Backend {
     }, FLUSH_DELAY_MS);
   }
 
+  /**
+   * The stored box scores of the games `ids`, behind any commit on its way;
+   * the journal's writes stand over the store's. Many are read in one sweep.
+   */
+  loadBoxScores(ids: readonly number[]): Promise<Map<number, string>> {
+    return this.queue.run(async () => {
+      const pending = this.journal ? pendingBoxScores(this.journal, ids) : new Map<number, string | null>();
+      const asked = ids.filter((id) => !pending.has(id));
+      const found = new Map<number, string>();
+      if (asked.length > 0) {
+        const read = await this.run([BOX_SCORES], 'readonly', (tx): BoxScoreReads => {
+          const store = tx.objectStore(BOX_SCORES);
+          if (asked.length > BOX_SCORES_ONE_BY_ONE) return { sweep: true, keys: store.getAllKeys(), values: store.getAll() };
+          return { sweep: false, each: asked.map((id) => store.get(id) as IDBRequest<unknown>) };
+        });
+        if (!read.sweep) {
+          read.each.forEach((request, i) => {
+            if (typeof request.result === 'string') found.set(asked[i], request.result);
+          });
+        } else {
+          const wanted = new Set(asked);
+          const values = read.values.result as unknown[];
+          read.keys.result.forEach((key, i) => {
+            if (typeof key === 'number' && wanted.has(key) && typeof values[i] === 'string') found.set(key, values[i]);
+          });
+        }
+      }
+      for (const [id, stats] of pending) if (stats !== null) found.set(id, stats);
+      return found;
+    });
+  }
+
   async kvGet(key: string): Promise<string | null> {
     const request = await this.run([KV], 'readonly', (tx) => tx.objectStore(KV).get(key));
     const value: unknown = request.result;
@@ -259,6 +391,18 @@ class IndexedDbBackend implements Backend {
 
   async kvRemove(key: string): Promise<void> {
     await this.run([KV], 'readwrite', (tx) => tx.objectStore(KV).delete(key));
+  }
+
+  /** Deletes the whole database, kv and journal too: also one at a newer version, or one that no longer opens. */
+  async eraseAll(): Promise<void> {
+    await this.queue.run(async () => {
+      if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+      this.flushTimer = null;
+      await this.disconnect();
+      await holdCareerLock();
+      await settled(indexedDB.deleteDatabase(DB_NAME));
+      this.journal = null;
+    });
   }
 
   async close(): Promise<void> {

@@ -35,15 +35,22 @@ export async function closeDatabase(): Promise<void> {
 }
 
 /**
- * Erases a career that cannot be opened (a damaged one): every row of every
- * type, in one commit straight to the backend. The next openDatabase() opens
- * the empty career. A career that opened is erased through its store instead.
+ * Erases a career that cannot be opened: every row of every type, in one
+ * commit straight to the backend (the key-value strings stay). A career the
+ * backend cannot even write to (a newer version's, a file that is no
+ * database) goes whole, where the backend can drop it. The next
+ * openDatabase() opens the empty career. A career that opened is erased
+ * through its store instead.
  */
 export async function eraseUnopenedCareer(): Promise<void> {
   if (opened) throw new Error('the career is open: erase it through the store');
   const backend = makeBackend();
   try {
     await backend.commit({ types: typeNames.map((type) => ({ type, deleteAll: true, deletes: [], updates: [], inserts: [] })) });
+  } catch (e) {
+    if (!backend.eraseAll) throw e;
+    console.error('loadData sırasında hata:', e);
+    await backend.eraseAll();
   } finally {
     await backend.close();
   }
@@ -64,4 +71,5 @@ export const keyValue = {
 
 export { CareerInUseError, DamagedCareerError, NewerCareerError, SchemaError, StorageError } from './errors';
 export { MemoryBackend } from './memoryBackend';
+export { causeText } from './store';
 export type { Database, Results, Row } from './store';

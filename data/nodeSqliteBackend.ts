@@ -20,8 +20,7 @@ export interface NodeSqliteDriver extends SqlDriver {
 export function createNodeSqliteDriver(path: string): NodeSqliteDriver {
   // No waiting for a lock: the file is another process's only while that
   // one plays it (see sqlBackend.ts), and a second one is refused at once.
-  const connect = () => new BetterSqlite3(path, { timeout: 0 });
-  let db = connect();
+  const db = new BetterSqlite3(path, { timeout: 0 });
   // The batch statements repeat their text from one commit to the next.
   const statements = new Map<string, Statement>();
   const prepared = (sql: string): Statement => {
@@ -48,15 +47,22 @@ export function createNodeSqliteDriver(path: string): NodeSqliteDriver {
       statements.clear();
       db.close();
     },
-    wipe: () => {
-      statements.clear();
-      db.close();
-      for (const end of ['', '-wal', '-shm', '-journal']) rmSync(`${path}${end}`, { force: true });
-      db = connect();
-    },
   };
 }
 
+/** The SQL backend on one file, which an erase the player asked for may delete whole. */
+class NodeSqliteBackend extends SqlBackend {
+  constructor(private readonly path: string) {
+    super(createNodeSqliteDriver(path));
+  }
+
+  /** A file that is no database cannot be emptied by SQL: it goes, and the next opening makes a new one. */
+  async eraseAll(): Promise<void> {
+    await this.close();
+    for (const end of ['', '-wal', '-shm', '-journal']) rmSync(`${this.path}${end}`, { force: true });
+  }
+}
+
 export function createNodeSqliteBackend(path: string): SqlBackend {
-  return new SqlBackend(createNodeSqliteDriver(path));
+  return new NodeSqliteBackend(path);
 }

@@ -252,6 +252,19 @@ describe('a change that cannot be saved', () => {
     await db.flush();
   });
 
+  it.each([
+    ['a message', new Error('database or disk is full'), 'database or disk is full'],
+    ['a full quota without a message', new DOMException('', 'QuotaExceededError'), "the browser's storage for the game is full (QuotaExceededError)"],
+    ['a full quota with one', new DOMException('Quota exceeded.', 'QuotaExceededError'), "the browser's storage for the game is full (Quota exceeded.)"],
+    ['no message, a name', new DOMException('', 'UnknownError'), 'UnknownError'],
+    ['not an error', 'gone', 'gone'],
+  ])('name the cause of a failed save: %s', async (_, cause, said) => {
+    const backend = new MemoryBackend();
+    const db = await seeded(backend);
+    backend.failNextCommit = cause as Error;
+    await expect(db.operation(() => dayStep(db))).rejects.toMatchObject({ message: `The career could not be saved: ${said}`, cause });
+  });
+
   /** A read-back whose club 1 holds a text where its wins go. */
   const damaged = async (read: () => Promise<StoredRows>) => {
     const rows = await read();

@@ -139,7 +139,7 @@ const HALVES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
  * read back as more than one character (in a journal entry that would shift
  * every text after it). It goes in as U+FFFD, one character either way.
  */
-export function wellFormed(text: string): string {
+function wellFormed(text: string): string {
   return SURROGATE.test(text) ? text.replace(HALVES, (c) => (c.length === 2 ? c : '\uFFFD')) : text;
 }
 

@@ -45,6 +45,13 @@ export interface Backend {
    * empty types. The objects returned become the store's own: fresh ones.
    */
   load(): Promise<StoredRows>;
+  /**
+   * A backend that keeps the games' box scores apart loads its games with an
+   * empty `stats` and gives the stored box scores of the games `ids` here (a
+   * game with none stored is left out); its commits keep a box score while a
+   * put of its game holds "". Without it, `load` gives them with the games.
+   */
+  loadBoxScores?(ids: readonly number[]): Promise<Map<number, string>>;
   /** Applies one batch in one transaction of the database: all of it or nothing. */
   commit(batch: ChangeBatch): Promise<void>;
   kvGet(key: string): Promise<string | null>;
@@ -52,4 +59,10 @@ export interface Backend {
   kvRemove(key: string): Promise<void>;
   /** Releases the database (tests and tools; the app never closes it). */
   close(): Promise<void>;
+  /**
+   * Deletes the stored career whole, key-value strings too, also one that
+   * cannot be read (a newer version's, or no database at all). A backend
+   * without it erases an unopened career by deleting every row.
+   */
+  eraseAll?(): Promise<void>;
 }

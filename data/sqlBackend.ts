@@ -17,7 +17,7 @@
 
 import { CareerInUseError, DamagedCareerError, NewerCareerError } from './errors';
 import { emptyStoredRows } from './memoryBackend';
-import { foldJournal, wellFormed } from './pendingChanges';
+import { foldJournal } from './pendingChanges';
 import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows } from './persistence';
 import { copiesOf } from './rowCode';
 import { schema, typeNames, type TypeName } from './schema';
@@ -45,8 +45,6 @@ export interface SqlDriver {
   /** Runs `block` in one SQLite transaction (BEGIN IMMEDIATE ... COMMIT, ROLLBACK on error); the block may await reads. */
   transaction(block: () => void | Promise<void>): Promise<void>;
   close(): void | Promise<void>;
-  /** Deletes the file (and its journal or log) and opens it anew, empty: the erase of a file SQLite cannot read. */
-  wipe?(): void | Promise<void>;
 }
 
 // SQLite allows 32,766 bound values per statement; keep well under it.
@@ -95,9 +93,6 @@ export function pieces<T>(list: T[], perRowParams: number): T[][] {
   return out;
 }
 
-/** A value as it is bound: a text well formed, so that it reads back as it was stored (see wellFormed). */
-const bound = (value: SqlValue): SqlValue => (typeof value === 'string' ? wellFormed(value) : value);
-
 const placeholders = (n: number) => `(${new Array<string>(n).fill('?').join(',')})`;
 
 function repeat(text: string, n: number): string {
@@ -120,7 +115,7 @@ function updateRows(driver: SqlDriver, table: string, cols: string[], updates: r
     const params: SqlValue[] = [];
     for (const { values } of rows) {
       params.push(values[0]);
-      for (const i of at) params.push(bound(values[i]));
+      for (const i of at) params.push(values[i]);
     }
     driver.run(`WITH v AS (VALUES ${repeat(tuple, rows.length)}) UPDATE ${table} SET ${set} FROM v WHERE ${table}."id" = v.column1`, params);
   }
@@ -146,7 +141,7 @@ function insertRows(driver: SqlDriver, type: TypeName, inserts: readonly AnyRow[
   const tuple = placeholders(cols.length);
   for (const rows of pieces(inserts as AnyRow[], cols.length)) {
     const params: SqlValue[] = [];
-    for (const row of rows) for (const c of cols) params.push(bound((row as unknown as Record<string, SqlValue>)[c]));
+    for (const row of rows) for (const c of cols) params.push((row as unknown as Record<string, SqlValue>)[c]);
     driver.run(`INSERT INTO ${quote(type)} (${cols.map(quote).join(',')}) VALUES ${repeat(tuple, rows.length)}`, params);
   }
 }
@@ -206,9 +201,6 @@ const isBusy = (e: unknown) => /database is locked|SQLITE_BUSY/i.test(messageOf(
 
 const NOT_A_DATABASE = /file is not a database|SQLITE_NOTADB/i;
 const MALFORMED = /malformed|SQLITE_CORRUPT/i;
-
-/** SQLite cannot read the file at all: it is no database, or its pages are damaged. */
-const isUnreadableFile = (e: unknown) => NOT_A_DATABASE.test(messageOf(e)) || MALFORMED.test(messageOf(e));
 
 /** A failure to read the file at its opening, in the player's words. */
 function unreadable(e: unknown): Error {
@@ -431,37 +423,26 @@ export class SqlBackend implements Backend {
   }
 
   /**
-   * An erase: every table dropped and made anew, whatever the file held,
-   * then `batch`. A file SQLite cannot read at all is deleted and made anew
-   * where the driver can do that.
+   * An erase: every table dropped and made anew, whatever the file held (a
+   * damaged career, a newer version's), then `batch`. A file SQLite cannot
+   * read at all fails here: the backend's `eraseAll` deletes it.
    */
   private async erase(batch: ChangeBatch): Promise<void> {
     const { driver } = this;
-    const fresh = async () => {
-      await driver.transaction(async () => {
-        for (const row of await driver.all(`SELECT "name" FROM "sqlite_master" WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite_%'`)) {
-          driver.run(`DROP TABLE ${quote(String(row.name))}`, []);
-        }
-        for (const sql of createTables()) driver.run(sql, []);
-        driver.run(`PRAGMA user_version = ${DATA_VERSION}`, []);
-        applyBatch(driver, batch);
-      });
-    };
-    const setUp = async () => {
+    try {
       await this.lock();
       if (this.wal) await driver.exec('PRAGMA journal_mode = WAL;');
-    };
-    try {
-      await setUp();
-      await fresh();
     } catch (e) {
-      if (isBusy(e)) throw new CareerInUseError();
-      if (!driver.wipe || !isUnreadableFile(e)) throw e;
-      await driver.wipe();
-      this.locked = null;
-      await setUp();
-      await fresh();
+      throw isBusy(e) ? new CareerInUseError() : e;
     }
+    await driver.transaction(async () => {
+      for (const row of await driver.all(`SELECT "name" FROM "sqlite_master" WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite_%'`)) {
+        driver.run(`DROP TABLE ${quote(String(row.name))}`, []);
+      }
+      for (const sql of createTables()) driver.run(sql, []);
+      driver.run(`PRAGMA user_version = ${DATA_VERSION}`, []);
+      applyBatch(driver, batch);
+    });
     this.nowCurrent();
   }
 
@@ -513,7 +494,7 @@ export class SqlBackend implements Backend {
 
   kvSet(key: string, value: string): Promise<void> {
     return this.queue.run(() =>
-      this.writeOne('INSERT INTO "kv" ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"', [key, wellFormed(value)]),
+      this.writeOne('INSERT INTO "kv" ("key", "value") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "value" = excluded."value"', [key, value]),
     );
   }
 
@@ -531,6 +512,7 @@ export class SqlBackend implements Backend {
     return this.queue.run(async () => {
       if (this.idle !== null) clearTimeout(this.idle);
       this.idle = null;
+      if (this.closed) return;
       this.closed = true;
       if (!this.refused) await this.driver.close();
     });

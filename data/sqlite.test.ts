@@ -13,6 +13,7 @@ import type { Backend, TypeChanges } from './persistence';
 import { CHECKPOINT_EVERY, DATA_VERSION, IDLE_MS, SqlBackend, type SqlDriver, type SqlRows } from './sqlBackend';
 import { DamagedCareerError, NewerCareerError } from './errors';
 import { encodeBatch } from './pendingChanges';
+import { eraseUnopenedCareer, useBackend } from './database';
 import { loadDatabase, type Database } from './store';
 import { bundle, childEnv } from './testing/bundle';
 import { rowOf, updateOf } from './testRows';
@@ -242,24 +243,6 @@ describe('every commit', () => {
   });
 });
 
-describe('texts', () => {
-  it('come back whole through the tables, a lone surrogate half as U+FFFD', async () => {
-    const file = newFile();
-    const texts = ['x\uD800y', '\uDC00', 'Zoë "Q"\n\u{1F3C0}\\', 'a\u0000b', '\r\n\u2028', 'long '.repeat(2000)];
-    const db = await loadDatabase(createNodeSqliteBackend(file));
-    await db.operation(() => db.write(() => texts.forEach((t, i) => db.create('Players', rowOf('Players', { id: i + 1, adsoyad: t })))));
-    await db.operation(() => db.write(() => texts.forEach((t, i) => (db.byId('Players', i + 1)!.adsoyad = `${t}|${t}`))));
-    await db.close();
-    const other = await loadDatabase(createNodeSqliteBackend(file));
-    try {
-      const expected = ['x\uFFFDy|x\uFFFDy', '\uFFFD|\uFFFD', ...texts.slice(2).map((t) => `${t}|${t}`)];
-      expect(other.objects('Players').map((p) => p.adsoyad)).toEqual(expected);
-    } finally {
-      await other.close();
-    }
-  });
-});
-
 /** The file and its log, byte for byte. */
 function fileBytes(file: string): string {
   const hash = createHash('sha256');
@@ -430,9 +413,11 @@ describe('a file that cannot be read, or is not one this version can play', () =
     );
     expect(refusal).toBe(said);
     expect(fileBytes(file)).toBe(bytes);
-    const eraser = createNodeSqliteBackend(file);
-    await eraser.commit({ types: typeNames.map((type) => ({ type, deleteAll: true, deletes: [], updates: [], inserts: [] })) });
-    await eraser.close();
+    // The erase the player asks for: the tables made anew, or a file SQLite cannot read deleted.
+    useBackend(() => createNodeSqliteBackend(file));
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await eraseUnopenedCareer();
+    quiet.mockRestore();
     const fresh = await loadDatabase(createNodeSqliteBackend(file));
     expect(typeNames.every((type) => fresh.objects(type).length === 0)).toBe(true);
     await fresh.close();

@@ -15,6 +15,7 @@ import { copiesOf, fieldAccessors, rowUpdate, type RowCopies, type Value } from 
 import { schema, typeNames, type FieldKind, type RowData, type TypeName } from './schema';
 import { schemaFault } from './schemaCheck';
 import { SerialQueue } from './serialQueue';
+import { storableText } from './texts';
 
 export { CareerInUseError, DamagedCareerError, SchemaError, StorageError };
 
@@ -263,6 +264,8 @@ export class Database {
   /** Counts committed outermost transactions. */
   private version = 0;
   private readonly diskQueue = new SerialQueue();
+  /** Games loaded with an empty `stats` whose box score the backend may still hold (see withBoxScores). */
+  private boxScoresOnDisk = new Set<number>();
   /**
    * Set when memory may hold changes that the disk refused and that could not
    * be undone: changes are refused until the next operation has read the
@@ -316,6 +319,32 @@ export class Database {
   plain<T extends TypeName>(row: Row<T>): RowData<T> {
     const internal = row as unknown as Internal;
     return internal[S].copy.toObject(internal[V]) as unknown as RowData<T>;
+  }
+
+  /**
+   * Reads into memory the box scores of `games` that were left on disk at
+   * loading (a backend may keep them apart, for a lighter launch): once it
+   * has settled, their `stats` give the stored text. Readers of `stats`
+   * await it first. Not a change: nothing is written.
+   */
+  async withBoxScores(games: readonly Row<'Fikstur'>[]): Promise<void> {
+    const backend = this.backend;
+    if (!backend.loadBoxScores || this.boxScoresOnDisk.size === 0) return;
+    const asked = games.filter((g) => this.boxScoresOnDisk.has(g.id)) as unknown as Internal[];
+    if (asked.length === 0) return;
+    const found = await this.afterDisk(() => backend.loadBoxScores!(asked.map((g) => g.id)));
+    const at = this.state('Fikstur').fields.indexOf('stats');
+    for (const game of asked) {
+      // A game deleted or loaded anew meanwhile is no longer the one asked about.
+      if (!game[ALIVE] || this.byId('Fikstur', game.id) !== (game as unknown as Row<'Fikstur'>)) continue;
+      this.boxScoresOnDisk.delete(game.id);
+      const stats = found.get(game.id);
+      if (stats === undefined || game[V][at] !== '') continue;
+      // A fresh array: the one in place may be held by a batch or a change log.
+      const values = game[V].slice();
+      values[at] = stats;
+      game[V] = values;
+    }
   }
 
   get isInTransaction(): boolean {
@@ -420,7 +449,10 @@ export class Database {
     return result;
   }
 
-  /** Creates a row; every field must be given with its kind, and the id must be new. */
+  /**
+   * Creates a row; every field must be given with its kind, and the id must
+   * be new. Its texts are kept as every backend gives them back (texts.ts).
+   */
   create<T extends TypeName>(type: T, data: RowData<T>): Row<T> {
     const tx = this.requireTx(`create ${type}`);
     const state = this.state(type);
@@ -436,7 +468,9 @@ export class Database {
     const id = values.id as number;
     if (state.byId.has(id)) throw new SchemaError(`${type}.id: ${id} already exists`);
     this.noteStructure(tx, state);
-    const row = new state.make(state.copy.toValues(values), false);
+    const stored = state.copy.toValues(values);
+    for (let i = 1; i < stored.length; i++) if (state.kindAt[i] === 'string') stored[i] = storableText(stored[i] as string);
+    const row = new state.make(stored, false);
     this.mutableRows(state).push(row);
     state.byId.set(id, row);
     tx.touched.add(row);
@@ -569,11 +603,18 @@ export class Database {
         byId.set(row.id, row);
       }
       for (const row of state.rows) if (byId.get(row.id) !== row) row[ALIVE] = false;
+      if (type === 'Fikstur') this.noteBoxScoresOnDisk(rows);
       state.rows = rows;
       state.shared = false;
       state.byId = byId;
       state.storedCount = rows.length;
     }
+  }
+
+  private noteBoxScoresOnDisk(games: readonly Internal[]): void {
+    this.boxScoresOnDisk = new Set();
+    if (!this.backend.loadBoxScores) return;
+    for (const game of games) if ((game as unknown as Row<'Fikstur'>).stats === '') this.boxScoresOnDisk.add(game.id);
   }
 
   private async join<R>(scope: OperationScope, steps: () => Promise<R> | R): Promise<R> {
@@ -617,7 +658,7 @@ export class Database {
       if (!tx.before.has(row)) tx.before.set(row, values);
       values = row[V] = values.slice();
     }
-    values[i] = value;
+    values[i] = typeof value === 'string' ? storableText(value) : value;
   }
 
   /** Turns a change log into a batch and marks rows as stored; `undo` reverts the marks. */
@@ -695,7 +736,19 @@ export class Database {
 /** A failure to save, as the store reports it: a StorageError whose cause is the disk's error. */
 function notSaved(cause: unknown): StorageError {
   if (cause instanceof StorageError) return cause;
-  return new StorageError(`The career could not be saved: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  return new StorageError(`The career could not be saved: ${causeText(cause)}`, { cause });
+}
+
+/**
+ * The disk's error in words. A browser's errors (DOMException) may come
+ * without a message, a full quota among them: then their name says it.
+ */
+export function causeText(cause: unknown): string {
+  if (typeof cause !== 'object' || cause === null || !('message' in cause)) return String(cause);
+  const { message, name } = cause as { message: unknown; name?: unknown };
+  const said = String(message).trim();
+  if (name === 'QuotaExceededError') return `the browser's storage for the game is full (${said || name})`;
+  return said || (typeof name === 'string' && name !== '' ? name : 'no cause given');
 }
 
 async function saving(write: Promise<void>): Promise<void> {
@@ -717,10 +770,17 @@ async function settle(scope: OperationScope): Promise<void> {
 /**
  * Opens a store over a backend: loads every stored row into memory. Rows off
  * the schema are refused (a DamagedCareerError naming the first) and the
- * backend released, with nothing written.
+ * backend released, with nothing written; so is a load that fails, so that
+ * the erase that may follow finds the files free.
  */
 export async function loadDatabase(backend: Backend): Promise<Database> {
-  const stored = await backend.load();
+  let stored: StoredRows;
+  try {
+    stored = await backend.load();
+  } catch (e) {
+    await backend.close().catch(() => undefined);
+    throw e;
+  }
   const fault = schemaFault(stored);
   if (fault) {
     await backend.close();

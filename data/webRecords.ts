@@ -107,6 +107,22 @@ export function applyWrites(records: Record<TypeName, StoredRecord[]>, writes: r
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /**
+ * The first record that is not { s, r } with a whole-number sequence and a
+ * row with a whole-number id, or null; the rows themselves face the schema
+ * check afterwards. (A record the game never wrote, put there by hand.)
+ */
+export function recordFault(records: Record<TypeName, unknown[]>): string | null {
+  for (const type of typeNames) {
+    for (const rec of records[type]) {
+      if (!isRecord(rec) || !isRecord(rec.r)) return `a ${type} record holds no row`;
+      if (!Number.isInteger(rec.r.id)) return `a ${type} record's row has the id ${JSON.stringify(rec.r.id)}, not a whole number`;
+      if (!Number.isInteger(rec.s)) return `${type} row ${String(rec.r.id)} has no place in the order of rows`;
+    }
+  }
+  return null;
+}
+
+/**
  * Whether a value read from the journal store has the outline of the writes
  * it was made from; the rows in it face the schema check with the others.
  */
@@ -124,4 +140,49 @@ export function isJournal(value: unknown): value is StoreWrites[] {
         w.puts.every((rec) => isRecord(rec) && Number.isInteger(rec.s) && isRecord(rec.r) && Number.isInteger(rec.r.id)),
     )
   );
+}
+
+/**
+ * The games' box scores (`Fikstur.stats`, most of a career's bytes by the
+ * season's end) wait in a store of their own keyed by the game's id, so that
+ * a launch reads the games without them. A Fikstur record is stored with an
+ * empty `stats`; a put whose row holds "" (a game not played, or one loaded
+ * without its box score) leaves the box score stored before it as it is.
+ */
+export const BOX_SCORES = 'boxScores';
+
+/** A Fikstur record as its store keeps it, and the box score to put beside it (null: none to write). */
+export function splitBoxScore(rec: StoredRecord): { record: StoredRecord; stats: string | null } {
+  const stats = (rec.r as { stats?: unknown }).stats;
+  if (typeof stats !== 'string' || stats === '') return { record: rec, stats: null };
+  return { record: { s: rec.s, r: { ...rec.r, stats: '' } as AnyRow }, stats };
+}
+
+/**
+ * What writes not yet in the stores (the journal) say of the box scores of
+ * `ids`: the text for a game they put with one, null for a game they delete
+ * or clear away, nothing for a game they leave to the box-score store.
+ */
+export function pendingBoxScores(writes: readonly StoreWrites[], ids: readonly number[]): Map<number, string | null> {
+  const said = new Map<number, string | null>();
+  let cleared = false;
+  for (const w of writes) {
+    if (w.type !== 'Fikstur') continue;
+    if (w.clear) {
+      cleared = true;
+      said.clear();
+    }
+    for (const id of w.deletes) said.set(id, null);
+    for (const { r } of w.puts) {
+      const stats = (r as { stats?: unknown }).stats;
+      if (typeof stats === 'string' && stats !== '') said.set(r.id, stats);
+      else if (cleared && !said.has(r.id)) said.set(r.id, null);
+    }
+  }
+  const out = new Map<number, string | null>();
+  for (const id of ids) {
+    if (said.has(id)) out.set(id, said.get(id)!);
+    else if (cleared) out.set(id, null);
+  }
+  return out;
 }

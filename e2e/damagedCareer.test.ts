@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { answerAlert, screenshot } from './browser';
+import { answerAlert, appUrl, screenshot } from './browser';
 import { careerDigest, careerInBrowser, storedRecords, storedRows, type StoredRecords } from './hubCareer';
 
 let page: Page;
@@ -17,7 +17,8 @@ const errors = careerInBrowser((opened) => (page = opened));
 type Edit =
   | { store: string; id: number; set?: Record<string, unknown>; unset?: string[] }
   | { store: string; deleteId: number }
-  | { store: string; clear: true };
+  | { store: string; clear: true }
+  | { store: string; record: unknown };
 
 function inDatabase<A, R>(work: (db: IDBDatabase, arg: A) => Promise<R>, arg: A): Promise<R> {
   return page.evaluate(
@@ -69,6 +70,7 @@ const damage = (edits: Edit[]) =>
           const store = tx.objectStore(edit.store);
           if ('clear' in edit) store.clear();
           else if ('deleteId' in edit) store.delete(edit.deleteId);
+          else if ('record' in edit) store.put(edit.record);
           else {
             const got = store.get(edit.id);
             got.onsuccess = () => {
@@ -100,7 +102,7 @@ async function refusedOnReload(fault: string): Promise<void> {
 test('each kind of damage is refused on reload with what is wrong, and nothing is written', async () => {
   const sound = await storedRecords(page);
   const settings = (await storedRows<{ teamID: number; hafta: number }>(page, 'Settings'))[0];
-  const players = await storedRows<{ id: number }>(page, 'Players');
+  const players = await storedRows<Record<string, unknown> & { id: number }>(page, 'Players');
   const coached = (await storedRows<{ id: number; coachID: number }>(page, 'Teams')).find((t) => t.id > 0 && t.coachID > 0)!;
   const cases: [string, Edit[], string][] = [
     ['a text in a rating', [{ store: 'Players', id: players[0].id, set: { overall: 'abc' } }], `Players row ${players[0].id}: overall is "abc", not a whole number`],
@@ -112,6 +114,9 @@ test('each kind of damage is refused on reload with what is wrong, and nothing i
     ['the settings row deleted', [{ store: 'Settings', deleteId: 0 }], 'there is no Settings row'],
     ['a club deleted', [{ store: 'Teams', deleteId: 17 }], 'club 17 is missing (the clubs are 0 to 30)'],
     ['coach 0 taken off his club', [{ store: 'Teams', id: settings.teamID, set: { coachID: -1 } }], `coach 0 has club ${settings.teamID}, but that club's coach is coach -1`],
+    ['a day of 500', [{ store: 'Settings', id: 0, set: { hafta: 500 } }], 'the day is 500, not one of 0 to 111'],
+    ['a player on club 77', [{ store: 'Players', id: players[1].id, set: { teamID: 77 } }], `player ${players[1].id} is on club 77, which does not exist`],
+    ['a record without its place in the order', [{ store: 'Players', record: { r: players[2] } }], `Players row ${players[2].id} has no place in the order of rows`],
   ];
   for (const [name, edits, fault] of cases) {
     await damage(edits);
@@ -144,5 +149,51 @@ test('erasing a damaged career asks first; "Cancel" keeps it as it is, "Yes!" st
   const fresh = await storedRows<{ id: number; overall: unknown }>(page, 'Players');
   assert.ok(fresh.length > 300 && fresh.every((p) => Number.isInteger(p.overall)));
   assert.equal((await storedRows<{ id: number }>(page, 'Coaches')).some((c) => c.id === 0), false);
+  assert.deepEqual(errors, []);
+});
+
+test('a career of a newer version (its database at a higher version) is told as such, left as it is, and erased only behind the confirmation', async () => {
+  // Off the game's page (a file of the same site), so that nothing holds the database.
+  await page.goto(await appUrl('/metadata.json'));
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kpz24', 3);
+        open.onupgradeneeded = () => open.result.createObjectStore('newer').put('kept', 'mark');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+      }),
+  );
+  const version = () =>
+    page.evaluate(async () => (await indexedDB.databases()).find((d) => d.name === 'kpz24')?.version);
+  const stored = await careerDigest(page);
+  assert.equal(stored.newer?.count, 1);
+  const told =
+    'The saved career was made by a newer version of KPZ 24 (data version 3; this version reads up to 2). Update the game to go on with it.' +
+    '\n\nErasing it starts a new career.';
+
+  const started = Date.now();
+  await page.goto(await appUrl('/'));
+  await notice().waitFor({ timeout: 5_000 });
+  assert.ok(Date.now() - started < 5_000);
+  assert.equal(await notice().innerText(), told);
+  assert.equal(await version(), 3);
+  assert.deepEqual(await careerDigest(page), stored);
+
+  const warning = 'All data will be erased and the game will restart. Are you sure?';
+  await page.getByTestId('erase-career').tap();
+  await answerAlert(page, 'Warning', warning, 'Cancel');
+  assert.equal(await notice().innerText(), told);
+  assert.equal(await version(), 3);
+  assert.deepEqual(await careerDigest(page), stored);
+
+  await page.getByTestId('erase-career').tap();
+  await answerAlert(page, 'Warning', warning, 'Yes!');
+  await page.getByTestId('first-name').waitFor({ timeout: 120_000 });
+  assert.equal(await version(), 2);
+  assert.equal((await storedRows<{ id: number }>(page, 'Players')).length > 300, true);
   assert.deepEqual(errors, []);
 });

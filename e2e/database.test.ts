@@ -167,11 +167,11 @@ test('a career stored by the version without the journal store opens as it was, 
   await newCoachForm(page).waitFor({ timeout: 90_000 });
   const made = await careerDigest(page);
   const records = JSON.stringify(await storedRecords(page));
-  // Off the app, so that no connection holds the database, then the same career at version 1: no journal store.
+  // Off the app, so that no connection holds the database, then the same career at version 1: no journal or box-score store.
   await page.goto(new URL('/favicon.ico', await appUrl()).href);
   await page.evaluate(async (json) => {
     const stores = JSON.parse(json) as StoredRecords;
-    const names = Object.keys(stores).filter((name) => name !== 'journal');
+    const names = Object.keys(stores).filter((name) => name !== 'journal' && name !== 'boxScores');
     const done = (request: IDBRequest | IDBTransaction, event: string) =>
       new Promise<void>((resolve, reject) => {
         request.addEventListener(event, () => resolve());
@@ -194,7 +194,7 @@ test('a career stored by the version without the journal store opens as it was, 
   await page.goto(await appUrl());
   await newCoachForm(page).waitFor({ timeout: 30_000 });
   assert.deepEqual(await careerDigest(page), made);
-  assert.equal(await page.evaluate(() => indexedDB.databases().then((list) => list.find((d) => d.name === 'kpz24')?.version)), 2);
+  assert.equal(await page.evaluate(() => indexedDB.databases().then((list) => list.find((d) => d.name === 'kpz24')?.version)), 3);
   await createCoach(page);
   assert.ok((await coachIds(page)).includes(0));
   await page.context().close();

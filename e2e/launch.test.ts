@@ -1,7 +1,8 @@
 // Launching in the browser: the seed tables are a chunk of their own, fetched
 // when the first league is created and not on a launch after it; the game's
-// pages are another, fetched again when a fetch fails; the scripts come
-// compressed, each starting with the compile hint.
+// pages are another, fetched again when a fetch fails, and the contract
+// screen stays until they can show; the scripts come compressed, each
+// starting with the compile hint.
 
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -9,7 +10,7 @@ import type { Browser, Page, Response } from 'playwright-core';
 
 import { COMPILE_HINT } from '../scripts/serve-web.mjs';
 import { launchBrowser, openApp } from './browser';
-import { startCareer } from './hubCareer';
+import { createCoach, startCareer } from './hubCareer';
 import { holdsSeedTables } from './seedChunk';
 
 let browser: Browser;
@@ -69,5 +70,21 @@ test('a returning launch whose first fetch of the pages fails fetches them again
   await page.reload();
   await page.getByTestId('root-header').waitFor({ timeout: 30_000 });
   assert.equal(fetches, 2);
+  await page.context().close();
+});
+
+test('after Accept the contract screen stays until the tab screen shows: no start-up caption between', async () => {
+  const page = await openApp(browser);
+  await createCoach(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { captionSeen: boolean };
+    w.captionSeen = false;
+    new MutationObserver(() => {
+      w.captionSeen ||= document.body.innerText.includes('The game is being prepared, please wait.');
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page.getByTestId(/^accept-\d+$/).first().tap();
+  await page.getByTestId('root-header').waitFor({ timeout: 30_000 });
+  assert.equal(await page.evaluate(() => (window as unknown as { captionSeen: boolean }).captionSeen), false);
   await page.context().close();
 });

@@ -309,8 +309,13 @@ async function keepsItsPlace(what: string, surface: Locator, rows: Locator, open
   assert.ok(Math.abs((await row.boundingBox())!.y - top) <= 20, `${what}: the row opened stands where it stood`);
 }
 
-test('a list keeps its place when the page opened from it closes: Home\'s roster, the free agents', async () => {
+test('a list keeps its place when the page opened from it closes: Home\'s roster, the MVP race, the free agents', async () => {
   await keepsItsPlace('Home', page.getByTestId('next-game'), page.getByTestId(/^roster-player-\d+$/), 'player-detail');
+  await page.getByTestId('tab-Standings').tap();
+  await page.getByTestId('segment-PLAYERS').tap();
+  const mvp = page.getByTestId(/^mvp-\d+$/);
+  await keepsItsPlace('the MVP race', page.getByTestId('mvp-table'), mvp, 'player-detail');
+  await page.getByTestId('tab-Home').tap();
   await openMenuEntry('Free Agents');
   const agents = page.getByTestId('free-agents');
   await keepsItsPlace('the free agents', agents, agents.getByTestId(/^player-row-\d+$/), 'player-detail');

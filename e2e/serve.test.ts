@@ -41,7 +41,9 @@ type Reply = { status: number; headers: Record<string, string | string[] | undef
 function get(path: string, acceptEncoding?: string, method = 'GET'): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
-    const req = request(`${base}${path}`, { method, headers }, (res) => {
+    // The path goes out as written: a URL would resolve its dots first.
+    const { hostname, port } = new URL(base);
+    const req = request({ hostname, port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -104,4 +106,26 @@ test('pictures and small files go out as they are; HEAD gives the headers alone'
   assert.equal(head.headers['content-encoding'], 'br');
   assert.equal(head.headers['content-length'], full.headers['content-length']);
   assert.equal(head.body.length, 0);
+});
+
+test('every path that names no file answers the game, dots included; files are served; nothing outside the build', async () => {
+  const game = '<!DOCTYPE html><title>x</title>';
+  for (const path of ['/', '/Live', '/player.detail', '/a/b.c/d.json', '/flag.png.old', '/Team%20Detail?id=3']) {
+    const reply = await get(path);
+    assert.equal(reply.status, 200, path);
+    assert.match(String(reply.headers['content-type']), /^text\/html/, path);
+    assert.equal(reply.body.toString(), game, path);
+  }
+  assert.deepEqual((await get('/flag.png')).body, picture);
+  const outside = join(dir, '..', `${dir.split('/').pop()}-secret.txt`);
+  writeFileSync(outside, 'secret');
+  try {
+    for (const path of ['/../etc/passwd', `/%2e%2e/${outside.split('/').pop()}`, '/..%2f..%2fetc%2fpasswd', '/%00', '/%E0%A4%A']) {
+      const reply = await get(path);
+      assert.equal(reply.status, 404, path);
+      assert.doesNotMatch(reply.body.toString(), /secret|root:/, path);
+    }
+  } finally {
+    rmSync(outside, { force: true });
+  }
 });

@@ -8,6 +8,7 @@
 // the engine about three times as fast as inside the test runner), or alone:
 //   npx tsx engine/career.soak.ts [seed]
 
+import { linkFault } from '../data/careerCheck';
 import { closeDatabase, openDatabase, useBackend as putStoreOn, type Database } from '../data/database';
 import { MemoryBackend } from '../data/memoryBackend';
 import { advanceDay, LAST_SIGNING_DAY } from './calendar';
@@ -44,6 +45,9 @@ function check(db: Database, memory: Memory, step: Step): void {
   };
   if (settingsRows.length !== 1) fail(`one Settings row, found ${settingsRows.length}`);
   const settings = settingsRows.at(0)!;
+  // A career the game made must open again: the checks of opening never refuse it.
+  const refused = linkFault(db);
+  if (refused) fail(`the career opens again, but it is refused: ${refused}`);
 
   const teams = db.objects('Teams').toArray();
   if (teams.length !== 31 || teams.some((t, i) => t.id !== i)) fail(`teams are ids 0 to 30 in order, found ${teams.map((t) => t.id).join(',')}`);

@@ -1,7 +1,7 @@
 // Serves the game's web build on this machine: `npm run web`.
 // Builds dist/ first when it is missing or older than the sources, then serves
-// it on 127.0.0.1 (port from PORT, 8081 by default). Paths without a file get
-// index.html, so the app handles its own routes. Text and fonts go out
+// it on 127.0.0.1 (port from PORT, 8081 by default). Every path that names no
+// file gets index.html (dots and all), so the app handles its own routes. Text and fonts go out
 // compressed (brotli, else gzip) to a browser that accepts it.
 // With EXPO_PUBLIC_STORAGE=sqlite it builds and serves the build whose career
 // runs on the phone's SQLite driver (expo-sqlite's web build) in dist-sqlite/,
@@ -97,7 +97,11 @@ async function compressedFile(file, encoding, stat) {
   return body;
 }
 
-/** The file a request path names inside `dir`, or null when it names none (or leaves `dir`). */
+/**
+ * What a request path names inside `dir`: { file } for a file there, {} for
+ * none (a route of the app), or null for a path that is refused (it leaves
+ * `dir`, or cannot be decoded).
+ */
 function fileFor(dir, urlPath) {
   let path;
   try {
@@ -110,12 +114,12 @@ function fileFor(dir, urlPath) {
   if (full !== dir && !full.startsWith(dir + sep)) return null;
   try {
     const stat = statSync(full);
-    if (stat.isFile()) return full;
-    if (stat.isDirectory() && existsSync(join(full, 'index.html'))) return join(full, 'index.html');
+    if (stat.isFile()) return { file: full };
+    if (stat.isDirectory() && existsSync(join(full, 'index.html'))) return { file: join(full, 'index.html') };
   } catch {
     // no such file
   }
-  return null;
+  return {};
 }
 
 /**
@@ -132,9 +136,9 @@ export function startServer({ dir = join(root, 'dist'), port = 8081, host = '127
       return;
     }
     const url = req.url ?? '/';
-    let file = fileFor(base, url);
-    // A path with an extension names an asset: missing is missing.
-    if (!file && extname(url.split('?')[0]) === '') file = existsSync(index) ? index : null;
+    const named = fileFor(base, url);
+    // A route of the app may hold a dot ("/player.detail"): only a file on disk is not the game.
+    const file = named && (named.file ?? (existsSync(index) ? index : null));
     const isolation = isolated ? ISOLATION : {};
     if (!file) {
       res.writeHead(404, { ...isolation, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');

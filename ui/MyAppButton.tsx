@@ -1,17 +1,36 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MyAppText } from './MyAppText';
+import { Tappable, type TappableProps } from './Tappable';
 import { colors } from './tokens';
 
-export type MyAppButtonProps = { style?: StyleProp<ViewStyle>; children?: ReactNode };
+export type MyAppButtonProps = {
+  /** The face's style: a caller may recolour or reshape it. */
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  /** Given, the face is a control: drawn inside the shared tappable. */
+  onPress?: () => void;
+  /** The style of the tappable around the face (its place in the row). */
+  wrapStyle?: StyleProp<ViewStyle>;
+  hitSlop?: number | Insets;
+} & Pick<TappableProps, 'testID' | 'label' | 'role' | 'selected' | 'disabled'>;
 
-/** The face of a button only; the caller wraps it in a touchable and may recolour the face. */
-export function MyAppButton({ style, children }: MyAppButtonProps) {
-  return (
-    <View style={[styles.face, style]}>
+/** A face is 39 px tall: this much above and below makes its touch area 44. */
+const FACE_SLOP: Insets = { top: 3, bottom: 3 };
+
+/** A button's face; with `onPress`, the button itself. */
+export function MyAppButton({ style, children, onPress, wrapStyle, hitSlop = FACE_SLOP, testID, ...control }: MyAppButtonProps) {
+  const face = (
+    <View testID={onPress ? undefined : testID} style={[styles.face, style]}>
       <MyAppText style={styles.label}>{children}</MyAppText>
     </View>
+  );
+  if (!onPress) return face;
+  return (
+    <Tappable testID={testID} style={wrapStyle} hitSlop={hitSlop} onPress={onPress} {...control}>
+      {face}
+    </Tappable>
   );
 }
 

@@ -9,13 +9,16 @@ export type MyAppTextProps = {
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
   testID?: string;
+  /** A screen's or a section's title: a screen reader lists it among the headings. */
+  heading?: boolean;
 };
 
 /** Every text of the game: the font, white, 16 on 19.2 unless the caller says otherwise. */
-export function MyAppText({ numberOfLines, ellipsizeMode = 'tail', style, children, testID }: MyAppTextProps) {
+export function MyAppText({ numberOfLines, ellipsizeMode = 'tail', style, children, testID, heading }: MyAppTextProps) {
   return (
     <Text
       testID={testID}
+      role={heading ? 'heading' : undefined}
       numberOfLines={numberOfLines ? numberOfLines : undefined}
       ellipsizeMode={ellipsizeMode}
       style={[styles.text, style]}

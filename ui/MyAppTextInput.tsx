@@ -10,6 +10,8 @@ export type MyAppTextInputProps = {
   value?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** The spoken name: the field's drawn caption. */
+  label?: string;
 };
 
 /** A single-line field; the caller holds the text. */
@@ -21,10 +23,12 @@ export function MyAppTextInput({
   value,
   style,
   testID,
+  label,
 }: MyAppTextInputProps) {
   return (
     <TextInput
       testID={testID}
+      aria-label={label}
       placeholder={placeholder}
       placeholderTextColor="rgba(255, 255, 255, 0.3)"
       autoCapitalize={autoCapitalize}

@@ -1,7 +1,7 @@
 // A row of equal-width buttons of which one is chosen: the chosen one on the
 // given colour, the others grey.
 
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MyAppButton } from './MyAppButton';
 import { colors } from './tokens';
@@ -18,17 +18,19 @@ export type SegmentButtonsProps = {
 
 export function SegmentButtons({ labels, selected, color, onSelect, testID, style }: SegmentButtonsProps) {
   return (
-    <View style={[styles.row, style]}>
+    <View role="tablist" style={[styles.row, style]}>
       {labels.map((label, index) => (
-        <Pressable
+        <MyAppButton
           key={index}
           testID={testID(label, index)}
-          accessibilityState={{ selected: index === selected }}
-          style={styles.segment}
+          role="tab"
+          selected={index === selected}
+          wrapStyle={styles.segment}
+          style={{ backgroundColor: index === selected ? color : colors.gray }}
           onPress={() => onSelect(index)}
         >
-          <MyAppButton style={{ backgroundColor: index === selected ? color : colors.gray }}>{label}</MyAppButton>
-        </Pressable>
+          {label}
+        </MyAppButton>
       ))}
     </View>
   );

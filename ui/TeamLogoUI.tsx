@@ -14,8 +14,13 @@ export function TeamLogoUI({ isim, color1, color2, boyut = 40 }: TeamLogoUIProps
   const fontSize = boyut / 2;
   const letter = isim ? isim.charAt(0) : '';
   return (
+    // One image named after the club: its letter is drawing, not text to read out.
     <View
       testID="team-logo"
+      accessible={Boolean(isim)}
+      role={isim ? 'img' : undefined}
+      aria-label={isim || undefined}
+      aria-hidden={!isim}
       style={[
         styles.shield,
         {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, View } from 'react-native';
 
 import { useModalBackKey } from './backKey';
 import { IconUlke } from './IconUlke';
@@ -7,6 +7,7 @@ import { MyAppSafeAreaView } from './MyAppSafeAreaView';
 import { MyAppText } from './MyAppText';
 import { MyAppView } from './MyAppView';
 import { SimpleIcon } from './SimpleIcon';
+import { Tappable, touchSlop } from './Tappable';
 import { colors } from './tokens';
 
 export type CountryRow = { flag: string; isim: string };
@@ -21,6 +22,8 @@ export type UlkeSecProps = {
 };
 
 const keepOpen = () => {};
+
+const CLOSE_SLOP = touchSlop(30, 30);
 
 /** The country picker: a full-screen panel sliding up; the caller keeps the choice. */
 export function UlkeSec({ visible, data, title, selectID, selectVal, onClose }: UlkeSecProps) {
@@ -45,10 +48,12 @@ export function UlkeSec({ visible, data, title, selectID, selectVal, onClose }: 
     <Modal visible={visible} animationType="slide" onRequestClose={keepOpen}>
       <MyAppSafeAreaView>
         <View style={styles.strip}>
-          <MyAppText style={styles.title}>{title}</MyAppText>
-          <Pressable testID="country-close" accessibilityRole="button" onPress={() => onClose?.()} style={styles.close}>
+          <MyAppText heading style={styles.title}>
+            {title}
+          </MyAppText>
+          <Tappable testID="country-close" label="Close" hitSlop={CLOSE_SLOP} onPress={() => onClose?.()} style={styles.close}>
             <MyAppText>X</MyAppText>
-          </Pressable>
+          </Tappable>
         </View>
         <FlatList
           testID="country-list"
@@ -57,13 +62,13 @@ export function UlkeSec({ visible, data, title, selectID, selectVal, onClose }: 
           contentContainerStyle={styles.list}
           initialNumToRender={20}
           renderItem={({ item }) => (
-            <Pressable accessibilityRole="button" onPress={() => pick(item)}>
+            <Tappable onPress={() => pick(item)}>
               <MyAppView style={styles.entry}>
                 <IconUlke icon={item.flag} width={24} height={24} />
                 <MyAppText style={styles.name}>{item.isim}</MyAppText>
                 <SimpleIcon icon="right" width={14} height={14} />
               </MyAppView>
-            </Pressable>
+            </Tappable>
           )}
         />
       </MyAppSafeAreaView>

@@ -2,11 +2,12 @@
 // has no alert of its own). One alert shows at a time; later ones wait.
 
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { useModalBackKey } from './backKey';
 import { MyAppButton } from './MyAppButton';
 import { MyAppText } from './MyAppText';
+import { Tappable } from './Tappable';
 import { colors, hairline } from './tokens';
 
 export type AlertButton = {
@@ -73,26 +74,30 @@ export function AlertHost() {
   };
   return (
     <Modal visible transparent statusBarTranslucent animationType="fade" onRequestClose={dismiss}>
-      <Pressable testID="alert-backdrop" style={styles.backdrop} onPress={dismiss}>
-        <Pressable testID="alert" accessibilityRole="alert" style={styles.box} onPress={() => {}}>
+      <View style={styles.backdrop}>
+        {/* Behind the box, not around it: a control may not hold the alert's buttons. */}
+        {current.cancelable ? (
+          <Tappable testID="alert-backdrop" label="Close" style={StyleSheet.absoluteFill} onPress={dismiss} />
+        ) : (
+          <View testID="alert-backdrop" style={StyleSheet.absoluteFill} />
+        )}
+        <View testID="alert" role="alert" style={styles.box}>
           <MyAppText style={styles.title}>{current.title}</MyAppText>
           {current.message ? <MyAppText style={styles.message}>{current.message}</MyAppText> : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
-              <Pressable
+              <MyAppButton
                 key={index}
-                accessibilityRole="button"
-                style={styles.button}
+                wrapStyle={styles.button}
+                style={button.style === 'destructive' ? { backgroundColor: colors.red } : undefined}
                 onPress={() => press(button)}
               >
-                <MyAppButton style={button.style === 'destructive' ? { backgroundColor: colors.red } : undefined}>
-                  {button.text}
-                </MyAppButton>
-              </Pressable>
+                {button.text}
+              </MyAppButton>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

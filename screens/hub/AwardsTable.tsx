@@ -4,13 +4,13 @@
 // Nothing is read or written; the list is the one the tiles built.
 
 import { useLayoutEffect, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openRoute, type GameNavigation } from '../../app/navigation';
 import type { AwardsTableParams, RouteScreenProps } from '../../app/routeParams';
 import type { Players, Teams } from '../../data/schema';
 import { formatName, rakamStats, type MvpEntry } from '../../engine';
-import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, TeamLogoUI, colors } from '../../ui';
+import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, Tappable, TeamLogoUI, colors } from '../../ui';
 import { ratingBand } from './hubRules';
 
 const STATS_TITLES = ['OVR', 'GP', 'PTS', 'REB', 'AST'];
@@ -107,7 +107,7 @@ function Table({
         renderItem={({ item, index }) => {
           const club = allTeams[item.teamID];
           return (
-            <Pressable
+            <Tappable
               testID={`award-row-${item.id}`}
               onPress={() => openRoute(navigation, 'Player Detail', { id: item.id })}
               style={[styles.row, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
@@ -127,7 +127,7 @@ function Table({
                   {figure}
                 </MyAppText>
               ))}
-            </Pressable>
+            </Tappable>
           );
         }}
       />

@@ -2,12 +2,12 @@
 // running one of a live game. Names and ratings come from the current players.
 
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Players, Teams } from '../../data/schema';
 import { formatName } from '../../engine/format';
 import type { BoxScore as BoxScoreMap, BoxScoreEntry } from '../../engine/match';
-import { MyAppButton, MyAppText, MyAppView, TeamLogoUI, colors, ratingColor } from '../../ui';
+import { MyAppButton, MyAppText, MyAppView, Tappable, TeamLogoUI, colors, ratingColor } from '../../ui';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 type BoxTeam = Pick<Teams, 'id' | 'isim' | 'color1' | 'color2'>;
@@ -68,17 +68,19 @@ export function BoxScore({ navigation, stats, team1, team2, all_players }: BoxSc
   let row = 0;
   return (
     <MyAppView testID="box-score" style={styles.card}>
-      <View style={styles.segments}>
+      <View role="tablist" style={styles.segments}>
         {segments.map(([value, label]) => (
-          <Pressable
+          <MyAppButton
             key={value}
             testID={`box-score-filter-${value}`}
-            accessibilityRole="button"
-            style={styles.segment}
+            role="tab"
+            selected={side === value}
+            wrapStyle={styles.segment}
+            style={{ backgroundColor: side === value ? team1.color1 : colors.gray }}
             onPress={() => setSide(value)}
           >
-            <MyAppButton style={{ backgroundColor: side === value ? team1.color1 : colors.gray }}>{label}</MyAppButton>
-          </Pressable>
+            {label}
+          </MyAppButton>
         ))}
       </View>
       <BoxHeader color={team1.color1} />
@@ -87,13 +89,13 @@ export function BoxScore({ navigation, stats, team1, team2, all_players }: BoxSc
         if (!player) return null;
         const shade = row++ % 2 === 0 ? colors.tablo1 : colors.tablo2;
         return (
-          <Pressable
+          <Tappable
             key={entry.i}
             testID={`box-score-row-${entry.i}`}
             onPress={() => openRoute(navigation, 'Player Detail', { id: entry.i })}
           >
             <BoxLine entry={entry} player={player} team={entry.t === 1 ? team1 : team2} shade={shade} />
-          </Pressable>
+          </Tappable>
         );
       })}
     </MyAppView>

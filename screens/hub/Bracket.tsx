@@ -1,9 +1,9 @@
 // The playoff bracket, one round at a time, and its series card.
 
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Playoff, Teams } from '../../data/schema';
-import { Divider, MyAppButton, MyAppText, MyAppView, TeamLogoUI, colors } from '../../ui';
+import { Divider, MyAppButton, MyAppText, MyAppView, Tappable, TeamLogoUI, colors } from '../../ui';
 import { scoreParts, seriesLoser } from './hubRules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
@@ -53,17 +53,19 @@ export function HomePlayoff({ team, navigation, tab, setTab, ...given }: Bracket
   const shown = rounds[tab] ?? [];
   return (
     <View testID="home-playoff">
-      <View style={styles.buttons}>
+      <View role="tablist" style={styles.buttons}>
         {ROUNDS.map((label, index) => (
-          <Pressable
+          <MyAppButton
             key={label}
             testID={`round-${label}`}
-            accessibilityState={{ selected: index === tab }}
-            style={[styles.button, index > 0 && styles.buttonGap]}
+            role="tab"
+            selected={index === tab}
+            wrapStyle={[styles.button, index > 0 && styles.buttonGap]}
+            style={{ backgroundColor: index === tab ? team.color1 : colors.gray }}
             onPress={() => setTab(index)}
           >
-            <MyAppButton style={{ backgroundColor: index === tab ? team.color1 : colors.gray }}>{label}</MyAppButton>
-          </Pressable>
+            {label}
+          </MyAppButton>
         ))}
       </View>
       {shown.map((item, index) => (
@@ -81,7 +83,7 @@ export function HomePlayoffTab({ navigation, item }: { navigation: GameNavigatio
   const [homeWins, awayWins] = scoreParts(item.score);
   const loser = seriesLoser(item.score);
   return (
-    <Pressable testID={`series-${item.id}`} onPress={() => openRoute(navigation, 'Playoff View', { id: item.id })}>
+    <Tappable testID={`series-${item.id}`} onPress={() => openRoute(navigation, 'Playoff View', { id: item.id })}>
       <MyAppView style={styles.card}>
         <SeriesLine
           testID={`series-${item.id}-home`}
@@ -103,7 +105,7 @@ export function HomePlayoffTab({ navigation, item }: { navigation: GameNavigatio
           dimmed={loser === 'away'}
         />
       </MyAppView>
-    </Pressable>
+    </Tappable>
   );
 }
 

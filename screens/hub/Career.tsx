@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TabProps } from '../../app/tabs';
+import type { TabProps } from '../../app/tabProps';
 import { openDatabase } from '../../data/database';
 import type { Coaches, Records, Teams } from '../../data/schema';
 import { LoadingView, MyAppText, MyAppView, SegmentButtons, SimpleIcon, TeamLogoUI, colors } from '../../ui';

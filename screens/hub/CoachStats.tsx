@@ -3,12 +3,12 @@
 // all-time places. Each figure opens its leaderboard of "All Coaches".
 
 import { useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openRoute, type RouteOpener } from '../../app/navigation';
 import type { Coaches } from '../../data/schema';
 import { getAllTimeCoachRank, winRate, type CoachRankKind } from '../../engine';
-import { Divider, DividerHorizontal, MyAppText, MyAppView, colors } from '../../ui';
+import { Divider, DividerHorizontal, MyAppText, MyAppView, Tappable, colors } from '../../ui';
 
 type Props = {
   navigation: RouteOpener;
@@ -56,12 +56,12 @@ export function CoachStats({ navigation, coach, all_coach, id }: Props) {
   ];
   return (
     <View testID="coach-stats">
-      <Pressable testID="coach-stat-goat" onPress={() => open(4)}>
+      <Tappable testID="coach-stat-goat" onPress={() => open(4)}>
         <MyAppView style={styles.goat}>
           <MyAppText>GOAT RANK</MyAppText>
           <MyAppText style={styles.big}>{`#${places.goat}`}</MyAppText>
         </MyAppView>
-      </Pressable>
+      </Tappable>
       <View style={styles.pair}>
         <StatsCard title="Season Stats" cells={season} open={open} />
         <StatsCard title="Playoff Stats" cells={playoff} open={open} />
@@ -80,12 +80,12 @@ function StatsCard({ title, cells, open }: { title: string; cells: Cell[]; open:
         {cells.map((cell, index) => (
           <View key={cell.kind} style={styles.cellWrap}>
             {index > 0 ? <DividerHorizontal /> : null}
-            <Pressable testID={`coach-stat-${cell.kind}`} style={styles.cell} onPress={() => open(cell.tab)}>
+            <Tappable testID={`coach-stat-${cell.kind}`} style={styles.cell} onPress={() => open(cell.tab)}>
               <MyAppText style={styles.label}>{cell.label}</MyAppText>
               <MyAppText style={styles.value}>{cell.value}</MyAppText>
               <Divider style={styles.rule} />
               <MyAppText style={styles.label}>{`#${cell.place}`}</MyAppText>
-            </Pressable>
+            </Tappable>
           </View>
         ))}
       </View>

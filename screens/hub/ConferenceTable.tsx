@@ -2,11 +2,11 @@
 // and the player's club highlighted. A tap on a row opens the club's page.
 
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Coaches, Teams } from '../../data/schema';
 import { teamOverall } from '../../engine';
-import { MyAppText, TeamLogoUI, colors } from '../../ui';
+import { MyAppText, Tappable, TeamLogoUI, colors } from '../../ui';
 import { ratingBand } from './hubRules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
@@ -60,7 +60,7 @@ export function StandingsUI({ navigation, data, t, coach, teams }: Props) {
         const rating = ratings.get(entry.id);
         const place = index + 1;
         return (
-          <Pressable
+          <Tappable
             key={entry.id}
             testID={`standings-row-${entry.id}`}
             onPress={() => openRoute(navigation, 'Team Detail', { id: club.id })}
@@ -92,7 +92,7 @@ export function StandingsUI({ navigation, data, t, coach, teams }: Props) {
             <View style={styles.form}>
               <FormPill form={entry.form} />
             </View>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

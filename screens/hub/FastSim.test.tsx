@@ -82,8 +82,8 @@ test.each([
   fireEvent.press(screen.getByTestId(`skip-${n}`));
   expect(within(screen.getByTestId('alert')).getByText('!')).toBeTruthy();
   expect(screen.getByText(text)).toBeTruthy();
-  fireEvent.press(screen.getByTestId('alert-backdrop'));
-  expect(screen.getByTestId('alert')).toBeTruthy();
+  // Beside a refusal there is nothing to tap: only "OK" closes it.
+  expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   fireEvent.press(screen.getByText('OK'));
   expect(screen.queryByTestId('alert')).toBeNull();
   expect(advance).not.toHaveBeenCalled();

@@ -2,12 +2,12 @@
 // tap and lists the club's results of the days just played.
 
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
-import type { TabProps } from '../../app/tabs';
+import type { TabProps } from '../../app/tabProps';
 import type { Fikstur } from '../../data/schema';
-import { LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors, showAlert } from '../../ui';
+import { LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors, showAlert } from '../../ui';
 import { FixtureTabUITimeSkip } from './FixtureRow';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
 import { fastSimSkip, loadFastSim } from './hubLoad';
@@ -56,16 +56,16 @@ export function FastSim({ navigation }: TabProps) {
     <View style={styles.tab}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.cards}>
-          <Pressable testID="home-overall-card" style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')}>
+          <Tappable testID="home-overall-card" style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')}>
             <HomeOverall settings={settings} />
-          </Pressable>
+          </Tappable>
           <View style={styles.wide}>
             <HomePara settings={settings} />
           </View>
         </View>
-        <Pressable testID="club-card" style={styles.gap} onPress={() => openRoute(navigation, 'Team Detail', { id: team.id })}>
+        <Tappable testID="club-card" style={styles.gap} onPress={() => openRoute(navigation, 'Team Detail', { id: team.id })}>
           <HomeTeam team={team} />
-        </Pressable>
+        </Tappable>
         {day > 0 && day < 111 ? (
           <View style={styles.gap}>
             <SeasonDurum hafta={day} />
@@ -78,9 +78,15 @@ export function FastSim({ navigation }: TabProps) {
         ) : (
           <MyAppView style={[styles.gap, styles.buttons]}>
             {DAY_BUTTONS.map(([n, label]) => (
-              <Pressable key={n} testID={`skip-${n}`} style={styles.button} onPress={() => handleDay(n)}>
-                <MyAppButton style={{ backgroundColor: n <= limit ? colors.green : colors.red }}>{label}</MyAppButton>
-              </Pressable>
+              <MyAppButton
+                key={n}
+                testID={`skip-${n}`}
+                wrapStyle={styles.button}
+                style={{ backgroundColor: n <= limit ? colors.green : colors.red }}
+                onPress={() => handleDay(n)}
+              >
+                {label}
+              </MyAppButton>
             ))}
           </MyAppView>
         )}

@@ -1,11 +1,11 @@
 // One game of a fixture list: result badge from the list club's side, both
 // clubs, the score with an overtime mark; a tap opens the game.
 
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Fikstur } from '../../data/schema';
 import { scoreSplit } from '../../engine';
-import { MyAppText, TeamLogoUI, colors } from '../../ui';
+import { MyAppText, Tappable, TeamLogoUI, colors } from '../../ui';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 import { sideOpacities } from './GameRow';
 
@@ -28,7 +28,7 @@ export function FixtureTabUITimeSkip({ navigation, data, index, home }: Props) {
   const opacity = sideOpacities(data.score);
   const played = data.score !== '';
   return (
-    <Pressable
+    <Tappable
       testID={`fixture-${data.id}`}
       onPress={() => openRoute(navigation, 'Live', { id: data.id })}
       style={[styles.row, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
@@ -52,7 +52,7 @@ export function FixtureTabUITimeSkip({ navigation, data, index, home }: Props) {
         </MyAppText>
         <TeamLogoUI isim={data.awayName} color1={data.awayColor1} color2={data.awayColor2} boyut={32} />
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -2,11 +2,11 @@
 // on the Live screen; they read nothing but the game row they are given.
 
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Fikstur } from '../../data/schema';
 import { scoreSplit } from '../../engine/format';
-import { MyAppText, TeamLogoUI, colors } from '../../ui';
+import { MyAppText, Tappable, TeamLogoUI, colors } from '../../ui';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 export type GameRowGame = Pick<
@@ -83,9 +83,8 @@ function GameRowBody({
 }) {
   const opacity = sideOpacities(data.score);
   return (
-    <Pressable
+    <Tappable
       testID={`game-row-${data.id}`}
-      accessibilityRole="button"
       onPress={() => openRoute(navigation, 'Live', { id: data.id })}
       style={[styles.row, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
     >
@@ -106,7 +105,7 @@ function GameRowBody({
         </MyAppText>
         <TeamLogoUI isim={data.awayName} color1={data.awayColor1} color2={data.awayColor2} boyut={32} />
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -149,7 +149,7 @@ describe('what Home shows by day', () => {
       ],
     });
     await renderHome();
-    expect(screen.getByTestId('round-QF').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('round-QF').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('series-9')).toBeTruthy();
     expect(screen.queryByTestId('series-1')).toBeNull();
     expect(screen.getByText('Continue')).toBeTruthy();

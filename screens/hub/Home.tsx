@@ -2,12 +2,12 @@
 // the current phase (the next game, a day, the new season, a new contract).
 
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
-import type { TabProps } from '../../app/tabs';
+import type { TabProps } from '../../app/tabProps';
 import { baslangicMaas } from '../../engine';
-import { Divider, LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors } from '../../ui';
+import { Divider, LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors } from '../../ui';
 import { HomePlayoff, roundProps } from './Bracket';
 import { TradeDeadline, WarningView } from './HomeBanners';
 import { HomeChampion } from './HomeChampion';
@@ -63,22 +63,22 @@ export function Home({ navigation, teamChange }: TabProps) {
     <View style={styles.tab}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.cards}>
-          <Pressable testID="home-overall-card" style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')}>
+          <Tappable testID="home-overall-card" style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')}>
             <HomeOverall settings={settings} />
-          </Pressable>
+          </Tappable>
           <View style={styles.wide}>
             <HomePara settings={settings} />
           </View>
         </View>
         {day >= 31 && day <= 41 ? (
-          <Pressable testID="deadline-banner" style={styles.gap} onPress={() => openRoute(navigation, 'Free Agents')}>
+          <Tappable testID="deadline-banner" style={styles.gap} onPress={() => openRoute(navigation, 'Free Agents')}>
             <TradeDeadline day={day} />
-          </Pressable>
+          </Tappable>
         ) : null}
         {day === 1 ? (
-          <Pressable testID="free-agency-banner" style={styles.gap} onPress={() => openRoute(navigation, 'Free Agents')}>
+          <Tappable testID="free-agency-banner" style={styles.gap} onPress={() => openRoute(navigation, 'Free Agents')}>
             <WarningView text={FREE_AGENCY_NOTICE} />
-          </Pressable>
+          </Tappable>
         ) : null}
         {inSeason ? (
           <View style={styles.gap}>
@@ -114,12 +114,13 @@ export function Home({ navigation, teamChange }: TabProps) {
         ) : null}
         {day >= 111 ? (
           <View style={styles.gap}>
-            <Pressable
+            <MyAppButton
               testID="start-new-season"
+              style={{ backgroundColor: colors.green }}
               onPress={() => void step('Start the New Season', 'resetSeason sırasında hata:', startTheNewSeason)}
             >
-              <MyAppButton style={{ backgroundColor: colors.green }}>Start the New Season</MyAppButton>
-            </Pressable>
+              Start the New Season
+            </MyAppButton>
             <HomeChampion data={data.champion} />
             <HomeSeasonEnd navigation={navigation} />
           </View>
@@ -158,21 +159,23 @@ export function Home({ navigation, teamChange }: TabProps) {
         <View>
           <Divider />
           {nextGame ? (
-            <Pressable
+            <MyAppButton
               testID="go-to-match"
-              style={styles.bottom}
+              wrapStyle={styles.bottom}
+              style={{ backgroundColor: club.color1 }}
               onPress={() => openRoute(navigation, 'Live', { id: nextGame.fiksturID })}
             >
-              <MyAppButton style={{ backgroundColor: club.color1 }}>Go To Match</MyAppButton>
-            </Pressable>
+              Go To Match
+            </MyAppButton>
           ) : (
-            <Pressable
+            <MyAppButton
               testID="continue"
-              style={styles.bottom}
+              wrapStyle={styles.bottom}
+              style={{ backgroundColor: club.color1 }}
               onPress={() => void step('Continue', 'handleContinue sırasında hata:', continueDay)}
             >
-              <MyAppButton style={{ backgroundColor: club.color1 }}>Continue</MyAppButton>
-            </Pressable>
+              Continue
+            </MyAppButton>
           )}
         </View>
       ) : null}

@@ -1,11 +1,11 @@
 // Home's club row (club card, unit ratings, salary cap) and the offer rows
 // of day 0.
 
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Teams } from '../../data/schema';
 import { rakam } from '../../engine';
-import { MyAppButton, MyAppText, MyAppView, OverallUI, TeamLogoUI, colors } from '../../ui';
+import { MyAppButton, MyAppText, MyAppView, OverallUI, Tappable, TeamLogoUI, colors } from '../../ui';
 import { HomeTeam } from './HomeCards';
 import { capAndRoom } from './hubRules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
@@ -21,13 +21,13 @@ export function HomeClubRow({ navigation, club, guardsRating, frontcourtRating }
   const { cap, room } = capAndRoom(club);
   return (
     <View style={styles.clubRow}>
-      <Pressable
+      <Tappable
         testID="club-card"
         style={styles.third}
         onPress={() => openRoute(navigation, 'Team Detail', { id: club.id })}
       >
         <HomeTeam team={club} />
-      </Pressable>
+      </Tappable>
       <MyAppView style={[styles.third, styles.units]}>
         <View style={styles.unit}>
           <MyAppText style={styles.unitTitle}>Guards</MyAppText>
@@ -81,9 +81,14 @@ export function HomeOfferRow({ team, offer, rating, buttonColor, onAccept }: Off
           <MyAppText style={styles.offerAmount}>{`$${rakam(offer)}`}</MyAppText> /y
         </MyAppText>
       </View>
-      <Pressable testID={`accept-${team.id}`} onPress={onAccept}>
-        <MyAppButton style={{ backgroundColor: buttonColor }}>Accept</MyAppButton>
-      </Pressable>
+      <MyAppButton
+        testID={`accept-${team.id}`}
+        label={`Accept ${team.isim}`}
+        style={{ backgroundColor: buttonColor }}
+        onPress={onAccept}
+      >
+        Accept
+      </MyAppButton>
     </MyAppView>
   );
 }

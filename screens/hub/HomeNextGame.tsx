@@ -1,11 +1,11 @@
 // Home's card of the club's next game: a regular-season game with the day
 // and both records, or a series game with its round and series score.
 
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Teams } from '../../data/schema';
 import { reverseScore } from '../../engine';
-import { MyAppButton, MyAppText, MyAppView, TeamLogoUI, colors } from '../../ui';
+import { MIN_TOUCH, MyAppButton, MyAppText, MyAppView, Tappable, TeamLogoUI, colors, touchSlop } from '../../ui';
 import type { NextGame, NextGameSide } from './hubLoad';
 import { roundLabel } from './hubRules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
@@ -31,9 +31,14 @@ export function HomeNextGame({ navigation, game, club, year, age }: Props) {
         <MyAppText style={styles.year}>{String(year)}</MyAppText>
         {age >= 69 ? <MyAppText style={styles.final}>Final Season</MyAppText> : null}
         <View style={styles.fill} />
-        <Pressable testID="go-to-fixture" onPress={() => openRoute(navigation, 'Team Fixture')}>
-          <MyAppButton style={[styles.fixtureButton, { backgroundColor: club.color1 }]}>Go to Fixture</MyAppButton>
-        </Pressable>
+        <MyAppButton
+          testID="go-to-fixture"
+          hitSlop={FIXTURE_SLOP}
+          style={[styles.fixtureButton, { backgroundColor: club.color1 }]}
+          onPress={() => openRoute(navigation, 'Team Fixture')}
+        >
+          Go to Fixture
+        </MyAppButton>
       </View>
       <View style={styles.body}>
         <Side navigation={navigation} side={game.team1} withRecord={!series} />
@@ -60,7 +65,7 @@ export function HomeNextGame({ navigation, game, club, year, age }: Props) {
 
 function Side({ navigation, side, withRecord }: { navigation: GameNavigation; side: NextGameSide; withRecord: boolean }) {
   return (
-    <Pressable
+    <Tappable
       testID={`next-game-team-${side.id}`}
       style={styles.side}
       onPress={() => openRoute(navigation, 'Team Detail', { id: side.id })}
@@ -72,9 +77,12 @@ function Side({ navigation, side, withRecord }: { navigation: GameNavigation; si
         {withRecord ? <MyAppText style={styles.name}>{`(${side.score})`}</MyAppText> : null}
       </View>
       <MyAppText style={styles.name}>{side.lig}</MyAppText>
-    </Pressable>
+    </Tappable>
   );
 }
+
+/** "Go to Fixture" is drawn 29 px tall. */
+const FIXTURE_SLOP = touchSlop(MIN_TOUCH, 29);
 
 const styles = StyleSheet.create({
   card: { padding: 0, overflow: 'hidden', marginBottom: 10 },

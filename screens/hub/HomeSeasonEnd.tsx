@@ -2,12 +2,12 @@
 // opening the ranking behind its award, and the three All-League teams.
 
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openRoute, type GameNavigation } from '../../app/navigation';
 import type { Players, Teams } from '../../data/schema';
 import { formatName, getPos, type MvpEntry } from '../../engine';
-import { LoadingView, MyAppText, MyAppView, TeamLogoUI, colors } from '../../ui';
+import { LoadingView, MyAppText, MyAppView, Tappable, TeamLogoUI, colors } from '../../ui';
 import { ratingBand } from './hubRules';
 import { loadSeasonEnd, type SeasonEndData, type TileCode } from './seasonEnd';
 import { useLatestLoad } from './useHubLoad';
@@ -86,9 +86,16 @@ export function HomeSeasonEnd({ navigation }: { navigation: GameNavigation }) {
           {row.map((tile) => {
             const winner = data.slots[tile.code].winner;
             return (
-              <Pressable key={tile.code} testID={`award-${tile.code}`} style={styles.tile} onPress={() => openTile(tile)}>
+              <Tappable
+                key={tile.code}
+                testID={`award-${tile.code}`}
+                // An award not given draws an empty tile: its title alone names it.
+                label={winner ? undefined : tile.title}
+                style={styles.tile}
+                onPress={() => openTile(tile)}
+              >
                 <AwardUI title={tile.title} player={winner} team={winner ? data.allTeams[winner.teamID] : null} />
-              </Pressable>
+              </Tappable>
             );
           })}
         </View>
@@ -156,7 +163,7 @@ export function HomeSeasonEndAllTeam({ navigation, team_first, team_second, team
             .map((player, index) => {
               const team = teams[player.teamID];
               return (
-                <Pressable
+                <Tappable
                   key={player.id}
                   testID={`all-league-player-${player.id}`}
                   onPress={() => openRoute(navigation, 'Player Detail', { id: player.id })}
@@ -174,7 +181,7 @@ export function HomeSeasonEndAllTeam({ navigation, team_first, team_second, team
                       </MyAppText>
                     </MyAppText>
                   </View>
-                </Pressable>
+                </Tappable>
               );
             })}
         </MyAppView>

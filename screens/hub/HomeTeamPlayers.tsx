@@ -1,10 +1,10 @@
 // The two roster columns under Home's club row: guards and frontcourt.
 
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Players, Settings } from '../../data/schema';
 import { formatName } from '../../engine';
-import { MyAppText, OverallUI, SimpleIcon, colors } from '../../ui';
+import { MyAppText, OverallUI, SimpleIcon, Tappable, colors } from '../../ui';
 import { contractNote, ratingBand } from './hubRules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
@@ -49,11 +49,11 @@ function RosterColumn({ title, rating, players, year, navigation }: ColumnProps)
   return (
     <View testID={`roster-${title}`} style={styles.column}>
       <View style={styles.head}>
-        <MyAppText style={styles.headTitle}>{`${title} ${players.length}/${ROSTER_SLOTS}`}</MyAppText>
+        <MyAppText heading style={styles.headTitle}>{`${title} ${players.length}/${ROSTER_SLOTS}`}</MyAppText>
         <OverallUI deger={rating} boyut={24} style={{ paddingTop: 2 }} />
       </View>
       {players.map((player, index) => (
-        <Pressable
+        <Tappable
           key={player.id}
           testID={`roster-player-${player.id}`}
           onPress={() => openRoute(navigation, 'Player Detail', { id: player.id })}
@@ -72,7 +72,7 @@ function RosterColumn({ title, rating, players, year, navigation }: ColumnProps)
             </View>
           ) : null}
           <MyAppText style={styles.contract}>{contractNote(player, year)}</MyAppText>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );

@@ -3,11 +3,11 @@
 // so both are virtualised lists with rows of one fixed height.
 
 import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Players, Teams } from '../../data/schema';
 import { formatName, rakamStats, type MvpEntry } from '../../engine';
-import { MyAppText, TeamLogoUI, colors } from '../../ui';
+import { MyAppText, Tappable, TeamLogoUI, colors } from '../../ui';
 import { ratingBand } from './hubRules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
@@ -60,7 +60,7 @@ export function StandingsPlayerUI({ navigation, data, t, teams }: Props<Players>
   const byId = useTeamsById(teams);
   const renderItem = useCallback<ListRenderItem<Players>>(
     ({ item, index }) => (
-      <Pressable
+      <Tappable
         testID={`leader-${item.id}`}
         onPress={() => openRoute(navigation, 'Player Detail', { id: item.id })}
         style={[styles.row, { backgroundColor: SHADES[index % 2] }]}
@@ -71,7 +71,7 @@ export function StandingsPlayerUI({ navigation, data, t, teams }: Props<Players>
         <MyAppText style={[styles.cell, styles.text]}>{rakamStats(item.s_pts, item.s_game)}</MyAppText>
         <MyAppText style={[styles.cell, styles.text]}>{rakamStats(item.s_rib, item.s_game)}</MyAppText>
         <MyAppText style={[styles.cell, styles.text]}>{rakamStats(item.s_ast, item.s_game)}</MyAppText>
-      </Pressable>
+      </Tappable>
     ),
     [navigation, byId],
   );
@@ -94,7 +94,7 @@ export function StandingsPlayerUIMVP({ navigation, data, t, teams }: Props<MvpEn
   const byId = useTeamsById(teams);
   const renderItem = useCallback<ListRenderItem<MvpEntry>>(
     ({ item, index }) => (
-      <Pressable
+      <Tappable
         testID={`mvp-${item.player_id}`}
         onPress={() => openRoute(navigation, 'Player Detail', { id: item.player_id })}
         style={[styles.row, { backgroundColor: SHADES[index % 2] }]}
@@ -105,7 +105,7 @@ export function StandingsPlayerUIMVP({ navigation, data, t, teams }: Props<MvpEn
         <MyAppText style={[styles.cell, styles.text]}>{String(item.player_win)}</MyAppText>
         <MyAppText style={[styles.cell, styles.text]}>{String(item.player_puan)}</MyAppText>
         <MyAppText style={[styles.cell, styles.text]}>{String(item.player_toplam)}</MyAppText>
-      </Pressable>
+      </Tappable>
     ),
     [navigation, byId],
   );

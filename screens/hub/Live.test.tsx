@@ -214,7 +214,7 @@ describe('playing the game live', () => {
 
     // Paused: nothing moves. Leaving is refused.
     fireEvent.press(screen.getByTestId('live-play-pause'));
-    expect(screen.getByTestId('live-play-pause').props.accessibilityLabel).toBe('play');
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     const paused = screen.getByTestId('live-running-score').props.children;
     await settle(300 * 20);
     expect(screen.getByTestId('live-running-score').props.children).toBe(paused);
@@ -223,12 +223,26 @@ describe('playing the game live', () => {
 
     fireEvent.press(screen.getByTestId('live-play-pause'));
     let shown = '';
+    // What a screen reader is told, politely, as the game runs: one line per period, not per possession.
+    const news = () => String(within(screen.getByTestId('live-news')).getByText(/.*/).props.children);
+    const told: string[] = [];
     for (let i = 0; i < 2000 && screen.queryByTestId('live-running-score'); i++) {
       shown = screen.getByTestId('live-running-score').props.children;
+      if (news() && news() !== told[told.length - 1]) told.push(news());
       await settle(300);
     }
     await settle(1000);
     expect(shown).toMatch(/^\d+-\d+$/);
+    const { homeName, awayName } = db.byId('Fikstur', 1)!;
+    const [home, away] = shown.split('-');
+    expect(screen.getByTestId('live-news').props['aria-live']).toBe('polite');
+    expect(told.slice(0, 3).map((t) => t.replace(/: .*/, ''))).toEqual([
+      'End of the 1st quarter',
+      'End of the 2nd quarter',
+      'End of the 3rd quarter',
+    ]);
+    expect(told[0]).toMatch(new RegExp(`^End of the 1st quarter: ${homeName} \\d+, ${awayName} \\d+\\.$`));
+    expect(news()).toBe(`Final: ${homeName} ${home}, ${awayName} ${away}.`);
 
     // The finished view: the booked score is the one shown at the buzzer, and the day moved on.
     const game = db.byId('Fikstur', 1)!;

@@ -6,7 +6,7 @@
 
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute, useBlockLeaving } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
@@ -14,12 +14,28 @@ import { runStep } from '../../app/runner';
 import { pause } from '../../data/pause';
 import type { Teams } from '../../data/schema';
 import { LiveClock, clockTexts, finishLiveDay, prepareLiveGame, skipLiveDay, type LiveState } from '../../engine/liveGame';
-import { Divider, LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, SegmentButtons, SimpleIcon, TeamLogoUI, busyOverlay, colors } from '../../ui';
+import {
+  Announcer,
+  Divider,
+  LoadingView,
+  MyAppButton,
+  MyAppSafeAreaView,
+  MyAppText,
+  MyAppView,
+  SegmentButtons,
+  SimpleIcon,
+  Tappable,
+  TeamLogoUI,
+  busyOverlay,
+  colors,
+  touchSlop,
+} from '../../ui';
 import { roundProps } from './Bracket';
 import { BoxScore, BoxScoreLive } from './BoxScore';
 import { StandingsUI } from './ConferenceTable';
 import { FixtureTabUIVS } from './GameRow';
 import { rateUsCheck, seriesScoreFor, loadLiveData, type LiveBase, type LiveMatch } from './LiveData';
+import { liveNews } from './liveNews';
 import { HomePlayoffSeries, MatchInjuryList } from './MatchUp';
 
 const FINISH_PAUSE_MS = 100;
@@ -57,6 +73,9 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
   const [tab, setTab] = useState(-1);
   const [live, setLive] = useState<LiveState | null>(null);
   const [running, setRunning] = useState(false);
+  // What a screen reader was last told of the game being played, and after how many periods.
+  const [news, setNews] = useState('');
+  const periodsTold = useRef(0);
   const clockRef = useRef<LiveClock | null>(null);
   // A step (a game starting, its booking, a skip) is under way: a second tap starts nothing.
   const stepRef = useRef(false);
@@ -173,12 +192,23 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
         return;
       }
       console.log('fark', setup.edge);
+      const tell = (state: LiveState) => {
+        const told = liveNews(state, periodsTold.current, game.homeName, game.awayName);
+        if (!told) return;
+        periodsTold.current = told.periods;
+        setNews(told.text);
+      };
+      periodsTold.current = 0;
+      setNews('');
       const clock = new LiveClock(setup, {
         onTick: (state) => {
-          if (mounted.current) setLive(state);
+          if (!mounted.current) return;
+          setLive(state);
+          tell(state);
         },
         onFinal: (state) => {
           if (!mounted.current) return;
+          tell(state);
           setRunning(false);
           void finishMatch(id, state);
         },
@@ -230,6 +260,7 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
 
   return (
     <MyAppSafeAreaView>
+      <Announcer testID="live-news" message={news} />
       {busy ? <LoadingView style={{ backgroundColor: busyOverlay }} /> : null}
       <ScrollView ref={body} testID="live-body" contentContainerStyle={styles.body}>
         <MyAppView testID="scoreboard" style={styles.scoreboard}>
@@ -334,28 +365,33 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
           {clubGame ? (
             playable ? (
               <View style={styles.footerRow}>
-                <Pressable testID="skip-to-end" accessibilityRole="button" style={styles.footerButton} onPress={liveHandleSkip}>
-                  <MyAppButton style={{ backgroundColor: team1.color1 }}>Skip to End</MyAppButton>
-                </Pressable>
-                <Pressable
+                <MyAppButton
+                  testID="skip-to-end"
+                  wrapStyle={styles.footerButton}
+                  style={{ backgroundColor: team1.color1 }}
+                  onPress={liveHandleSkip}
+                >
+                  Skip to End
+                </MyAppButton>
+                <MyAppButton
                   testID="simulate-game"
-                  accessibilityRole="button"
-                  style={styles.footerButton}
+                  wrapStyle={styles.footerButton}
+                  style={{ backgroundColor: team1.color1 }}
                   onPress={handleSimulateGame}
                 >
-                  <MyAppButton style={{ backgroundColor: team1.color1 }}>Simulate Game</MyAppButton>
-                </Pressable>
+                  Simulate Game
+                </MyAppButton>
               </View>
             ) : (
               <View style={styles.footerRow}>
-                <Pressable
+                <MyAppButton
                   testID="live-continue"
-                  accessibilityRole="button"
-                  style={styles.footerButton}
+                  wrapStyle={styles.footerButton}
+                  style={{ backgroundColor: team1.color1 }}
                   onPress={() => navigation.goBack()}
                 >
-                  <MyAppButton style={{ backgroundColor: team1.color1 }}>Continue</MyAppButton>
-                </Pressable>
+                  Continue
+                </MyAppButton>
               </View>
             )
           ) : null}
@@ -376,15 +412,25 @@ function TeamColumn({
   place: string;
   onPress?: () => void;
 }) {
-  return (
-    <Pressable testID={testID} disabled={!onPress} onPress={onPress} style={styles.teamColumn}>
+  const content = (
+    <>
       <TeamLogoUI isim={team.isim} color1={team.color1} color2={team.color2} />
       <MyAppText testID={`${testID}-name`} numberOfLines={1} style={styles.teamName}>
         {team.isim}
       </MyAppText>
       <MyAppText style={styles.dim}>{`${team.w}-${team.l}`}</MyAppText>
       <MyAppText style={styles.place}>{place}</MyAppText>
-    </Pressable>
+    </>
+  );
+  // While a game is played the column is no control: drawn as at rest, not dimmed.
+  return onPress ? (
+    <Tappable testID={testID} onPress={onPress} style={styles.teamColumn}>
+      {content}
+    </Tappable>
+  ) : (
+    <View testID={testID} style={styles.teamColumn}>
+      {content}
+    </View>
   );
 }
 
@@ -415,18 +461,21 @@ function LiveMiddle({
       <MyAppText testID="live-running-score" style={styles.bigScore}>
         {`${state.homePoints}-${state.awayPoints}`}
       </MyAppText>
-      <Pressable
+      <Tappable
         testID="live-play-pause"
-        accessibilityRole="button"
-        accessibilityLabel={running ? 'pause' : 'play'}
+        label={running ? 'Pause' : 'Play'}
+        hitSlop={PLAY_SLOP}
         onPress={onToggle}
         style={[styles.playButton, { backgroundColor: color }]}
       >
         <SimpleIcon icon={running ? 'pause' : 'play'} width={16} height={16} />
-      </Pressable>
+      </Tappable>
     </>
   );
 }
+
+/** The play/pause button is drawn 36 px round. */
+const PLAY_SLOP = touchSlop(36, 36);
 
 const styles = StyleSheet.create({
   body: { padding: 10, paddingBottom: 20 },

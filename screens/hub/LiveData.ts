@@ -56,6 +56,9 @@ export function seriesScoreFor(game: Pick<Fikstur, 'homeID'>, series: Pick<Playo
  */
 export async function loadLiveData(gameId: number): Promise<LiveLoad> {
   const db = await openDatabase();
+  // First, so that all below is read at one moment.
+  const shown = db.byId('Fikstur', gameId);
+  if (shown) await db.withBoxScores([shown]);
   const settingsRow = db.objects('Settings').first();
   const settings = settingsRow ? db.plain(settingsRow) : null;
   const coachRow = db.byId('Coaches', 0);

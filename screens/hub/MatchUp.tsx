@@ -1,11 +1,21 @@
 // Who meets whom in the game on the Live screen: both clubs with their coach
 // and injury list, and for a playoff game the bracket round by round.
 
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Coaches, Players, Teams } from '../../data/schema';
 import { formatName, getPos } from '../../engine/format';
-import { DividerHorizontal, MyAppButton, MyAppText, MyAppView, OverallUI, SimpleIcon, colors, ratingColor } from '../../ui';
+import {
+  DividerHorizontal,
+  MyAppButton,
+  MyAppText,
+  MyAppView,
+  OverallUI,
+  SimpleIcon,
+  Tappable,
+  colors,
+  ratingColor,
+} from '../../ui';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 import { HomePlayoffTab, bracketLine, roundsOf, type RoundProps } from './Bracket';
 
@@ -49,17 +59,19 @@ export function HomePlayoffSeries({ playoff1, playoff2, playoff3, playoff4, tab,
   const chosen = matchUp.team1?.color1 ?? colors.gray;
   return (
     <View testID="playoff-series">
-      <View style={styles.segments}>
+      <View role="tablist" style={styles.segments}>
         {SEGMENTS.map(([value, label]) => (
-          <Pressable
+          <MyAppButton
             key={value}
             testID={`playoff-tab-${label}`}
-            accessibilityRole="button"
-            style={styles.segment}
+            role="tab"
+            selected={value === tab}
+            wrapStyle={styles.segment}
+            style={{ backgroundColor: value === tab ? chosen : colors.gray }}
             onPress={() => setTab(value)}
           >
-            <MyAppButton style={{ backgroundColor: value === tab ? chosen : colors.gray }}>{label}</MyAppButton>
-          </Pressable>
+            {label}
+          </MyAppButton>
         ))}
       </View>
       {tab === -1 ? <MatchUpView {...matchUp} coachLines={0} /> : null}
@@ -116,9 +128,8 @@ function MatchColumn({
           {team.isim}
         </MyAppText>
       </View>
-      <Pressable
+      <Tappable
         testID={`match-up-coach-${coach.id}`}
-        accessibilityRole="button"
         style={styles.coach}
         onPress={() => openRoute(navigation, 'Coach Detail', { id: coach.id })}
       >
@@ -129,15 +140,14 @@ function MatchColumn({
           </MyAppText>
         </View>
         <OverallUI deger={coach.overall} />
-      </Pressable>
+      </Tappable>
       <View style={[styles.strip, { backgroundColor: colors.red }]}>
         <MyAppText style={styles.centred}>Injury List</MyAppText>
       </View>
       {injured.map((player, index) => (
-        <Pressable
+        <Tappable
           key={player.id}
           testID={`injured-${player.id}`}
-          accessibilityRole="button"
           style={[styles.injured, { backgroundColor: index % 2 === 0 ? colors.tablo2 : colors.tablo1 }]}
           onPress={() => openRoute(navigation, 'Player Detail', { id: player.id })}
         >
@@ -148,7 +158,7 @@ function MatchColumn({
           </MyAppText>
           <SimpleIcon icon="bandage" width={12} height={12} />
           <MyAppText style={styles.days}>{String(player.injury)}</MyAppText>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );

@@ -24,7 +24,9 @@ export function PhaseSections({ navigation, sections, clubID, color }: Props) {
             <View style={styles.hash}>
               <MyAppText style={styles.hashText}>#</MyAppText>
             </View>
-            <MyAppText style={styles.title}>{section.title}</MyAppText>
+            <MyAppText heading style={styles.title}>
+              {section.title}
+            </MyAppText>
             <View style={styles.hash} />
           </View>
           {section.games.map((game, index) => (

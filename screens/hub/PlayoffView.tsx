@@ -3,13 +3,13 @@
 // It loads again when it is handed another series.
 
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { Fikstur, Playoff, Teams } from '../../data/schema';
-import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, TeamLogoUI } from '../../ui';
+import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, Tappable, TeamLogoUI } from '../../ui';
 import { FixtureTabUIVS } from './GameRow';
 import { DROPPED_SCORE } from './clubGames';
 import { useLatestLoad } from './useHubLoad';
@@ -71,7 +71,7 @@ export function PlayoffView({ navigation, route }: RouteScreenProps<'Playoff Vie
     <MyAppSafeAreaView>
       <ScrollView contentContainerStyle={styles.page}>
         <MyAppView testID="series-card" style={styles.card}>
-          <Pressable
+          <Tappable
             testID={`series-team-${home.id}`}
             style={styles.half}
             onPress={() => openRoute(navigation, 'Team Detail', { id: home.id })}
@@ -80,11 +80,11 @@ export function PlayoffView({ navigation, route }: RouteScreenProps<'Playoff Vie
             <MyAppText numberOfLines={1} style={styles.homeName}>
               {home.isim}
             </MyAppText>
-          </Pressable>
+          </Tappable>
           <MyAppText testID="series-page-score" style={styles.score}>
             {series.score}
           </MyAppText>
-          <Pressable
+          <Tappable
             testID={`series-team-${away.id}`}
             style={[styles.half, styles.awayHalf]}
             onPress={() => openRoute(navigation, 'Team Detail', { id: away.id })}
@@ -93,7 +93,7 @@ export function PlayoffView({ navigation, route }: RouteScreenProps<'Playoff Vie
               {away.isim}
             </MyAppText>
             <TeamLogoUI isim={away.isim} color1={away.color1} color2={away.color2} boyut={50} />
-          </Pressable>
+          </Tappable>
         </MyAppView>
         <View style={styles.games}>
           {games.map((game, index) => (

@@ -82,7 +82,7 @@ test.each([
   await career(hafta);
   await renderStandings();
   expect(selected('PLAYOFF')).toBe(true);
-  expect(screen.getByTestId(round).props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByTestId(round).props.accessibilityState).toMatchObject({ selected: true });
   if (hafta === 83) expect(rowIds(/^series-\d+$/)).toEqual(['series-2', 'series-1']);
   fireEvent.press(screen.getByTestId('segment-PLAYERS'));
   expect(selected('RPG')).toBe(true);

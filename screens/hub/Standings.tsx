@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TabProps } from '../../app/tabs';
+import type { TabProps } from '../../app/tabProps';
 import { LoadingView, MyAppText, MyAppView, SegmentButtons } from '../../ui';
 import { HomePlayoff, roundProps } from './Bracket';
 import { StandingsUI } from './ConferenceTable';

@@ -4,13 +4,23 @@
 // It loads again whenever it is handed another club.
 
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute, type GameNavigation } from '../../app/navigation';
 import { openDatabase } from '../../data/database';
 import type { AwardsTeam, Coaches, Players, Settings, Teams } from '../../data/schema';
 import { formatName, rakam, rakamStats, teamOverall } from '../../engine';
-import { LoadingView, MyAppText, MyAppView, OverallUI, SegmentButtons, SimpleIcon, TeamLogoUI, colors } from '../../ui';
+import {
+  LoadingView,
+  MyAppText,
+  MyAppView,
+  OverallUI,
+  SegmentButtons,
+  SimpleIcon,
+  Tappable,
+  TeamLogoUI,
+  colors,
+} from '../../ui';
 import { PhaseSections } from './PhaseSections';
 import { clubGames, phaseSections, type PhaseSection } from './clubGames';
 import { playerListLine, ratingBand, userCap } from './hubRules';
@@ -125,7 +135,7 @@ export function TeamDetail({ navigation, route, id: idProp, noRoute = false }: P
           <OverallUI deger={page.rating} boyut={48} />
         </MyAppView>
         {coach ? (
-          <Pressable
+          <Tappable
             testID="team-coach"
             style={styles.half}
             onPress={() => openRoute(navigation, 'Coach Detail', { id: coach.id })}
@@ -137,7 +147,7 @@ export function TeamDetail({ navigation, route, id: idProp, noRoute = false }: P
               </View>
               <OverallUI deger={coach.overall} boyut={48} />
             </MyAppView>
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
       <View style={styles.pair}>
@@ -222,7 +232,7 @@ function PlayerRow({
   index: number;
 }) {
   return (
-    <Pressable
+    <Tappable
       testID={`roster-${player.id}`}
       onPress={() => openRoute(navigation, 'Player Detail', { id: player.id })}
       style={[styles.tableRow, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
@@ -238,7 +248,7 @@ function PlayerRow({
       <MyAppText style={[styles.num, styles.small]}>{rakamStats(player.s_pts, player.s_game)}</MyAppText>
       <MyAppText style={[styles.num, styles.small]}>{rakamStats(player.s_rib, player.s_game)}</MyAppText>
       <MyAppText style={[styles.num, styles.small]}>{rakamStats(player.s_ast, player.s_game)}</MyAppText>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -4,7 +4,7 @@
 // switches the ranking shown.
 
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
@@ -80,20 +80,19 @@ export function AllCoaches({ navigation, route }: Props) {
   const buttons = (
     <View testID="coach-tabs">
       {COACH_TAB_ROWS.map((row, at) => (
-        <View key={at} style={styles.segments}>
+        <View key={at} role="tablist" style={styles.segments}>
           {row.map((index) => (
-            <Pressable
+            <MyAppButton
               key={index}
               testID={`coach-tab-${COACH_TABS[index].label}`}
               role="tab"
-              aria-selected={index === tab}
-              style={styles.segment}
+              selected={index === tab}
+              wrapStyle={styles.segment}
+              style={[styles.face, { backgroundColor: index === tab ? team.color1 : colors.gray }]}
               onPress={() => setTab(index)}
             >
-              <MyAppButton style={[styles.face, { backgroundColor: index === tab ? team.color1 : colors.gray }]}>
-                <MyAppText style={styles.label}>{COACH_TABS[index].label}</MyAppText>
-              </MyAppButton>
-            </Pressable>
+              <MyAppText style={styles.label}>{COACH_TABS[index].label}</MyAppText>
+            </MyAppButton>
           ))}
         </View>
       ))}

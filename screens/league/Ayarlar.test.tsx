@@ -85,6 +85,15 @@ describe('Settings', () => {
     expect(nameField().props.value).toBe('Bo Lind');
   });
 
+  test('control characters typed or pasted into the name are dropped before it is saved', async () => {
+    await showSettings();
+    fireEvent.changeText(nameField(), 'Bo\u0000 Li\nnd\u001B');
+    expect(nameField().props.value).toBe('Bo Lind');
+    fireEvent.press(screen.getByText(' SAVE'));
+    await closeAlert('The changes have been successfully made.');
+    expect(await coach()).toEqual({ adsoyad: 'Bo Lind', ulke: 'japan' });
+  });
+
   test('a name of blanks is saved as it stands, without the picker the stored flag stays', async () => {
     await showSettings();
     fireEvent.changeText(nameField(), '   ');

@@ -2,11 +2,12 @@
 // where feedback goes. The name and the country live in the page until " SAVE".
 
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import { confirmErase, ERASE_LABEL } from '../../app/confirmErase';
 import type { RouteScreenProps } from '../../app/routeParams';
+import { typedName } from '../../app/typedName';
 import { openDatabase } from '../../data/database';
 import type { Bayraklar } from '../../data/schema';
 import {
@@ -17,6 +18,7 @@ import {
   MyAppText,
   MyAppTextInput,
   MyAppView,
+  Tappable,
   UlkeSec,
   busyOverlay,
   colors,
@@ -105,27 +107,32 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
           <MyAppText>Character Name:</MyAppText>
           <MyAppTextInput
             testID="coach-name"
+            label="Character Name"
             value={name}
-            onChangeText={setName}
+            onChangeText={(t) => setName(typedName(t))}
             // A stored name longer than the typed limit shows whole and can only get shorter.
             maxLength={Math.max(NAME_TYPED_MAX, name.length)}
             autoCapitalize="words"
           />
           <MyAppText>Character Country:</MyAppText>
-          <Pressable testID="country-field" accessibilityRole="button" onPress={() => setPickerShown(true)}>
+          <Tappable
+            testID="country-field"
+            label={`Character Country: ${countryLabel || countries.find((c) => c.flag === flag)?.isim || flag}`}
+            onPress={() => setPickerShown(true)}
+          >
             <View style={styles.countryBox}>
               <IconUlke icon={flag} width={32} height={32} borderRadius={4} />
               <MyAppText style={styles.countryLabel}>{countryLabel}</MyAppText>
             </View>
-          </Pressable>
-          <Pressable testID="save" accessibilityRole="button" onPress={() => void handleSave()}>
-            <MyAppButton style={{ backgroundColor: club.color1 }}>{' SAVE'}</MyAppButton>
-          </Pressable>
+          </Tappable>
+          <MyAppButton testID="save" style={{ backgroundColor: club.color1 }} onPress={() => void handleSave()}>
+            {' SAVE'}
+          </MyAppButton>
         </MyAppView>
         <MyAppView>
-          <Pressable testID="erase" accessibilityRole="button" onPress={resetGame}>
-            <MyAppButton style={{ backgroundColor: colors.red }}>{ERASE_LABEL}</MyAppButton>
-          </Pressable>
+          <MyAppButton testID="erase" style={{ backgroundColor: colors.red }} onPress={resetGame}>
+            {ERASE_LABEL}
+          </MyAppButton>
         </MyAppView>
         <ForBugs />
       </ScrollView>

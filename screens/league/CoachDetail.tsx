@@ -3,14 +3,14 @@
 // whenever it is handed another coach.
 
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { Coaches, Settings, Teams } from '../../data/schema';
 import { teamOverall } from '../../engine';
-import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, TeamLogoUI } from '../../ui';
+import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, Tappable, TeamLogoUI } from '../../ui';
 import { CoachStats } from '../hub/CoachStats';
 import { useLatestLoad } from '../hub/useHubLoad';
 import { RETIRED_AGE } from './coachRankings';
@@ -100,7 +100,7 @@ export function CoachDetail({ navigation, route }: Props) {
           {retired ? null : <OverallUI deger={coach.overall} />}
         </MyAppView>
         {coach.teamID !== 0 && team ? (
-          <Pressable testID="coach-team" onPress={() => openRoute(navigation, 'Team Detail', { id: coach.teamID })}>
+          <Tappable testID="coach-team" onPress={() => openRoute(navigation, 'Team Detail', { id: coach.teamID })}>
             <MyAppView style={[styles.rowCard, styles.gap]}>
               <TeamLogoUI isim={team.isim} color1={team.color1} color2={team.color2} boyut={48} />
               <MyAppText numberOfLines={1} style={styles.teamName}>
@@ -108,7 +108,7 @@ export function CoachDetail({ navigation, route }: Props) {
               </MyAppText>
               <OverallUI deger={teamRating} />
             </MyAppView>
-          </Pressable>
+          </Tappable>
         ) : null}
         <TitleRings count={coach.champs} />
         <View style={styles.gap}>

@@ -4,12 +4,12 @@
 // with his place, then list the ranking as given. Every row opens the coach.
 
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem, type TextStyle } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem, type TextStyle } from 'react-native';
 
 import { openRoute, type RouteOpener } from '../../app/navigation';
 import type { Coaches, Settings, Teams } from '../../data/schema';
 import { formatName, winRate } from '../../engine';
-import { MyAppText, MyAppView, SimpleIcon, TeamLogoUI, colors } from '../../ui';
+import { MyAppText, MyAppView, SimpleIcon, Tappable, TeamLogoUI, colors } from '../../ui';
 import { RETIRED_AGE } from './coachRankings';
 
 export type CoachesTableProps = {
@@ -120,7 +120,7 @@ const CoachRow = memo(function CoachRow({ columns, drawn, place, background, rul
   const { coach, team, age, retiredAge } = drawn;
   const rating = ratingText(drawn, rule);
   return (
-    <Pressable testID={testID} onPress={() => onPress(coach.id)} style={[styles.row, { backgroundColor: background }]}>
+    <Tappable testID={testID} onPress={() => onPress(coach.id)} style={[styles.row, { backgroundColor: background }]}>
       <MyAppText style={[styles.place, styles.text]}>{place}</MyAppText>
       <View style={styles.coach}>
         <View style={styles.mark}>
@@ -145,7 +145,7 @@ const CoachRow = memo(function CoachRow({ columns, drawn, place, background, rul
           {figure.cell(coach)}
         </MyAppText>
       ))}
-    </Pressable>
+    </Tappable>
   );
 });
 

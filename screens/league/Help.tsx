@@ -2,12 +2,12 @@
 // database is read only for the header's colour and to wait for the career.
 
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
 import type { Settings } from '../../data/schema';
-import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon } from '../../ui';
+import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon, Tappable } from '../../ui';
 import { useLatestLoad } from '../hub/useHubLoad';
 import { ForBugs } from './ForBugs';
 import { loadCoachRowsColoured } from './coachPage';
@@ -38,17 +38,16 @@ export function Help({ navigation }: RouteScreenProps<'Help'>) {
     <MyAppSafeAreaView>
       <ScrollView contentContainerStyle={styles.page}>
         {helpTopics.map(({ id, baslik, aciklama }) => (
-          <Pressable
+          <Tappable
             key={id}
             testID={`help-${id}`}
-            accessibilityRole="button"
             onPress={() => openRoute(navigation, 'Help Detail', { baslik, aciklama })}
           >
             <MyAppView style={styles.topic}>
               <MyAppText style={styles.fill}>{baslik}</MyAppText>
               <SimpleIcon icon="right" width={16} height={16} />
             </MyAppView>
-          </Pressable>
+          </Tappable>
         ))}
         <ForBugs />
       </ScrollView>

@@ -2,13 +2,13 @@
 // season; a row opens the champion's club page. Loads once per opening.
 
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { AwardsTeam, Teams } from '../../data/schema';
-import { LoadingView, MyAppSafeAreaView, MyAppText, TeamLogoUI } from '../../ui';
+import { LoadingView, MyAppSafeAreaView, MyAppText, Tappable, TeamLogoUI } from '../../ui';
 import { useLatestLoad } from '../hub/useHubLoad';
 import { TableHead, TableRow, colourHeader, tableStyles } from './leagueTable';
 
@@ -59,7 +59,7 @@ export function LastChampions({ navigation }: RouteScreenProps<'Last Champions'>
         renderItem={({ item, index }) => {
           const team = teams.get(item.teamID);
           return (
-            <Pressable testID={`champion-${item.tarih}`} onPress={() => open(item.teamID)}>
+            <Tappable testID={`champion-${item.tarih}`} onPress={() => open(item.teamID)}>
               <TableRow index={index}>
                 <MyAppText style={[tableStyles.name, styles.year]}>{String(item.tarih)}</MyAppText>
                 <View style={tableStyles.cell}>
@@ -75,7 +75,7 @@ export function LastChampions({ navigation }: RouteScreenProps<'Last Champions'>
                   ) : null}
                 </View>
               </TableRow>
-            </Pressable>
+            </Tappable>
           );
         }}
         ListFooterComponent={<View style={tableStyles.listEnd} />}

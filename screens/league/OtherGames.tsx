@@ -2,13 +2,13 @@
 // platform the app runs on. A link that cannot be opened changes nothing.
 
 import { useEffect, useState } from 'react';
-import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routeParams';
 import { appSettings, storePageUrl, type OtherGame } from '../../app/settings';
 import { openDatabase } from '../../data/database';
 import type { Teams } from '../../data/schema';
-import { LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon } from '../../ui';
+import { LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon, Tappable } from '../../ui';
 import { useLatestLoad } from '../hub/useHubLoad';
 import { colourHeader } from './leagueTable';
 
@@ -56,10 +56,10 @@ export function OtherGamesAndroid({
           <MyAppText style={styles.centred}>{OTHER_GAMES_QUESTION}</MyAppText>
         </MyAppView>
         {games.map((game) => (
-          <Pressable
+          <Tappable
             key={game.storeIdentifier}
             testID={`game-${game.storeIdentifier}`}
-            accessibilityRole="link"
+            role="link"
             onPress={() => openOutsideLink(storePageUrl(Platform.OS, game.storeIdentifier))}
           >
             <MyAppView style={styles.card}>
@@ -72,7 +72,7 @@ export function OtherGamesAndroid({
               </View>
               <MyAppButton style={[styles.play, { backgroundColor: club.color1 }]}>PLAY</MyAppButton>
             </MyAppView>
-          </Pressable>
+          </Tappable>
         ))}
       </ScrollView>
     </MyAppSafeAreaView>

@@ -5,7 +5,7 @@
 // trade opened from it, the page shows the moved player where he is now).
 
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
@@ -24,8 +24,7 @@ import {
   SimpleIcon,
   TeamLogoUI,
   colors,
-  showAlert,
-} from '../../ui';
+  showAlert, Tappable } from '../../ui';
 import { useLatestLoad } from '../hub/useHubLoad';
 import { AwardsListOther } from './AwardsListOther';
 import { MoveRefused, SIGNING_DAYS, TRADE_DAYS, signFreeAgent, signingRefusal } from './moves';
@@ -199,13 +198,18 @@ export function PlayerDetail({ navigation, route }: Props) {
                 ]}
               />
             </View>
-            <Pressable testID="sign-contract" onPress={handleSignContract} style={styles.gap}>
-              <MyAppButton style={{ backgroundColor: colors.green }}>Sign Contract</MyAppButton>
-            </Pressable>
+            <MyAppButton
+              testID="sign-contract"
+              wrapStyle={styles.gap}
+              style={{ backgroundColor: colors.green }}
+              onPress={handleSignContract}
+            >
+              Sign Contract
+            </MyAppButton>
           </MyAppView>
         ) : null}
         {shows.clubCard && club ? (
-          <Pressable testID="player-club" onPress={() => openRoute(navigation, 'Team Detail', { id: club.id })}>
+          <Tappable testID="player-club" onPress={() => openRoute(navigation, 'Team Detail', { id: club.id })}>
             <MyAppView style={[styles.rowCard, styles.gap]}>
               <TeamLogoUI isim={club.isim} color1={club.color1} color2={club.color2} boyut={48} />
               <MyAppText numberOfLines={1} style={styles.clubName}>
@@ -216,10 +220,10 @@ export function PlayerDetail({ navigation, route }: Props) {
                 <MyAppText style={styles.salary}>{`$${rakam(player.salary)}M`}</MyAppText>
               </View>
             </MyAppView>
-          </Pressable>
+          </Tappable>
         ) : null}
         {shows.tradeLink ? (
-          <Pressable
+          <Tappable
             testID="trade-link"
             onPress={() => openRoute(navigation, 'Trade', { id: player.id })}
             style={[styles.trade, { backgroundColor: ownClub.color1 }]}
@@ -227,22 +231,23 @@ export function PlayerDetail({ navigation, route }: Props) {
             <SimpleIcon icon="handshake" width={28} height={28} />
             <MyAppText style={styles.tradeText}>TRADE PLAYER</MyAppText>
             <SimpleIcon icon="right" width={20} height={20} />
-          </Pressable>
+          </Tappable>
         ) : null}
         <TitleRings count={player.champs} />
         <PlayerStats player={player} settings={settings} />
-        <View style={[styles.tabs, styles.gap]}>
+        <View role="tablist" style={[styles.tabs, styles.gap]}>
           {TABS.map((label, index) => (
-            <Pressable
+            <MyAppButton
               key={label}
               testID={`player-tab-${label}`}
               role="tab"
-              aria-selected={index === tab}
-              style={styles.fill}
+              selected={index === tab}
+              wrapStyle={styles.fill}
+              style={{ backgroundColor: index === tab ? color : colors.gray }}
               onPress={() => setTab(index)}
             >
-              <MyAppButton style={{ backgroundColor: index === tab ? color : colors.gray }}>{label}</MyAppButton>
-            </Pressable>
+              {label}
+            </MyAppButton>
           ))}
         </View>
         {tab === 0 ? (

@@ -2,10 +2,10 @@
 // in, latest first, with the opponent and his points, rebounds and assists.
 
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openRoute, type RouteOpener } from '../../app/navigation';
-import { MyAppText, TeamLogoUI, colors } from '../../ui';
+import { MyAppText, Tappable, TeamLogoUI, colors } from '../../ui';
 import { loadGameLog, type GameLog } from './gameLog';
 
 type Props = { navigation: RouteOpener; teamColor: string; playerId: number };
@@ -44,7 +44,7 @@ export function PlayerMatchBoxScore({ navigation, teamColor, playerId }: Props) 
         if (!home || !away) return null;
         const opponent = entry.t === 2 ? home : away;
         return (
-          <Pressable
+          <Tappable
             key={game.id}
             testID={`game-log-${game.id}`}
             onPress={() => openRoute(navigation, 'Live', { id: game.id })}
@@ -60,7 +60,7 @@ export function PlayerMatchBoxScore({ navigation, teamColor, playerId }: Props) 
             <MyAppText style={[styles.cell, styles.text]}>{String(entry.p)}</MyAppText>
             <MyAppText style={[styles.cell, styles.text]}>{String(entry.r)}</MyAppText>
             <MyAppText style={[styles.cell, styles.text]}>{String(entry.a)}</MyAppText>
-          </Pressable>
+          </Tappable>
         );
       })}
       <View style={styles.end} />

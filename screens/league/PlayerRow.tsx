@@ -3,11 +3,11 @@
 // fixed height, drawn by virtualised lists.
 
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Players, Teams } from '../../data/schema';
 import { formatName } from '../../engine';
-import { MyAppButton, MyAppText, SimpleIcon, TeamLogoUI, colors, ratingColor } from '../../ui';
+import { MyAppButton, MyAppText, SimpleIcon, Tappable, TeamLogoUI, colors, ratingColor } from '../../ui';
 import { playerListLine } from '../hub/hubRules';
 import { stripe } from './leagueTable';
 
@@ -41,18 +41,19 @@ export function PositionFilterButtons({
   onSelect: (filter: number) => void;
 }) {
   return (
-    <View style={styles.filters}>
+    <View role="tablist" style={styles.filters}>
       {POSITION_FILTERS.map((label, index) => (
-        <Pressable
+        <MyAppButton
           key={label}
           testID={`filter-${label}`}
           role="tab"
-          aria-selected={index === selected}
-          style={styles.filter}
+          selected={index === selected}
+          wrapStyle={styles.filter}
+          style={{ backgroundColor: index === selected ? color : colors.gray }}
           onPress={() => onSelect(index)}
         >
-          <MyAppButton style={{ backgroundColor: index === selected ? color : colors.gray }}>{label}</MyAppButton>
-        </Pressable>
+          {label}
+        </MyAppButton>
       ))}
     </View>
   );
@@ -107,7 +108,7 @@ type RowProps = {
 /** One row: "#place", the mark, the short name over its line, the rating and the figure cells. */
 export const PlayerRow = memo(function PlayerRow({ player, index, year, mark, cells, onPress }: RowProps) {
   return (
-    <Pressable
+    <Tappable
       testID={`player-row-${player.id}`}
       onPress={() => onPress(player.id)}
       style={[styles.row, { backgroundColor: stripe(index) }]}
@@ -132,7 +133,7 @@ export const PlayerRow = memo(function PlayerRow({ player, index, year, mark, ce
           {cell.text}
         </MyAppText>
       ))}
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -16,7 +16,9 @@ function StatsCard({ title, totals, testID }: { title: string; totals: Totals; t
   ];
   return (
     <MyAppView testID={testID} style={styles.card}>
-      <MyAppText style={styles.title}>{title}</MyAppText>
+      <MyAppText heading style={styles.title}>
+        {title}
+      </MyAppText>
       <View style={styles.cells}>
         {cells.map((cell, index) => (
           <View key={cell.label} style={styles.cellWrap}>

@@ -15,7 +15,9 @@ export function capRoomText(room: number): string {
 export function SalaryCapCard({ cap, room, style }: { cap: number; room: number; style?: StyleProp<ViewStyle> }) {
   return (
     <MyAppView testID="salary-cap-card" style={style}>
-      <MyAppText style={styles.title}>Salary Cap</MyAppText>
+      <MyAppText heading style={styles.title}>
+        Salary Cap
+      </MyAppText>
       <View style={styles.line}>
         <MyAppText testID="salary-cap" style={[styles.figure, styles.dim]}>{`$${rakam(cap)}M`}</MyAppText>
         <MyAppText testID="cap-room" style={[styles.figure, { color: room >= 0 ? colors.green : colors.red }]}>

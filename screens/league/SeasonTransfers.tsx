@@ -1,13 +1,13 @@
 // Every player move of the current season, by the rating the player had when
 // he moved; each row shows the club he moved to and opens his page.
 
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { Teams, Transfer } from '../../data/schema';
 import { formatName } from '../../engine';
-import { LoadingView, MyAppSafeAreaView, MyAppText, TeamLogoUI, ratingColor } from '../../ui';
+import { LoadingView, MyAppSafeAreaView, MyAppText, Tappable, TeamLogoUI, ratingColor } from '../../ui';
 import { TableHead, TableRow, tableStyles } from './leagueTable';
 import { useLeagueList } from './leagueLists';
 
@@ -48,7 +48,7 @@ function TransferRow({
   onPress: (id: number) => void;
 }) {
   return (
-    <Pressable testID={`transfer-${move.id}`} onPress={() => onPress(move.playerID)}>
+    <Tappable testID={`transfer-${move.id}`} onPress={() => onPress(move.playerID)}>
       <TableRow index={index}>
         <MyAppText style={tableStyles.place}>{`#${index + 1}`}</MyAppText>
         <View style={tableStyles.cell}>
@@ -65,7 +65,7 @@ function TransferRow({
           {String(move.playerOverall)}
         </MyAppText>
       </TableRow>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -2,7 +2,7 @@
 // and one card per skill whose button buys its next step.
 
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
@@ -72,11 +72,14 @@ export function Skills({ navigation }: RouteScreenProps<'Skills'>) {
           return (
             <MyAppView key={key} testID={`skill-${key}`} style={styles.card}>
               <MyAppText style={styles.fill}>{label}</MyAppText>
-              <Pressable testID={`buy-${key}`} accessibilityRole="button" onPress={() => void handleYukselt(key)}>
-                <MyAppButton style={[styles.price, { backgroundColor: settings.para >= price ? colors.green : colors.red }]}>
-                  {`$${rakam(price)}`}
-                </MyAppButton>
-              </Pressable>
+              <MyAppButton
+                testID={`buy-${key}`}
+                label={`Raise ${label}: $${rakam(price)}`}
+                style={[styles.price, { backgroundColor: settings.para >= price ? colors.green : colors.red }]}
+                onPress={() => void handleYukselt(key)}
+              >
+                {`$${rakam(price)}`}
+              </MyAppButton>
               <MyAppText testID={`skill-value-${key}`} style={styles.value}>
                 {String(Math.floor(value / 100))}
               </MyAppText>

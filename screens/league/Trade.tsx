@@ -5,7 +5,7 @@
 // rows again and empties the offer.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routeParams';
 import { runStep } from '../../app/runner';
@@ -24,6 +24,8 @@ import {
   colors,
   ratingColor,
   showAlert,
+  MIN_TOUCH,
+  touchSlop,
 } from '../../ui';
 import { useLatestLoad } from '../hub/useHubLoad';
 import { MAX_OFFERED, MoveRefused, dealRatio, tradePlayers } from './moves';
@@ -115,6 +117,10 @@ export function addControl(player: Players, offered: readonly Players[], room: n
 export function dealPercent(ratio: number): number {
   return Math.min(100, Math.floor(ratio * 100));
 }
+
+/** "Add" is drawn 28 px tall, "Remove" 31. */
+const ADD_SLOP = touchSlop(MIN_TOUCH, 28);
+const REMOVE_SLOP = touchSlop(MIN_TOUCH, 31);
 
 const names = (players: readonly Players[]) => players.map((p) => `${p.id} ${p.adsoyad}`).join(', ');
 
@@ -217,9 +223,9 @@ export function Trade({ navigation, route }: Props) {
         </View>
         {holds ? (
           state.room >= 0 ? (
-            <Pressable testID="sign-trade" onPress={confirm} style={styles.gap}>
-              <MyAppButton style={{ backgroundColor: colors.green }}>Sign Contracts</MyAppButton>
-            </Pressable>
+            <MyAppButton testID="sign-trade" wrapStyle={styles.gap} style={{ backgroundColor: colors.green }} onPress={confirm}>
+              Sign Contracts
+            </MyAppButton>
           ) : (
             <View testID="cap-exceeded" style={styles.gap}>
               <MyAppButton style={{ backgroundColor: colors.gray }}>Salary Cap Exceeded</MyAppButton>
@@ -227,7 +233,9 @@ export function Trade({ navigation, route }: Props) {
           )
         ) : null}
         <MyAppView testID="offered" style={styles.gap}>
-          <MyAppText style={styles.boxTitle}>Offered Players</MyAppText>
+          <MyAppText heading style={styles.boxTitle}>
+            Offered Players
+          </MyAppText>
           {offered.length === 0 ? (
             <MyAppText style={styles.empty}>No players have been offered yet.</MyAppText>
           ) : (
@@ -235,9 +243,15 @@ export function Trade({ navigation, route }: Props) {
               <View key={player.id} testID={`offered-${player.id}`}>
                 <View style={styles.rowCard}>
                   <TradeRow player={player} year={year} />
-                  <Pressable testID={`remove-${player.id}`} onPress={() => remove(player)}>
-                    <MyAppButton style={styles.remove}>Remove</MyAppButton>
-                  </Pressable>
+                  <MyAppButton
+                    testID={`remove-${player.id}`}
+                    label={`Remove ${player.adsoyad}`}
+                    hitSlop={REMOVE_SLOP}
+                    style={styles.remove}
+                    onPress={() => remove(player)}
+                  >
+                    Remove
+                  </MyAppButton>
                 </View>
                 <Divider style={styles.rule} />
               </View>
@@ -250,17 +264,24 @@ export function Trade({ navigation, route }: Props) {
             { title: 'Frontcourts', list: state.frontcourt },
           ].map(({ title, list }) => (
             <MyAppView key={title} testID={`list-${title}`} style={styles.half}>
-              <MyAppText style={styles.boxTitle}>{title}</MyAppText>
+              <MyAppText heading style={styles.boxTitle}>
+                {title}
+              </MyAppText>
               {list.map((player) => {
                 const control = addControl(player, offered, state.room, wanted);
                 return (
                   <View key={player.id} testID={`roster-${player.id}`}>
                     <TradeRow player={player} year={year} />
-                    <Pressable testID={`add-${player.id}`} accessibilityState={{ disabled: !control.active }} onPress={() => add(player)}>
-                      <MyAppButton style={[styles.add, { backgroundColor: control.active ? colors.green : colors.gray }]}>
-                        <MyAppText style={styles.addText}>{control.title}</MyAppText>
-                      </MyAppButton>
-                    </Pressable>
+                    <MyAppButton
+                      testID={`add-${player.id}`}
+                      label={`${control.title} ${player.adsoyad}`}
+                      disabled={!control.active}
+                      hitSlop={ADD_SLOP}
+                      style={[styles.add, { backgroundColor: control.active ? colors.green : colors.gray }]}
+                      onPress={() => add(player)}
+                    >
+                      <MyAppText style={styles.addText}>{control.title}</MyAppText>
+                    </MyAppButton>
                     <Divider style={styles.rule} />
                   </View>
                 );

@@ -48,7 +48,9 @@ export async function loadGameLog(playerId: number): Promise<GameLog | null> {
   if (!db.objects('Settings').first()) return null;
   const teams = new Map(db.objects('Teams').map((team) => [team.id, team] as const));
   const lines: GameLine[] = [];
-  for (const game of db.objects('Fikstur').sorted('id', true)) {
+  const games = db.objects('Fikstur').sorted('id', true);
+  await db.withBoxScores(games.toArray());
+  for (const game of games) {
     const entry = getStats(game.stats, playerId);
     if (entry) lines.push({ game, entry });
   }
