@@ -134,7 +134,7 @@ test('"Simulate Game" plays to the final on a running clock with a box score, bo
     const now = await clockNow(page);
     if (now.icon === null) break;
     buzzer = now.score;
-    if (now.icon === 'play') break;
+    if (now.icon === 'Play') break;
   }
   assert.match(buzzer, /^\d+-\d+$/);
   await screenshot(page, 'live-final-buzzer');

@@ -115,6 +115,8 @@ describe('season-end view', () => {
     expect(tile('spoints').getByText('Scoring Leader')).toBeTruthy();
     expect(tile('sreb').queryByText('Rebounding Leader')).toBeNull();
     expect(tile('sassists').queryByText('Assists Leader')).toBeNull();
+    // An empty tile is still a control a screen reader can name.
+    expect(screen.getByRole('button', { name: 'Rebounding Leader' })).toBe(screen.getByTestId('award-sreb'));
   });
 
   test('each tile opens its table with its own ranking, the player\'s club and every club', async () => {
