@@ -124,10 +124,10 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor((s.length - 1) / 2)];
 };
-const fmt = (xs: number[]) =>
+const fmt = (xs: number[], what = 'taps') =>
   xs.length === 0
     ? 'no samples'
-    : `median ${median(xs).toFixed(0)} ms, max ${Math.max(...xs).toFixed(0)} ms (${xs.length} taps)`;
+    : `median ${median(xs).toFixed(0)} ms, max ${Math.max(...xs).toFixed(0)} ms (${xs.length} ${what})`;
 
 async function readDay(page: Page): Promise<number> {
   // The tab screen's Fast Sim tab shows the day inside the regular season.
@@ -153,6 +153,8 @@ type SeasonFigures = {
   standings: number[];
   leaders: number[];
   commits: number[];
+  /** Each commit on its own: a day's operation is one. */
+  dayCommits: number[];
   slowed: Slowed;
 };
 
@@ -214,6 +216,12 @@ async function slowedPages(page: Page, cdp: CDPSession, into: Slowed): Promise<v
 
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 
+/** A tap's commits: their sum, and each on its own. */
+function noteCommits(figures: SeasonFigures, commits: number[]): void {
+  figures.commits.push(sum(commits));
+  figures.dayCommits.push(...commits);
+}
+
 async function playSeason(page: Page, cdp: CDPSession): Promise<SeasonFigures> {
   const slowed: Slowed = {
     oneDay: { early: [], late: [] },
@@ -223,7 +231,7 @@ async function playSeason(page: Page, cdp: CDPSession): Promise<SeasonFigures> {
     clubPage: [],
     tabChange: [],
   };
-  const figures: SeasonFigures = { fiveDays: [], continues: [], standings: [], leaders: [], commits: [], slowed };
+  const figures: SeasonFigures = { fiveDays: [], continues: [], standings: [], leaders: [], commits: [], dayCommits: [], slowed };
   await page.getByTestId('tab-Fast Sim').click();
   await page.getByTestId('season-durum').waitFor();
   let day = await readDay(page);
@@ -240,7 +248,7 @@ async function playSeason(page: Page, cdp: CDPSession): Promise<SeasonFigures> {
     const shown = dayShown(day + 5);
     await takeDiskCommits(page);
     figures.fiveDays.push(await timeTap(page, page.getByText('5 Days', { exact: true }), shown.testId, shown.text));
-    figures.commits.push(sum(await takeDiskCommits(page)));
+    noteCommits(figures, await takeDiskCommits(page));
     day += 5;
     if (day === 51) figures.standings.push(...(await standingsTimes(page, figures)));
   }
@@ -268,7 +276,7 @@ async function playSeason(page: Page, cdp: CDPSession): Promise<SeasonFigures> {
       } else {
         await takeDiskCommits(page);
         figures.continues.push(await timeTap(page, carryOn, shown.testId, shown.text));
-        figures.commits.push(sum(await takeDiskCommits(page)));
+        noteCommits(figures, await takeDiskCommits(page));
       }
     } else {
       await match.click();
@@ -517,6 +525,7 @@ async function main() {
       console.log(`  Standings tab to the MVP race:    ${fmt(s.standings)}`);
       console.log(`  MVP race to the points leaders:   ${fmt(s.leaders)}`);
       console.log(`  a day step's commit to disk:      ${fmt(s.commits)}`);
+      if (SQLITE) console.log(`  a day's commit to disk (SQLite):  ${fmt(s.dayCommits, 'commits')}   (goal <= 30 ms)`);
       const w = s.slowed;
       const goal = '   (goal < 100 ms)';
       console.log(`  processor slowed ${SLOWDOWN}x, beyond the ${PAUSE_MS} ms pause to the new day:`);

@@ -9,7 +9,6 @@
 // goes on with it; on the phone they run off the JS thread. The SQL backend
 // makes one call at a time.
 
-import { Platform } from 'react-native';
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { holdCareerLock } from './careerLock';
@@ -103,7 +102,8 @@ export function createBackend(): Backend {
       // expo-sqlite's web build keeps its files in this directory.
       if (!filesOurs) await waitForFreeFiles('expo-sqlite');
       filesOurs = true;
-      return new SqlBackend(expoDriver(await openDatabaseAsync(FILE)), Platform.OS !== 'web');
+      // A phone has no document: only the browser build runs on expo-sqlite's web build.
+      return new SqlBackend(expoDriver(await openDatabaseAsync(FILE)), typeof document === 'undefined');
     })());
   return {
     load: async () => (await open()).load(),

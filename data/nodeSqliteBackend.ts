@@ -2,6 +2,7 @@
 // journal mode and how commits reach the disk).
 
 import BetterSqlite3 from 'better-sqlite3';
+import { rmSync } from 'node:fs';
 
 import { SqlBackend, type SqlDriver, type SqlRows, type SqlValue } from './sqlBackend';
 import { immediateTransaction } from './sqlTransaction';
@@ -49,6 +50,19 @@ export function createNodeSqliteDriver(path: string): NodeSqliteDriver {
   };
 }
 
+/** The SQL backend on one file, which an erase the player asked for may delete whole. */
+class NodeSqliteBackend extends SqlBackend {
+  constructor(private readonly path: string) {
+    super(createNodeSqliteDriver(path));
+  }
+
+  /** A file that is no database cannot be emptied by SQL: it goes, and the next opening makes a new one. */
+  async eraseAll(): Promise<void> {
+    await this.close();
+    for (const end of ['', '-wal', '-shm', '-journal']) rmSync(`${this.path}${end}`, { force: true });
+  }
+}
+
 export function createNodeSqliteBackend(path: string): SqlBackend {
-  return new SqlBackend(createNodeSqliteDriver(path));
+  return new NodeSqliteBackend(path);
 }

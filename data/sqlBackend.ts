@@ -60,16 +60,17 @@ function fields(type: TypeName): string[] {
   return Object.keys(schema[type]);
 }
 
-export function createTablesSql(): string {
+/** The statements that make the tables of a file that has none. */
+function createTables(): string[] {
   const tables = typeNames.map((type) => {
     const cols = fields(type).map((f) => {
       const kind = (schema[type] as Record<string, string>)[f] === 'int' ? 'INTEGER' : 'TEXT';
       return f === 'id' ? `${quote(f)} ${kind} NOT NULL UNIQUE` : `${quote(f)} ${kind} NOT NULL`;
     });
-    return `CREATE TABLE IF NOT EXISTS ${quote(type)} (${cols.join(', ')});`;
+    return `CREATE TABLE ${quote(type)} (${cols.join(', ')})`;
   });
-  tables.push('CREATE TABLE IF NOT EXISTS "kv" ("key" TEXT PRIMARY KEY NOT NULL, "value" TEXT NOT NULL);');
-  return tables.join('\n');
+  tables.push('CREATE TABLE "kv" ("key" TEXT PRIMARY KEY NOT NULL, "value" TEXT NOT NULL)');
+  return tables;
 }
 
 /**
@@ -93,9 +94,6 @@ export function pieces<T>(list: T[], perRowParams: number): T[][] {
   return out;
 }
 
-/** A value as it is bound: a text as the store writes it (texts.ts), so that it reads back as it was stored. */
-const bound = (value: SqlValue): SqlValue => (typeof value === 'string' ? storableText(value) : value);
-
 const placeholders = (n: number) => `(${new Array<string>(n).fill('?').join(',')})`;
 
 function repeat(text: string, n: number): string {
@@ -118,7 +116,7 @@ function updateRows(driver: SqlDriver, table: string, cols: string[], updates: r
     const params: SqlValue[] = [];
     for (const { values } of rows) {
       params.push(values[0]);
-      for (const i of at) params.push(bound(values[i]));
+      for (const i of at) params.push(values[i]);
     }
     driver.run(`WITH v AS (VALUES ${repeat(tuple, rows.length)}) UPDATE ${table} SET ${set} FROM v WHERE ${table}."id" = v.column1`, params);
   }
@@ -144,7 +142,7 @@ function insertRows(driver: SqlDriver, type: TypeName, inserts: readonly AnyRow[
   const tuple = placeholders(cols.length);
   for (const rows of pieces(inserts as AnyRow[], cols.length)) {
     const params: SqlValue[] = [];
-    for (const row of rows) for (const c of cols) params.push(bound((row as unknown as Record<string, SqlValue>)[c]));
+    for (const row of rows) for (const c of cols) params.push((row as unknown as Record<string, SqlValue>)[c]);
     driver.run(`INSERT INTO ${quote(type)} (${cols.map(quote).join(',')}) VALUES ${repeat(tuple, rows.length)}`, params);
   }
 }
@@ -202,13 +200,16 @@ const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** The file is held by another connection (another process of the game). */
 const isBusy = (e: unknown) => /database is locked|SQLITE_BUSY/i.test(messageOf(e));
 
+const NOT_A_DATABASE = /file is not a database|SQLITE_NOTADB/i;
+const MALFORMED = /malformed|SQLITE_CORRUPT/i;
+
 /** A failure to read the file at its opening, in the player's words. */
 function unreadable(e: unknown): Error {
   if (e instanceof DamagedCareerError || e instanceof NewerCareerError || e instanceof CareerInUseError) return e;
   if (isBusy(e)) return new CareerInUseError();
   const message = messageOf(e);
-  if (/file is not a database|SQLITE_NOTADB/i.test(message)) return new DamagedCareerError('the file is not a database');
-  if (/malformed|SQLITE_CORRUPT/i.test(message)) return new DamagedCareerError('the file is cut short or overwritten in places');
+  if (NOT_A_DATABASE.test(message)) return new DamagedCareerError('the file is not a database');
+  if (MALFORMED.test(message)) return new DamagedCareerError('the file is cut short or overwritten in places');
   return new DamagedCareerError(`the file cannot be read (${message})`);
 }
 
@@ -232,15 +233,17 @@ function missingTable(columns: Map<string, Set<string>>): string | null {
   return null;
 }
 
-/** Where a table holds a binary value (which no field of the game is), said as the schema check says a field off it. */
+/** The first binary value of a table (no field of the game is one), said as the schema check says a field off the schema. */
 async function binaryValue(driver: SqlDriver, type: TypeName): Promise<string | null> {
   const cols = fields(type);
+  const kinds = cols.map((c) => `typeof(${quote(c)}) AS ${quote(c)}`).join(', ');
   const blob = cols.map((c) => `typeof(${quote(c)}) = 'blob'`).join(' OR ');
-  const rows = await driver.all(`SELECT rowid AS "r", ${cols.map((c) => `typeof(${quote(c)}) AS ${quote(c)}`).join(', ')} FROM ${quote(type)} WHERE ${blob} ORDER BY rowid LIMIT 1`);
+  const rows = await driver.all(`SELECT "id" AS "rowId", ${kinds} FROM ${quote(type)} WHERE ${blob} ORDER BY rowid LIMIT 1`);
   if (rows.length === 0) return null;
   const field = cols.find((c) => rows[0][c] === 'blob')!;
   const kind = (schema[type] as Record<string, string>)[field] === 'int' ? 'a whole number' : 'a text';
-  return `${type}: stored row with rowid ${String(rows[0].r)}: ${field} is binary data, not ${kind}`;
+  const row = field === 'id' ? `${type}: a stored row` : `${type} row ${String(rows[0].rowId)}`;
+  return `${row}: ${field} is binary data, not ${kind}`;
 }
 
 export class SqlBackend implements Backend {
@@ -279,13 +282,13 @@ export class SqlBackend implements Backend {
       // A commit is on the disk when it returns: in WAL mode FULL syncs the
       // log at every commit, so a power cut loses no landed batch; with a
       // rollback journal (expo-sqlite's web build) FULL is what keeps a power
-      // cut from leaving a damaged file.
-      // The log is copied into the file between commits (see afterCommit).
-      // A new file takes 8 KB pages (the size holds only before its first
-      // page is written): a day's commit is then fewer pages to write. None
-      // of these changes a file that exists. In exclusive locking mode the
-      // lock the first transaction takes is kept until the connection
-      // closes; on an empty file that transaction writes its first page.
+      // cut from leaving a damaged file. The log is copied into the file
+      // between commits (see afterCommit). A new file takes 8 KB pages (the
+      // size holds only before its first page is written): a day's commit is
+      // then fewer pages to write. None of these changes a file that exists.
+      // In exclusive locking mode the lock the first transaction takes is
+      // kept until the connection closes (on an empty file that transaction
+      // writes its first page): a second process is refused at once.
       await driver.exec('PRAGMA page_size = 8192; PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 0;');
       await driver.exec('BEGIN EXCLUSIVE');
       await driver.exec('COMMIT');
@@ -384,49 +387,70 @@ export class SqlBackend implements Backend {
    * first sets up a new file, or brings an older one to this version: its
    * journal's batches (read, checked and applied at the opening) written
    * into the tables, the journal dropped and the version set, all in the
-   * same transaction as the block.
+   * same transaction as the block. (Every statement goes through `run`, in
+   * order: a driver may hold them back until the block's end.)
    */
-  private async write(block: () => void | Promise<void>, erase = false): Promise<void> {
+  private async write(block: () => void | Promise<void>): Promise<void> {
     const { driver } = this;
-    let state: FileState | null;
-    if (erase) {
-      // An erase needs nothing of what the file holds, only its lock.
-      await this.lock().catch((e: unknown) => Promise.reject(unreadable(e)));
-      state = null;
-    } else {
-      state = await this.open();
+    const state = await this.open();
+    if (state.kind === 'current') {
+      await driver.transaction(block);
+      return;
     }
-    if (state?.kind === 'new' && this.wal) await driver.exec('PRAGMA journal_mode = WAL;');
-    if (state?.kind === 'older' && !erase) this.read = null;
-    const older = state?.kind === 'older' && !erase ? await this.readRows() : null;
+    if (state.kind === 'new' && this.wal) await driver.exec('PRAGMA journal_mode = WAL;');
+    // Read again: the rows handed to the store are the store's.
+    this.read = null;
+    const older = state.kind === 'older' ? await this.readRows() : null;
     await driver.transaction(async () => {
-      if (state === null || state.kind !== 'current') {
-        if (erase) {
-          for (const row of await driver.all(`SELECT "name" FROM "sqlite_master" WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite_%'`)) {
-            driver.run(`DROP TABLE ${quote(String(row.name))}`, []);
-          }
+      if (older) {
+        for (const type of older.journalled) {
+          driver.run(`DELETE FROM ${quote(type)}`, []);
+          insertRows(driver, type, older.rows[type] as AnyRow[]);
         }
-        if (older) {
-          for (const type of older.journalled) {
-            driver.run(`DELETE FROM ${quote(type)}`, []);
-            insertRows(driver, type, older.rows[type] as AnyRow[]);
-          }
-          driver.run(`DROP TABLE IF EXISTS ${quote(JOURNAL)}`, []);
-        }
-        await driver.exec(createTablesSql());
-        await driver.exec(`PRAGMA user_version = ${DATA_VERSION}`);
+        driver.run(`DROP TABLE IF EXISTS ${quote(JOURNAL)}`, []);
+      } else {
+        for (const sql of createTables()) driver.run(sql, []);
       }
+      driver.run(`PRAGMA user_version = ${DATA_VERSION}`, []);
       await block();
     });
-    if (state === null || state.kind !== 'current') {
-      this.opened = Promise.resolve({ kind: 'current' });
-      this.read = null;
+    this.nowCurrent();
+  }
+
+  /** After the first write: the file is this version's. */
+  private nowCurrent(): void {
+    this.opened = Promise.resolve({ kind: 'current' });
+    this.read = null;
+  }
+
+  /**
+   * An erase: every table dropped and made anew, whatever the file held (a
+   * damaged career, a newer version's), then `batch`. A file SQLite cannot
+   * read at all fails here: the backend's `eraseAll` deletes it.
+   */
+  private async erase(batch: ChangeBatch): Promise<void> {
+    const { driver } = this;
+    try {
+      await this.lock();
+      if (this.wal) await driver.exec('PRAGMA journal_mode = WAL;');
+    } catch (e) {
+      throw isBusy(e) ? new CareerInUseError() : e;
     }
+    await driver.transaction(async () => {
+      for (const row of await driver.all(`SELECT "name" FROM "sqlite_master" WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite_%'`)) {
+        driver.run(`DROP TABLE ${quote(String(row.name))}`, []);
+      }
+      for (const sql of createTables()) driver.run(sql, []);
+      driver.run(`PRAGMA user_version = ${DATA_VERSION}`, []);
+      applyBatch(driver, batch);
+    });
+    this.nowCurrent();
   }
 
   commit(batch: ChangeBatch): Promise<void> {
     return this.queue.run(async () => {
-      await this.write(() => applyBatch(this.driver, batch), clearsAll(batch));
+      if (clearsAll(batch)) await this.erase(batch);
+      else await this.write(() => applyBatch(this.driver, batch));
       await this.afterCommit();
     });
   }
@@ -489,6 +513,7 @@ export class SqlBackend implements Backend {
     return this.queue.run(async () => {
       if (this.idle !== null) clearTimeout(this.idle);
       this.idle = null;
+      if (this.closed) return;
       this.closed = true;
       if (!this.refused) await this.driver.close();
     });

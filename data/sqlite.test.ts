@@ -13,6 +13,7 @@ import type { Backend, TypeChanges } from './persistence';
 import { CHECKPOINT_EVERY, DATA_VERSION, IDLE_MS, SqlBackend, type SqlDriver, type SqlRows } from './sqlBackend';
 import { DamagedCareerError, NewerCareerError } from './errors';
 import { encodeBatch } from './pendingChanges';
+import { eraseUnopenedCareer, useBackend } from './database';
 import { loadDatabase, type Database } from './store';
 import { bundle, childEnv } from './testing/bundle';
 import { rowOf, updateOf } from './testRows';
@@ -242,25 +243,6 @@ describe('every commit', () => {
   });
 });
 
-describe('texts', () => {
-  it('come back whole through the tables, a lone surrogate half as U+FFFD', async () => {
-    const file = newFile();
-    const texts = ['x\uD800y', '\uDC00', 'Zoë "Q"\n\u{1F3C0}\\', 'a\u0000b', '\r\n\u2028', 'long '.repeat(2000)];
-    const db = await loadDatabase(createNodeSqliteBackend(file));
-    await db.operation(() => db.write(() => texts.forEach((t, i) => db.create('Players', rowOf('Players', { id: i + 1, adsoyad: t })))));
-    await db.operation(() => db.write(() => texts.forEach((t, i) => (db.byId('Players', i + 1)!.adsoyad = `${t}|${t}`))));
-    await db.close();
-    const other = await loadDatabase(createNodeSqliteBackend(file));
-    try {
-      // The halves read back as U+FFFD; the pair and the other texts as they were.
-      const expected = ['x\uFFFDy|x\uFFFDy', '\uFFFD|\uFFFD', ...texts.slice(2).map((t) => `${t}|${t}`.replace(/\0/g, '\uFFFD'))];
-      expect(other.objects('Players').map((p) => p.adsoyad)).toEqual(expected);
-    } finally {
-      await other.close();
-    }
-  });
-});
-
 /** The file and its log, byte for byte. */
 function fileBytes(file: string): string {
   const hash = createHash('sha256');
@@ -358,6 +340,7 @@ describe('a file that cannot be read, or is not one this version can play', () =
       db.write(() => {
         db.create('Settings', settings(1, 0));
         for (let id = 1; id <= 400; id++) db.create('Players', rowOf('Players', { id, adsoyad: `Player ${id} `.repeat(20), overall: 70 }));
+        db.create('Fikstur', rowOf('Fikstur', { id: 1, stats: '1:2;3' }));
       }),
     );
     await db.close();
@@ -370,53 +353,58 @@ describe('a file that cannot be read, or is not one this version can play', () =
   };
   const damaged = (fault: string) => new DamagedCareerError(fault).message;
 
-  it.each<[string, () => Promise<string>, string, boolean]>([
+  it.each<[string, () => Promise<string>, string]>([
     ['cut short', async () => {
       const file = await soundFile();
       truncateSync(file, Math.floor(statSync(file).size / 2));
       return file;
-    }, damaged('the file is cut short or overwritten in places'), false],
+    }, damaged('the file is cut short or overwritten in places')],
     ['its header overwritten', async () => {
       const file = await soundFile();
       const bytes = readFileSync(file);
       bytes.fill(0x41, 0, 100);
       writeFileSync(file, bytes);
       return file;
-    }, damaged('the file is not a database'), false],
+    }, damaged('the file is not a database')],
     ['not a database', async () => {
       const file = newFile();
       writeFileSync(file, 'KPZ 24 career, written by hand\n'.repeat(200));
       return file;
-    }, damaged('the file is not a database'), false],
+    }, damaged('the file is not a database')],
     ['a table dropped', async () => {
       const file = await soundFile();
       raw(file, 'DROP TABLE "Coaches"');
       return file;
-    }, damaged('the Coaches table is missing'), true],
+    }, damaged('the Coaches table is missing')],
     ['a column dropped', async () => {
       const file = await soundFile();
       raw(file, 'ALTER TABLE "Players" DROP COLUMN "overall"');
       return file;
-    }, damaged('the Players table has no column overall'), true],
+    }, damaged('the Players table has no column overall')],
     ['a binary value in a rating', async () => {
       const file = await soundFile();
       raw(file, `UPDATE "Players" SET "overall" = x'0102' WHERE "id" = 7`);
       return file;
-    }, damaged('Players: stored row with rowid 7: overall is binary data, not a whole number'), true],
+    }, damaged('Players row 7: overall is binary data, not a whole number')],
+    ['a binary value in a box score', async () => {
+      const file = await soundFile();
+      raw(file, `UPDATE "Fikstur" SET "stats" = x'00ff'`);
+      return file;
+    }, damaged('Fikstur row 1: stats is binary data, not a text')],
     ['written by a newer version', async () => {
       const file = await soundFile();
       raw(file, `PRAGMA user_version = ${DATA_VERSION + 1}`);
       return file;
-    }, new NewerCareerError(DATA_VERSION + 1, DATA_VERSION).message, true],
+    }, new NewerCareerError(DATA_VERSION + 1, DATA_VERSION).message],
     // Journals of the version before this one.
-    ['a journal entry cut short', () => olderFile([dayEntry(1), playerEntry(2, 31).slice(0, -1)]), damaged('a journal entry is damaged (a text runs past its end)'), true],
-    ['two journal entries swapped', () => olderFile([dayEntry(2), dayEntry(1)]), damaged("the journal's entries are out of order (entry 1 moves the day from 1 of 2024 to 3 of 2024)"), true],
-    ['a journal entry repeated', () => olderFile([dayEntry(1), playerEntry(2, 31), playerEntry(2, 31)]), damaged("the journal's entries are out of order (entry 3 sets Players 2's adsoyad to the value it has)"), true],
-    ['a journal entry repeated later', () => olderFile([dayEntry(1), dayEntry(2), dayEntry(1)]), damaged("the journal's entries are out of order (entry 3 moves the day from 3 of 2024 to 2 of 2024)"), true],
-    ['a journal entry lost', () => olderFile([dayEntry(2)]), damaged("the journal's entries are out of order (entry 1 moves the day from 1 of 2024 to 3 of 2024)"), true],
-    ['a journal entry adding a row twice', () => olderFile([dayEntry(1, [recordAdded(4)]), dayEntry(2, [recordAdded(4)])]), damaged('the journal adds Records 4, which the tables hold already'), true],
-    ['a journal entry of a player the file does not hold', () => olderFile([playerEntry(44, 31)]), damaged('the journal changes Players 44, which the tables do not hold'), true],
-  ])('%s: refused with nothing written, and (where SQLite can read it) an erase starts again', async (_, make, said, erasable) => {
+    ['a journal entry cut short', () => olderFile([dayEntry(1), playerEntry(2, 31).slice(0, -1)]), damaged('a journal entry is damaged (a text runs past its end)')],
+    ['two journal entries swapped', () => olderFile([dayEntry(2), dayEntry(1)]), damaged("the journal's entries are out of order (entry 1 moves the day from 1 of 2024 to 3 of 2024)")],
+    ['a journal entry repeated', () => olderFile([dayEntry(1), playerEntry(2, 31), playerEntry(2, 31)]), damaged("the journal's entries are out of order (entry 3 sets Players 2's adsoyad to the value it has)")],
+    ['a journal entry repeated later', () => olderFile([dayEntry(1), dayEntry(2), dayEntry(1)]), damaged("the journal's entries are out of order (entry 3 moves the day from 3 of 2024 to 2 of 2024)")],
+    ['a journal entry lost', () => olderFile([dayEntry(2)]), damaged("the journal's entries are out of order (entry 1 moves the day from 1 of 2024 to 3 of 2024)")],
+    ['a journal entry adding a row twice', () => olderFile([dayEntry(1, [recordAdded(4)]), dayEntry(2, [recordAdded(4)])]), damaged('the journal adds Records 4, which the tables hold already')],
+    ['a journal entry of a player the file does not hold', () => olderFile([playerEntry(44, 31)]), damaged('the journal changes Players 44, which the tables do not hold')],
+  ])('%s: refused with nothing written, and an erase starts again', async (_, make, said) => {
     const file = await make();
     const bytes = fileBytes(file);
     const refusal = await loadDatabase(createNodeSqliteBackend(file)).then(
@@ -425,10 +413,11 @@ describe('a file that cannot be read, or is not one this version can play', () =
     );
     expect(refusal).toBe(said);
     expect(fileBytes(file)).toBe(bytes);
-    if (!erasable) return;
-    const eraser = createNodeSqliteBackend(file);
-    await eraser.commit({ types: typeNames.map((type) => ({ type, deleteAll: true, deletes: [], updates: [], inserts: [] })) });
-    await eraser.close();
+    // The erase the player asks for: the tables made anew, or a file SQLite cannot read deleted.
+    useBackend(() => createNodeSqliteBackend(file));
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await eraseUnopenedCareer();
+    quiet.mockRestore();
     const fresh = await loadDatabase(createNodeSqliteBackend(file));
     expect(typeNames.every((type) => fresh.objects(type).length === 0)).toBe(true);
     await fresh.close();

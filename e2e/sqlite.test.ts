@@ -92,12 +92,12 @@ async function nodeSchema(): Promise<SqlMaster[]> {
 
 /**
  * Another page of the site holds the career's files open for `ms` (as the
- * worker of a page being replaced does for a moment): a page on a path that
- * is no file, so no app, with a worker of its own.
+ * worker of a page being replaced does for a moment): a page on a file of
+ * the site (every other path is the app), with a worker of its own.
  */
 async function holdFiles(page: Page, ms: number): Promise<Page> {
   const holder = await page.context().newPage();
-  await holder.goto(await appUrl('/holder.txt'));
+  await holder.goto(await appUrl('/metadata.json'));
   await holder.evaluate(async (hold) => {
     const source = `onmessage = async () => {
       const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');

@@ -41,12 +41,12 @@ test('creates a league ready for its first season, every club within its limits'
 });
 
 test.each([
-  ['a failing pipeline step', () => jest.spyOn(schedule, 'generateFixture').mockRejectedValueOnce(new Error('no schedule'))],
-  ['a disk that refuses the creation', (backend: { failNextCommit: Error | null }) => (backend.failNextCommit = new Error('disk full'))],
-])('%s: not complete, and the database is as empty as before, in memory and on disk', async (_, breakIt) => {
+  ['a failing pipeline step', () => jest.spyOn(schedule, 'generateFixture').mockRejectedValueOnce(new Error('no schedule')), 'no schedule'],
+  ['a disk that refuses the creation', (backend: { failNextCommit: Error | null }) => (backend.failNextCommit = new Error('disk full')), 'The career could not be saved: disk full'],
+])('%s: not complete and why, and the database is as empty as before, in memory and on disk', async (_, breakIt, cause) => {
   const { db, backend } = await freshLeague();
   breakIt(backend);
-  await expect(createGame()).resolves.toEqual({ complete: false });
+  await expect(createGame()).resolves.toEqual({ complete: false, cause: expect.objectContaining({ message: cause }) });
   expect(log).toHaveBeenCalledWith('Error creating game:', expect.any(Error));
   expect(rowCount(db)).toBe(0);
   expect(rowCount(await reopen(backend))).toBe(0);
