@@ -92,12 +92,13 @@ async function nodeSchema(): Promise<SqlMaster[]> {
 
 /**
  * Another page of the site holds the career's files open for `ms` (as the
- * worker of a page being replaced does for a moment): a page on a path that
- * is no file, so no app, with a worker of its own.
+ * worker of a page being replaced does for a moment): a page of one of the
+ * site's files that is not the game (every other path serves the game), with
+ * a worker of its own.
  */
 async function holdFiles(page: Page, ms: number): Promise<Page> {
   const holder = await page.context().newPage();
-  await holder.goto(await appUrl('/holder.txt'));
+  await holder.goto(await appUrl('/metadata.json'));
   await holder.evaluate(async (hold) => {
     const source = `onmessage = async () => {
       const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
