@@ -92,8 +92,9 @@ async function nodeSchema(): Promise<SqlMaster[]> {
 
 /**
  * Another page of the site holds the career's files open for `ms` (as the
- * worker of a page being replaced does for a moment): a page on a file of
- * the site (every other path is the app), with a worker of its own.
+ * worker of a page being replaced does for a moment): a page of one of the
+ * site's files that is not the game (every other path serves the game), with
+ * a worker of its own.
  */
 async function holdFiles(page: Page, ms: number): Promise<Page> {
   const holder = await page.context().newPage();

@@ -18,7 +18,7 @@
 import { parseArgs } from 'node:util';
 
 import { checkCareer } from '../data/careerCheck';
-import { CareerInUseError, closeDatabase, keyValue, openDatabase } from '../data/database';
+import { CareerInUseError, causeText, closeDatabase, keyValue, openDatabase } from '../data/database';
 import { awardsTitle } from '../engine/awards';
 import { advanceDay, SEASON_OVER_DAY } from '../engine/calendar';
 import { createCoach, firstContractOffers, signFirstContract } from '../engine/career';
@@ -64,8 +64,6 @@ export function parseOptions(argv: string[]): Options {
   return options;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 const write = (text: string) => process.stdout.write(text);
 let lineOpen = false;
 
@@ -90,7 +88,7 @@ async function ensureCareer(): Promise<void> {
   if (!db.objects('Settings').first()) {
     say('Creating the league...');
     const { complete, cause } = await createGame();
-    if (!complete) throw new Error(`the league could not be created${cause === undefined ? '' : `: ${messageOf(cause)}`}`);
+    if (!complete) throw new Error(`the league could not be created${cause === undefined ? '' : `: ${causeText(cause)}`}`);
     await keyValue.setItem('gameCreated', '1');
   }
   if (!db.byId('Coaches', 0)) await createCoach(SIM_COACH.first, SIM_COACH.last, SIM_COACH.ulke);
@@ -229,7 +227,7 @@ export function failureText(e: unknown): string {
   if (e instanceof CareerInUseError) {
     return `the career file ${process.env.KPZ_DB ?? 'kpz24.db'} is in use by another process of the game; one process plays a career at a time.`;
   }
-  return messageOf(e);
+  return causeText(e);
 }
 
 if (require.main === module) {
