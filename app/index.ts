@@ -3,17 +3,13 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
-import { openDatabase } from '../data/database';
 import AppRoot from './App';
 import { prefetchGameNav } from './lazyGameNav';
 
 AppRegistry.registerComponent('kpzand', () => AppRoot);
 
 if (Platform.OS === 'web') {
-  // The pages' code comes while the career is read, not after; and the read
-  // starts now, while the first frame is drawn and the font loads (the root
-  // screen's loader then takes the same opening, and tells its failure).
+  // The pages' code comes while the career is read, not after.
   prefetchGameNav();
-  void openDatabase().catch(() => undefined);
   AppRegistry.runApplication('kpzand', { rootTag: document.getElementById('root') });
 }
