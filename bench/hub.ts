@@ -505,7 +505,8 @@ async function main() {
     const returning = await returningLaunches(url, profile, SLOWDOWN);
     // Any page of the site that is not the game: a script of the build.
     const site = `${served.url}${[...seed][0]}`;
-    const aged = launchesOnly ? [] : [await agedLaunches(url, site, 1), await agedLaunches(url, site, 20)];
+    // The aged careers are put into IndexedDB: a figure of the IndexedDB build only.
+    const aged = launchesOnly || SQLITE ? [] : [await agedLaunches(url, site, 1), await agedLaunches(url, site, 20)];
 
     console.log(`Launches in Chromium (exported app, 390x844, processor slowed ${SLOWDOWN}x):`);
     console.log(launchLine('first launch to the new-coach form:', first, seed, '   (goal < 1000 ms)'));
