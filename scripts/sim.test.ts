@@ -32,8 +32,11 @@ interface Run {
   out: string;
 }
 
-/** Runs the sim; kills its whole process group once `killWhen` says so, after `delay` ms. */
-function sim(file: string, args: string[], killWhen?: (out: string) => boolean, delay = 0): Promise<Run> {
+/**
+ * Runs the sim; kills its whole process group once `killWhen` says so, after
+ * `delay` ms. `started` is told the group's id.
+ */
+function sim(file: string, args: string[], killWhen?: (out: string) => boolean, delay = 0, started?: (group: number) => void): Promise<Run> {
   return new Promise((done, fail) => {
     const child = spawn('npm', ['run', '--silent', 'sim', '--', ...args], {
       cwd: ROOT,
@@ -41,6 +44,7 @@ function sim(file: string, args: string[], killWhen?: (out: string) => boolean, 
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    started?.(child.pid!);
     let out = '';
     let killed = false;
     const onData = (chunk: Buffer) => {
@@ -189,13 +193,25 @@ test('a second sim on a file in use is refused at once, and the first plays on u
   const file = join(dir, 'career.db');
   try {
     let second: Promise<Run & { ms: number }> | null = null;
-    const first = sim(file, ['--seed', '8', '--seasons', '2'], (out) => {
-      if (!second && progress(out) >= 20) {
-        const start = Date.now();
-        second = sim(file, ['--days', '1']).then((run) => ({ ...run, ms: Date.now() - start }));
-      }
-      return false;
-    });
+    let group = 0;
+    // The first run is held still while the second tries the file, so that
+    // it holds the file however slow the machine; it goes on afterwards.
+    const first = sim(
+      file,
+      ['--seed', '8', '--seasons', '2'],
+      (out) => {
+        if (!second && progress(out) >= 20) {
+          process.kill(-group, 'SIGSTOP');
+          const start = Date.now();
+          second = sim(file, ['--days', '1'])
+            .then((run) => ({ ...run, ms: Date.now() - start }))
+            .finally(() => process.kill(-group, 'SIGCONT'));
+        }
+        return false;
+      },
+      0,
+      (id) => (group = id),
+    );
     const one = await first;
     const two = await second!;
     expect({ code: two.code, said: two.out.includes(`sim: the career file ${file} is in use by another process of the game`) }).toEqual({ code: 1, said: true });
