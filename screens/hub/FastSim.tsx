@@ -98,9 +98,10 @@ export function FastSim({ navigation }: TabProps) {
               </View>
               <MyAppText>Results</MyAppText>
             </View>
+            {/* Keyed by place: a step's results replace the last ones, whose rows are redrawn in place, not made anew. */}
             {results.map((game, index) => (
               <FixtureTabUITimeSkip
-                key={game.id}
+                key={index}
                 navigation={navigation}
                 data={game}
                 index={index}
