@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost, LoadingView, MyAppButton, MyAppText, colors, fontFamily } from '../ui';
 import { AppContext, type AppContextValue } from './AppContext';
 import { confirmErase, ERASE_LABEL } from './confirmErase';
-import { LazyGameNav, preloadGameNav, useGameNavReady } from './lazyGameNav';
+import { LazyGameNav, prefetchGameNav, preloadGameNav, useGameNavReady } from './lazyGameNav';
 import type { RootStackParamList } from './routeParams';
 import { loadData, nothingHeld, shownScreen, type Held, type Shown } from './startup';
 import { StartGame } from './StartGame';
@@ -48,6 +48,12 @@ export function App() {
       await loadData(false, setHeld);
     })();
   }, []);
+
+  useEffect(() => {
+    // The pages' code comes while the career is read, not after; but behind
+    // the font, so that a first start's caption never waits for it.
+    if (fontsLoaded || fontError) prefetchGameNav();
+  }, [fontsLoaded, fontError]);
 
   const context = useMemo<AppContextValue>(() => ({ reset: () => void loadData(true, setHeld) }), []);
 
