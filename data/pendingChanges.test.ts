@@ -1,4 +1,5 @@
-import { decodeBatch, encodeBatch } from './pendingChanges';
+import { decodeBatch } from './pendingChanges';
+import { encodeBatch } from './testing/legacyJournal';
 import type { ChangeBatch, TypeChanges } from './persistence';
 import { fieldsOf } from './schema';
 import { rowOf, updateOf } from './testRows';

@@ -14,7 +14,6 @@ import type { AnyRow, ChangeBatch, RowUpdate, StoredRows, TypeChanges } from './
 import { DamagedCareerError } from './errors';
 import { copiesOf, rowUpdate, type RowCopies } from './rowCode';
 import { fieldsOf, schema, typeNames, type TypeName } from './schema';
-import { storableText } from './texts';
 
 type Values = (number | string)[];
 
@@ -119,72 +118,17 @@ export function foldJournal(stored: StoredRows, entries: readonly string[]): { r
 // Files written before the format had a number hold entries whose JSON is
 // the list of types itself, each update as its id, the number of changed
 // fields, then each one's position and value, and each new row as a list.
-const FORMAT = 2;
+export const FORMAT = 2;
 
-type EncodedGroup = [readonly number[], number[]];
-type EncodedType = [TypeName, 0 | 1, number[], EncodedGroup[], number[]];
+export type EncodedGroup = [readonly number[], number[]];
+export type EncodedType = [TypeName, 0 | 1, number[], EncodedGroup[], number[]];
 
-const textAt = new Map<TypeName, boolean[]>(
+/** Per type, which positions hold texts. */
+export const textAt = new Map<TypeName, boolean[]>(
   typeNames.map((type) => [type, fieldsOf(type).map((f) => (schema[type] as Record<string, string>)[f] === 'string')]),
 );
 
-// A set of changed positions as one number, exact while a type has fewer than 53 fields.
-const BIT = Array.from({ length: 53 }, (_, i) => 2 ** i);
-if (typeNames.some((type) => fieldsOf(type).length > BIT.length)) throw new Error('journal: a type has too many fields for its entries');
-
-/** Puts a value in the JSON's list: a number as it is, a text as its length (the text itself goes to `texts`). */
-function put(list: number[], texts: string[], value: number | string, text: boolean): void {
-  if (text) {
-    // As the store writes texts (texts.ts): the lengths count what the driver keeps.
-    const whole = storableText(value as string);
-    texts.push(whole);
-    list.push(whole.length);
-  } else {
-    list.push(value as number);
-  }
-}
-
-interface Group {
-  at: readonly number[];
-  list: number[];
-  texts: string[];
-}
-
-export function encodeBatch(batch: ChangeBatch): string {
-  const texts: string[] = [];
-  const out: (number | EncodedType)[] = [FORMAT];
-  for (const change of batch.types) {
-    const isText = textAt.get(change.type)!;
-    const groups = new Map<number, Group>();
-    for (const { values, changed } of change.updates) {
-      let mask = 0;
-      for (const i of changed) mask += BIT[i];
-      let group = groups.get(mask);
-      if (!group) {
-        group = { at: changed, list: [], texts: [] };
-        groups.set(mask, group);
-      }
-      const { list } = group;
-      list.push(values[0] as number);
-      for (const i of changed) put(list, group.texts, values[i], isText[i]);
-    }
-    const encoded: EncodedGroup[] = [];
-    for (const group of groups.values()) {
-      encoded.push([group.at, group.list]);
-      for (const text of group.texts) texts.push(text);
-    }
-    const { toValues } = copiesOf(change.type);
-    const inserts: number[] = [];
-    for (const row of change.inserts) {
-      const values = toValues(row as unknown as Record<string, unknown>);
-      for (let i = 0; i < values.length; i++) put(inserts, texts, values[i], isText[i]);
-    }
-    out.push([change.type, change.deleteAll ? 1 : 0, change.deletes, encoded, inserts]);
-  }
-  return `${JSON.stringify(out)}\n${texts.join('')}`;
-}
-
-/** An entry that cannot be one encodeBatch wrote: the career is refused rather than guessed at. */
+/** An entry that cannot be one the versions before wrote: the career is refused rather than guessed at. */
 function damaged(what: string): never {
   throw new DamagedCareerError(`a journal entry is damaged (${what})`);
 }

@@ -12,7 +12,7 @@ import { MemoryBackend } from './memoryBackend';
 import type { Backend, TypeChanges } from './persistence';
 import { CHECKPOINT_EVERY, DATA_VERSION, IDLE_MS, SqlBackend, type SqlDriver, type SqlRows } from './sqlBackend';
 import { DamagedCareerError, NewerCareerError } from './errors';
-import { encodeBatch } from './pendingChanges';
+import { encodeBatch } from './testing/legacyJournal';
 import { eraseUnopenedCareer, useBackend } from './database';
 import { loadDatabase, type Database } from './store';
 import { bundle, childEnv } from './testing/bundle';

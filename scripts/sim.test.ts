@@ -15,7 +15,7 @@ import { closeDatabase, NewerCareerError, openDatabase, useBackend as putStoreOn
 import { createNodeSqliteBackend, createNodeSqliteDriver } from '../data/nodeSqliteBackend';
 import { DATA_VERSION, SqlBackend } from '../data/sqlBackend';
 import { linkFault } from '../data/careerCheck';
-import { encodeBatch } from '../data/pendingChanges';
+import { encodeBatch } from '../data/testing/legacyJournal';
 import { typeNames } from '../data/schema';
 import { rowOf, updateOf } from '../data/testRows';
 import { random, randomInt, resetRandom, seedRandom } from '../engine/random';
