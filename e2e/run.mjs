@@ -7,7 +7,7 @@
 
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { exportWeb, root, startServer } from '../scripts/serve-web.mjs';
@@ -36,8 +36,11 @@ try {
     console.log(`web build on ${build.storage} exported in ${((Date.now() - started) / 1000).toFixed(1)} s, served at ${served.url}`);
   }
   console.log(`browser tests: ${files.map((f) => relative(root, join(root, f))).join(', ')}`);
+  // Each file drives a Chromium of its own: a few at a time, so that one
+  // file's waits are not measured on a machine its neighbours saturate.
+  const concurrency = Math.max(1, Math.min(4, availableParallelism() - 1));
   code = await new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...files], {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files], {
       cwd: root,
       env: { ...process.env, ...urls },
       stdio: 'inherit',
