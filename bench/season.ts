@@ -2,7 +2,8 @@
 // in memory and on a SQLite file, and the file's time over memory's. The
 // season's time ends when its last day is on disk; closing the file, which
 // copies its log into the file (an app does that in its pauses), is timed on
-// its own.
+// its own. The first run of each warms the engine up: it is printed, and the
+// medians are of the runs after it.
 //
 //   npm run bench:season [-- --runs N]
 
@@ -55,7 +56,7 @@ async function main(): Promise<void> {
   const results: Record<'memory' | 'file', Timing[]> = { memory: [], file: [] };
   try {
     console.log = () => undefined;
-    for (let run = 0; run < runs; run++) {
+    for (let run = 0; run <= runs; run++) {
       results.memory.push(await once(() => new MemoryBackend(), run + 1));
       const file = join(dir, `season-${run}.db`);
       results.file.push(await once(() => createNodeSqliteBackend(file), run + 1));
@@ -65,15 +66,16 @@ async function main(): Promise<void> {
     rmSync(dir, { recursive: true, force: true });
   }
   const ms = (x: number) => `${x.toFixed(0).padStart(6)} ms`;
+  const warm = (t: Timing[]) => t.slice(1);
   const row = (label: string, t: Timing[]) =>
-    `${label.padEnd(8)} create ${ms(median(t.map((x) => x.create)))}   season ${ms(median(t.map((x) => x.season)))}` +
+    `${label.padEnd(8)} create ${ms(median(warm(t).map((x) => x.create)))}   season ${ms(median(warm(t).map((x) => x.season)))}` +
     `   (first run: create ${ms(t[0].create)}, season ${ms(t[0].season)})`;
-  console.log(`League creation and a whole season (day 1 to ${SEASON_OVER_DAY}), median of ${runs} runs`);
+  console.log(`League creation and a whole season (day 1 to ${SEASON_OVER_DAY}), median of ${runs} runs after a first one`);
   console.log(row('memory', results.memory));
   console.log(row('file', results.file));
-  console.log(`file close after the season (log into the file): ${ms(median(results.file.map((x) => x.close)))}`);
-  const mem = median(results.memory.map((x) => x.season));
-  const file = median(results.file.map((x) => x.season));
+  console.log(`file close after the season (log into the file): ${ms(median(warm(results.file).map((x) => x.close)))}`);
+  const mem = median(warm(results.memory).map((x) => x.season));
+  const file = median(warm(results.file).map((x) => x.season));
   console.log(`season file / memory: ${(file / mem).toFixed(2)}x   (goal: memory under 2000 ms, file at most 2.5x)`);
 }
 

@@ -101,6 +101,23 @@ function repeat(text: string, n: number): string {
 }
 
 /**
+ * A statement's text, made once for its table, columns and number of rows:
+ * the same text object comes back for every day's commit, so a driver's
+ * statement cache finds it without reading it through.
+ */
+const texts = new Map<string, string>();
+function textOf(key: string, make: () => string): string {
+  let text = texts.get(key);
+  if (text === undefined) {
+    text = make();
+    // Column sets are few, but nothing holds them to a number.
+    if (texts.size >= 500) texts.clear();
+    texts.set(key, text);
+  }
+  return text;
+}
+
+/**
  * Sets the changed fields of stored rows. One statement sets every field
  * that changed in any of them (the others keep their values), so that a day
  * of a season needs a few statements per type, always of the same few texts.
@@ -110,15 +127,19 @@ function updateRows(driver: SqlDriver, table: string, cols: string[], updates: r
   for (const { changed } of updates) for (const i of changed) seen[i] = true;
   const at: number[] = [];
   seen.forEach((yes, i) => yes && at.push(i));
-  const set = at.map((c, k) => `${quote(cols[c])} = v.column${k + 2}`).join(', ');
-  const tuple = placeholders(at.length + 1);
+  const columns = `${table} ${at.join(',')}`;
   for (const rows of pieces(updates as RowUpdate[], at.length + 1)) {
     const params: SqlValue[] = [];
     for (const { values } of rows) {
       params.push(values[0]);
       for (const i of at) params.push(values[i]);
     }
-    driver.run(`WITH v AS (VALUES ${repeat(tuple, rows.length)}) UPDATE ${table} SET ${set} FROM v WHERE ${table}."id" = v.column1`, params);
+    const sql = textOf(`${columns} ${rows.length}`, () => {
+      const set = at.map((c, k) => `${quote(cols[c])} = v.column${k + 2}`).join(', ');
+      const tuples = repeat(placeholders(at.length + 1), rows.length);
+      return `WITH v AS (VALUES ${tuples}) UPDATE ${table} SET ${set} FROM v WHERE ${table}."id" = v.column1`;
+    });
+    driver.run(sql, params);
   }
 }
 
@@ -139,11 +160,14 @@ export function applyBatch(driver: SqlDriver, batch: ChangeBatch): void {
 /** Inserts rows in their order, many to a statement. */
 function insertRows(driver: SqlDriver, type: TypeName, inserts: readonly AnyRow[]): void {
   const cols = fields(type);
-  const tuple = placeholders(cols.length);
   for (const rows of pieces(inserts as AnyRow[], cols.length)) {
     const params: SqlValue[] = [];
     for (const row of rows) for (const c of cols) params.push((row as unknown as Record<string, SqlValue>)[c]);
-    driver.run(`INSERT INTO ${quote(type)} (${cols.map(quote).join(',')}) VALUES ${repeat(tuple, rows.length)}`, params);
+    const sql = textOf(`${type} insert ${rows.length}`, () => {
+      const tuples = repeat(placeholders(cols.length), rows.length);
+      return `INSERT INTO ${quote(type)} (${cols.map(quote).join(',')}) VALUES ${tuples}`;
+    });
+    driver.run(sql, params);
   }
 }
 
@@ -185,8 +209,12 @@ export const DATA_VERSION = 1;
 /** The table of the versions before this one that held batches not yet in the tables. */
 const JOURNAL = 'pending';
 
-/** Commits in a row after which the log is copied into the file without a pause. */
-export const CHECKPOINT_EVERY = 128;
+/**
+ * Commits in a row after which the log is copied into the file without a
+ * pause. A log that starts over is written over its own pages rather than
+ * grown, which makes each later commit's sync cheaper than the copy costs.
+ */
+export const CHECKPOINT_EVERY = 16;
 /** A pause after a commit long enough to copy the log into the file. */
 export const IDLE_MS = 1500;
 
