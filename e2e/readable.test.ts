@@ -147,6 +147,19 @@ async function restingOffset(inside: Locator): Promise<number> {
   return last;
 }
 
+/** Scrolls the box around `row` until the row sits at the top of the screen; gives the box's offset then. */
+function rowAtTop(row: Locator): Promise<number> {
+  return row.evaluate((el) => {
+    let box: Element | null = el.parentElement;
+    while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) {
+      box = box.parentElement;
+    }
+    if (!box) return -1;
+    box.scrollTop += el.getBoundingClientRect().top - box.getBoundingClientRect().top - 10;
+    return box.scrollTop;
+  });
+}
+
 /** Scrolls the list of `rows` to `y` (as far as it goes), then waits until rows are drawn mid-screen. */
 async function scrollTo(rows: Locator, y: number) {
   await scrollOffset(rows.first(), y);
@@ -187,27 +200,34 @@ test('a light club\'s colours read: its header, buttons, segments and badge on H
   assert.deepEqual(errors, []);
 });
 
-test('the Live screen lists the day\'s games with whole names, and opens another one at its scoreboard', async () => {
+test('the Live screen lists the day\'s games with whole names, and opens any of them at its scoreboard, the one shown too', async () => {
   const names = (await storedRows<StoredTeam>(page, 'Teams')).filter((t) => t.id > 0).map((t) => t.isim);
+  const { teamID, hafta } = (await storedRows<{ teamID: number; hafta: number }>(page, 'Settings'))[0];
   await page.getByTestId('go-to-match').tap();
   await page.getByText('OTHERS', { exact: true }).tap();
   const rows = page.getByTestId(/^game-row-\d+$/);
   await rows.nth(14).waitFor();
   // Every club plays every day: all thirty names.
   assert.deepEqual(await brokenTexts(names), []);
-  const last = rows.last();
   await scrollTo(rows, 10_000);
-  assert.ok((await scrollOffset(last)) > 100, 'the day\'s games scroll');
-  const id = Number((await last.getAttribute('data-testid'))!.slice('game-row-'.length));
-  const games = await storedRows<{ id: number; homeName: string; awayName: string }>(page, 'Fikstur');
-  const game = games.find((g) => g.id === id)!;
-  await last.tap();
-  await page.getByRole('heading').getByText(`${game.homeName} vs ${game.awayName}`).waitFor({ timeout: 30_000 });
-  await page.getByTestId('loading-view').waitFor({ state: 'detached' });
-  // The screen scrolls back after it has drawn the new game: a busy machine may take a moment.
-  const scoreboard = page.getByTestId('scoreboard');
-  await waitUntil(page, async () => (await scrollOffset(scoreboard)) === 0, 'the Live screen back at its scoreboard', 5_000);
-  assert.ok(await page.getByTestId('scoreboard').isVisible());
+  assert.ok((await scrollOffset(rows.last())) > 100, 'the day\'s games scroll');
+  const games = await storedRows<{ id: number; hafta: number; homeID: number; awayID: number; homeName: string; awayName: string }>(page, 'Fikstur');
+  const today = games.filter((g) => g.hafta === hafta);
+  const own = today.find((g) => g.homeID === teamID || g.awayID === teamID)!;
+  // The club's own game (the one shown) and the last other one of the list.
+  const other = today.filter((g) => g.id !== own.id).at(-1)!;
+  for (const game of [own, other]) {
+    const row = page.getByTestId(`game-row-${game.id}`);
+    await page.getByText('OTHERS', { exact: true }).tap();
+    assert.ok((await rowAtTop(row)) > 0, `the list scrolled to game ${game.id}`);
+    await row.tap();
+    await page.getByRole('heading').getByText(`${game.homeName} vs ${game.awayName}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId('loading-view').waitFor({ state: 'detached' });
+    // The screen scrolls back after it has drawn the game: a busy machine may take a moment.
+    const scoreboard = page.getByTestId('scoreboard');
+    await waitUntil(page, async () => (await scrollOffset(scoreboard)) === 0, `the Live screen back at the scoreboard of game ${game.id}`, 5_000);
+    assert.ok(await scoreboard.isVisible());
+  }
   await backToTabs(page);
   assert.deepEqual(errors, []);
 });

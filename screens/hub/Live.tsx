@@ -124,19 +124,22 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
 
   // Every navigation here hands new params, the same game's included: each one loads.
   const params = route.params;
+  // The params of the last game opened here once its load has ended.
+  const [opened, setOpened] = useState<object | null>(null);
   useEffect(() => {
     (async () => {
       await load(params.id);
+      if (mounted.current) setOpened(params);
     })();
   }, [params, load]);
 
   const game = match?.game;
-  // Another game loaded on this screen (a row of the day's games, a team page, a
-  // series) starts at its scoreboard, not where the last one was scrolled to.
-  const shownId = game?.id;
+  // A game opened on this screen (a row of the day's games, a team page, a
+  // series) starts at its scoreboard, not where the list was scrolled to: the
+  // game shown too, when its own row is tapped.
   useEffect(() => {
     body.current?.scrollTo({ y: 0, animated: false });
-  }, [shownId]);
+  }, [opened]);
   const homeColor = match?.team1.color1;
   const headerText = match?.headerText ?? '';
   useLayoutEffect(() => {
