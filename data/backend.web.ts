@@ -1,10 +1,11 @@
 // In the browser the career lives in IndexedDB (idb): one object store per
-// type keyed by id, and a "kv" store for the key-value strings. Each batch is
-// one IndexedDB transaction, so it lands whole or not at all. A batch of
-// thousands of rows (a league's creation) lands as one record of the
-// "journal" store, thousands of puts cheaper; the next transaction writes it
-// into the type stores and drops it, and loading reads it over them. The
-// games' box scores are a store of their own, read on demand (webRecords.ts).
+// type, each record filed under its row's id, and a "kv" store for the
+// key-value strings. Each batch is one IndexedDB transaction, so it lands
+// whole or not at all. A batch of thousands of rows (a league's creation)
+// lands as one record of the "journal" store, thousands of puts cheaper; the
+// next transaction writes it into the type stores and drops it, and loading
+// reads it over them. The games' box scores are a store of their own, read on
+// demand (webRecords.ts).
 // One tab holds the career at a time (careerLock.ts).
 
 import { openDB, unwrap, type IDBPTransaction } from 'idb';
@@ -29,7 +30,7 @@ import {
 } from './webRecords';
 
 const DB_NAME = 'kpz24';
-const DB_VERSION = 3;
+const DB_VERSION = 4;
 const KV = 'kv';
 const JOURNAL = 'journal';
 const JOURNAL_KEY = 1;
@@ -96,11 +97,11 @@ function* requests(tx: IDBTransaction, writes: readonly StoreWrites[]): Generato
     }
     for (const record of w.puts) {
       if (!boxScores) {
-        yield store.put(record);
+        yield store.put(record, record.r.id);
         continue;
       }
       const { record: kept, stats } = splitBoxScore(record);
-      yield store.put(kept);
+      yield store.put(kept, record.r.id);
       if (stats !== null) yield boxScores.put(stats, record.r.id);
     }
   }
@@ -108,22 +109,31 @@ function* requests(tx: IDBTransaction, writes: readonly StoreWrites[]): Generato
 }
 
 /**
- * Version 3 keeps the box scores apart: those of a career stored before are
- * moved out of its games, in the upgrade's own transaction.
+ * Version 4 files each record under its row's id given with the put, which
+ * IndexedDB does not have to read out of the record (stores until version 3
+ * read it from "r.id"): every type store of a career stored before is made
+ * anew with the same records, in the upgrade's own transaction. One stored
+ * before version 3 has its games' box scores moved to their own store too.
  */
-function moveBoxScoresOut(tx: IDBTransaction): void {
-  const boxScores = tx.objectStore(BOX_SCORES);
-  const games = tx.objectStore('Fikstur').openCursor();
-  games.addEventListener('success', () => {
-    const cursor = games.result;
-    if (!cursor) return;
-    const { record, stats } = splitBoxScore(cursor.value as StoredRecord);
-    if (stats !== null) {
-      boxScores.put(stats, record.r.id);
-      cursor.update(record);
-    }
-    cursor.continue();
-  });
+function refileStores(db: IDBDatabase, tx: IDBTransaction, moveBoxScores: boolean): void {
+  for (const type of typeNames) {
+    const all = tx.objectStore(type).getAll();
+    all.addEventListener('success', () => {
+      const records = all.result as StoredRecord[];
+      db.deleteObjectStore(type);
+      const store = db.createObjectStore(type);
+      const boxScores = moveBoxScores && type === 'Fikstur' ? tx.objectStore(BOX_SCORES) : null;
+      for (const rec of records) {
+        if (!boxScores) {
+          store.put(rec, rec.r.id);
+          continue;
+        }
+        const { record, stats } = splitBoxScore(rec);
+        store.put(record, rec.r.id);
+        if (stats !== null) boxScores.put(stats, rec.r.id);
+      }
+    });
+  }
 }
 
 /**
@@ -186,14 +196,12 @@ async function openCareerDb(terminated: () => void): Promise<IDBDatabase> {
     const db = await openDB(DB_NAME, DB_VERSION, {
       upgrade(upgrading, oldVersion, _newVersion, versionChange: IDBPTransaction<unknown, string[], 'versionchange'>) {
         if (oldVersion < 1) {
-          for (const type of typeNames) upgrading.createObjectStore(type, { keyPath: 'r.id' });
+          for (const type of typeNames) upgrading.createObjectStore(type);
           upgrading.createObjectStore(KV);
         }
         if (oldVersion < 2) upgrading.createObjectStore(JOURNAL);
-        if (oldVersion < 3) {
-          upgrading.createObjectStore(BOX_SCORES);
-          if (oldVersion >= 1) moveBoxScoresOut(unwrap(versionChange));
-        }
+        if (oldVersion < 3) upgrading.createObjectStore(BOX_SCORES);
+        if (oldVersion >= 1 && oldVersion < 4) refileStores(unwrap(upgrading), unwrap(versionChange), oldVersion < 3);
       },
       terminated,
     });

@@ -22,23 +22,41 @@ function idb<T>(request: IDBRequest<T> | IDBOpenDBRequest): Promise<T> {
   });
 }
 
-/** A career as the browser build stored it before box scores were kept apart (version 2). */
-async function storeVersion2(rows: StoredRows, journal?: StoreWrites[]): Promise<void> {
-  const open = indexedDB.open('kpz24', 2);
+/**
+ * A career as the browser build stored it before its records were filed
+ * under ids given with the put: at version 2 with the box scores in the
+ * games, at version 3 in a store of their own.
+ */
+async function storeOlder(version: 2 | 3, rows: StoredRows, journal?: StoreWrites[]): Promise<void> {
+  const open = indexedDB.open('kpz24', version);
   open.onupgradeneeded = () => {
     for (const type of typeNames) open.result.createObjectStore(type, { keyPath: 'r.id' });
     open.result.createObjectStore('kv');
     open.result.createObjectStore('journal');
+    if (version === 3) open.result.createObjectStore('boxScores');
   };
   const db = await idb<IDBDatabase>(open);
-  const tx = db.transaction([...typeNames, 'kv', 'journal'], 'readwrite');
+  const stores = [...typeNames, 'kv', 'journal', ...(version === 3 ? ['boxScores'] : [])];
+  const tx = db.transaction(stores, 'readwrite');
   let s = 1;
-  for (const type of typeNames) for (const r of rows[type]) tx.objectStore(type).put({ s: s++, r });
+  for (const type of typeNames) {
+    for (const r of rows[type]) {
+      const stats = (r as { stats?: string }).stats;
+      if (version === 3 && stats) {
+        tx.objectStore('boxScores').put(stats, r.id);
+        tx.objectStore(type).put({ s: s++, r: { ...r, stats: '' } });
+      } else {
+        tx.objectStore(type).put({ s: s++, r });
+      }
+    }
+  }
   tx.objectStore('kv').put('1', 'gameCreated');
   if (journal) tx.objectStore('journal').put(journal, 1);
   await new Promise((done) => (tx.oncomplete = done));
   db.close();
 }
+
+const storeVersion2 = (rows: StoredRows, journal?: StoreWrites[]) => storeOlder(2, rows, journal);
 
 const plainGames = (db: Database) => db.objects('Fikstur').map((g) => db.plain(g));
 
@@ -59,30 +77,37 @@ afterEach(async () => {
   for (const db of opened.splice(0)) await db.close();
 });
 
-test('a career stored before opens as it was: its box scores read on demand, moved out of its games once', async () => {
+test.each([2, 3] as const)('a career stored at version %i opens as it was: its box scores read on demand, its records filed under their ids once', async (version) => {
   const rows = emptyStoredRows();
   rows.Fikstur = [game(3, box(3)), game(1, box(1)), game(2)];
-  rows.Coaches = [rowOf('Coaches', { id: 0, adsoyad: 'Ada Kaya' })];
-  await storeVersion2(rows);
+  rows.Coaches = [rowOf('Coaches', { id: 0, adsoyad: 'Ada Kaya' }), rowOf('Coaches', { id: -1, adsoyad: 'No Coach' })];
+  await storeOlder(version, rows);
 
   const db = await open();
-  expect(db.plain(db.byId('Coaches', 0)!)).toEqual(rows.Coaches[0]);
+  expect(db.objects('Coaches').map((c) => db.plain(c))).toEqual(rows.Coaches);
   // Loaded without them, in creation order.
   expect(plainGames(db)).toEqual(rows.Fikstur.map((g) => ({ ...g, stats: '' })));
   await db.withBoxScores(db.objects('Fikstur').toArray());
   expect(plainGames(db)).toEqual(rows.Fikstur);
   expect(await db.getItem('gameCreated')).toBe('1');
+  // It plays on: a change of a row goes to its record, none is added.
+  await db.operation(() => db.write(() => void (db.byId('Coaches', -1)!.adsoyad = 'Nobody')));
   await db.close();
 
-  // On disk the games hold no box score now, and the career opens the same again.
+  // On disk each record is filed under its id, the games hold no box score, and the career opens the same again.
   const raw = await idb<IDBDatabase>(indexedDB.open('kpz24'));
-  expect(raw.version).toBe(3);
-  const stored = await idb<{ r: Fikstur }[]>(raw.transaction('Fikstur').objectStore('Fikstur').getAll());
-  expect(stored.map((rec) => rec.r.stats)).toEqual(['', '', '']);
+  expect(raw.version).toBe(4);
+  const games = raw.transaction('Fikstur').objectStore('Fikstur');
+  expect(games.keyPath).toBeNull();
+  expect(await idb(games.getAllKeys())).toEqual([1, 2, 3]);
+  const stored = await idb<{ r: Fikstur }[]>(games.getAll());
+  expect(stored.map((rec) => [rec.r.id, rec.r.stats])).toEqual([[1, ''], [2, ''], [3, '']]);
+  expect(await idb(raw.transaction('Coaches').objectStore('Coaches').getAllKeys())).toEqual([-1, 0]);
   raw.close();
   const again = await open();
   await again.withBoxScores(again.objects('Fikstur').toArray());
   expect(plainGames(again)).toEqual(rows.Fikstur);
+  expect(again.objects('Coaches').map((c) => c.adsoyad)).toEqual(['Ada Kaya', 'Nobody']);
   await again.close();
 });
 

@@ -18,7 +18,7 @@ type Edit =
   | { store: string; id: number; set?: Record<string, unknown>; unset?: string[] }
   | { store: string; deleteId: number }
   | { store: string; clear: true }
-  | { store: string; record: unknown };
+  | { store: string; record: { r: { id: number } } };
 
 function inDatabase<A, R>(work: (db: IDBDatabase, arg: A) => Promise<R>, arg: A): Promise<R> {
   return page.evaluate(
@@ -53,7 +53,7 @@ const restore = (saved: StoredRecords) =>
         for (const [name, { keys, values }] of Object.entries(stores)) {
           const store = tx.objectStore(name);
           store.clear();
-          values.forEach((value, i) => (store.keyPath === null ? store.put(value, keys[i]) : store.put(value)));
+          values.forEach((value, i) => store.put(value, keys[i]));
         }
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error);
@@ -70,14 +70,14 @@ const damage = (edits: Edit[]) =>
           const store = tx.objectStore(edit.store);
           if ('clear' in edit) store.clear();
           else if ('deleteId' in edit) store.delete(edit.deleteId);
-          else if ('record' in edit) store.put(edit.record);
+          else if ('record' in edit) store.put(edit.record, edit.record.r.id);
           else {
             const got = store.get(edit.id);
             got.onsuccess = () => {
               const record = got.result as { r: Record<string, unknown> };
               Object.assign(record.r, edit.set ?? {});
               for (const field of edit.unset ?? []) delete record.r[field];
-              store.put(record);
+              store.put(record, edit.id);
             };
           }
         }

@@ -194,7 +194,7 @@ test('a career stored by the version without the journal store opens as it was, 
   await page.goto(await appUrl());
   await newCoachForm(page).waitFor({ timeout: 30_000 });
   assert.deepEqual(await careerDigest(page), made);
-  assert.equal(await page.evaluate(() => indexedDB.databases().then((list) => list.find((d) => d.name === 'kpz24')?.version)), 3);
+  assert.equal(await page.evaluate(() => indexedDB.databases().then((list) => list.find((d) => d.name === 'kpz24')?.version)), 4);
   await createCoach(page);
   assert.ok((await coachIds(page)).includes(0));
   await page.context().close();

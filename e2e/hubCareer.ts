@@ -177,7 +177,7 @@ export function patchStoredRow(page: Page, type: string, id: number, fields: Rec
           const get = rows.get(key);
           get.onsuccess = () => {
             const record = get.result as { r: object };
-            rows.put({ ...record, r: { ...record.r, ...patch } });
+            rows.put({ ...record, r: { ...record.r, ...patch } }, key);
           };
           tx.oncomplete = () => {
             open.result.close();
