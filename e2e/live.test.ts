@@ -18,6 +18,8 @@ type StoredSettings = { hafta: number; yil: number; teamID: number };
 type StoredGame = { id: number; hafta: number; score: string; homeID: number; awayID: number; stats: string };
 
 const TICK_MS = 300;
+// The screen waits this long after the buzzer before it books the game.
+const FINISH_PAUSE_MS = 100;
 
 let browser: Browser;
 let page: Page;
@@ -127,12 +129,15 @@ test('"Simulate Game" plays to the final on a running clock with a box score, bo
   assert.equal(await text(page.getByTestId('live-time')), standing);
   await page.getByTestId('live-play-pause').tap();
 
-  // Tick by tick to the buzzer: the clock stops with the play icon shown.
+  // To the buzzer: the clock stops with the play icon shown. The clock moves
+  // on by the screen's pause before the booking at a time, so that the step
+  // that brings the buzzer never also starts the booking (which, done before
+  // the score at the buzzer is read, would leave an earlier score read).
   let buzzer = '';
-  for (let i = 0; i < 2000; i++) {
-    await page.clock.runFor(TICK_MS);
+  for (let i = 0; i < 8000; i++) {
+    await page.clock.runFor(FINISH_PAUSE_MS);
     const now = await clockNow(page);
-    if (now.icon === null) break;
+    assert.notEqual(now.icon, null, 'the game was booked before its buzzer was seen');
     buzzer = now.score;
     if (now.icon === 'Play') break;
   }
