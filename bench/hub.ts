@@ -21,7 +21,8 @@
 // returning launches on day 1 (just after the first contract), and of careers
 // of 1 and of 20 seasons on day 81, with the heap after each launch: those two
 // careers are played under Node on a seeded draw and put into the profile's
-// IndexedDB as the browser build stores a career.
+// IndexedDB as the version before this one stored a career, so that their
+// first launch, timed apart, is the one that brings a career up to date.
 //
 // The career signs with the weakest club each time, so that its season is
 // likely to end before the playoffs: "Continue" is Home's step on every day
@@ -389,9 +390,11 @@ async function returningLaunches(url: string, userDataDir: string, rate: number)
 
 /**
  * Puts a career into the IndexedDB of the profile in `userDataDir` as the
- * browser build of today keeps it (version 2: a store per type keyed by the
- * row's id, each record the row and its creation number; the key-value
- * strings in "kv"), from a page of the site that does not run the game.
+ * browser build of the version before this one kept it (version 3: a store
+ * per type keyed by the row's id read out of each record, a record being the
+ * row and its creation number; the games' box scores in "boxScores" under
+ * their ids; the key-value strings in "kv"), from a page of the site that
+ * does not run the game. Its first opening brings it up to date.
  */
 async function putCareer(site: string, userDataDir: string, rows: StoredRows): Promise<void> {
   const context = await launchProfile(userDataDir);
@@ -401,18 +404,24 @@ async function putCareer(site: string, userDataDir: string, rows: StoredRows): P
     await page.evaluate(
       ({ rows, types }) =>
         new Promise<void>((done, fail) => {
-          const open = indexedDB.open('kpz24', 2);
+          const open = indexedDB.open('kpz24', 3);
           open.onupgradeneeded = () => {
             for (const type of types) open.result.createObjectStore(type, { keyPath: 'r.id' });
             open.result.createObjectStore('kv');
             open.result.createObjectStore('journal');
+            open.result.createObjectStore('boxScores');
           };
           open.onerror = () => fail(open.error);
           open.onsuccess = () => {
             const db = open.result;
-            const tx = db.transaction([...types, 'kv'], 'readwrite');
+            const tx = db.transaction([...types, 'kv', 'boxScores'], 'readwrite');
             let s = 1;
-            for (const type of types) for (const r of (rows as Record<string, { id: number }[]>)[type]) tx.objectStore(type).put({ s: s++, r });
+            for (const type of types) {
+              for (const r of (rows as Record<string, { id: number; stats?: string }[]>)[type]) {
+                if (type === 'Fikstur' && r.stats) tx.objectStore('boxScores').put(r.stats, r.id);
+                tx.objectStore(type).put({ s: s++, r: type === 'Fikstur' ? { ...r, stats: '' } : r });
+              }
+            }
             tx.objectStore('kv').put('1', 'gameCreated');
             tx.oncomplete = () => {
               db.close();
@@ -428,7 +437,7 @@ async function putCareer(site: string, userDataDir: string, rows: StoredRows): P
   }
 }
 
-type Aged = { seasons: number; bytes: number; launches: Launch[] };
+type Aged = { seasons: number; bytes: number; upgrade: Launch; launches: Launch[] };
 
 /** Returning launches of careers of `seasons` seasons on day 81, each on a profile of its own. */
 async function agedLaunches(url: string, site: string, seasons: number): Promise<Aged> {
@@ -436,18 +445,21 @@ async function agedLaunches(url: string, site: string, seasons: number): Promise
   const dir = mkdtempSync(join(tmpdir(), 'kpz-bench-profile-'));
   try {
     await putCareer(site, dir, rows);
-    // The first opening may bring the stored career up to date: not timed.
-    await timeLaunch(url, dir, 1, 'root-header');
-    return { seasons, bytes: JSON.stringify(rows).length, launches: await returningLaunches(url, dir, SLOWDOWN) };
+    // The first opening brings the stored career up to date: timed on its own.
+    const upgrade = await timeLaunch(url, dir, SLOWDOWN, 'root-header');
+    return { seasons, bytes: JSON.stringify(rows).length, upgrade, launches: await returningLaunches(url, dir, SLOWDOWN) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-function agedLine({ seasons, bytes, launches }: Aged, seed: Set<string>): string {
+function agedLine({ seasons, bytes, upgrade, launches }: Aged, seed: Set<string>): string {
   const heap = launches.map((l) => l.heapMB);
   const what = `returning launch, ${seasons} season${seasons === 1 ? '' : 's'} (${(bytes / 1e6).toFixed(1)} MB of rows), day 81:`;
-  return `${launchLine(what, launches, seed, '   (goal < 1000 ms)')}; heap after it median ${median(heap).toFixed(1)} MB`;
+  return (
+    `${launchLine(what, launches, seed, '   (goal < 1000 ms)')}; heap after it median ${median(heap).toFixed(1)} MB\n` +
+    `    its first launch after the update (stored by the version before, brought up to date): ${upgrade.ms.toFixed(0)} ms`
+  );
 }
 
 async function main() {
