@@ -50,7 +50,7 @@ async function once(makeBackend: () => Backend, seed: number): Promise<Timing> {
 
 async function main(): Promise<void> {
   const runsArg = process.argv.indexOf('--runs');
-  const runs = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 3) : 3;
+  const runs = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 5) : 5;
   const quiet = console.log;
   const dir = mkdtempSync(join(tmpdir(), 'kpz-bench-'));
   const results: Record<'memory' | 'file', Timing[]> = { memory: [], file: [] };
