@@ -95,43 +95,40 @@ function* requests(tx: IDBTransaction, writes: readonly StoreWrites[]): Generato
       yield store.delete(id);
       if (boxScores) yield boxScores.delete(id);
     }
-    for (const record of w.puts) {
-      if (!boxScores) {
-        yield store.put(record, record.r.id);
-        continue;
-      }
-      const { record: kept, stats } = splitBoxScore(record);
-      yield store.put(kept, record.r.id);
-      if (stats !== null) yield boxScores.put(stats, record.r.id);
-    }
+    for (const record of w.puts) yield* putRecord(store, boxScores, record);
   }
   yield tx.objectStore(JOURNAL).delete(JOURNAL_KEY);
+}
+
+/**
+ * The puts of one record, filed under its row's id; a game's box score goes
+ * to `boxScores` (the Fikstur store's only) and the game keeps an empty one.
+ */
+function putRecord(store: IDBObjectStore, boxScores: IDBObjectStore | null, record: StoredRecord): IDBRequest[] {
+  if (!boxScores) return [store.put(record, record.r.id)];
+  const { record: kept, stats } = splitBoxScore(record);
+  const puts = [store.put(kept, record.r.id)];
+  if (stats !== null) puts.push(boxScores.put(stats, record.r.id));
+  return puts;
 }
 
 /**
  * Version 4 files each record under its row's id given with the put, which
  * IndexedDB does not have to read out of the record (stores until version 3
  * read it from "r.id"): every type store of a career stored before is made
- * anew with the same records, in the upgrade's own transaction. One stored
- * before version 3 has its games' box scores moved to their own store too.
+ * anew with the same records, in the upgrade's own transaction. The games
+ * are put as every commit puts them, so that those of a career stored before
+ * version 3 have their box scores moved to their own store on the way.
  */
-function refileStores(db: IDBDatabase, tx: IDBTransaction, moveBoxScores: boolean): void {
+function refileStores(db: IDBDatabase, tx: IDBTransaction): void {
   for (const type of typeNames) {
     const all = tx.objectStore(type).getAll();
     all.addEventListener('success', () => {
       const records = all.result as StoredRecord[];
       db.deleteObjectStore(type);
       const store = db.createObjectStore(type);
-      const boxScores = moveBoxScores && type === 'Fikstur' ? tx.objectStore(BOX_SCORES) : null;
-      for (const rec of records) {
-        if (!boxScores) {
-          store.put(rec, rec.r.id);
-          continue;
-        }
-        const { record, stats } = splitBoxScore(rec);
-        store.put(record, rec.r.id);
-        if (stats !== null) boxScores.put(stats, rec.r.id);
-      }
+      const boxScores = type === 'Fikstur' ? tx.objectStore(BOX_SCORES) : null;
+      for (const record of records) putRecord(store, boxScores, record);
     });
   }
 }
@@ -201,7 +198,7 @@ async function openCareerDb(terminated: () => void): Promise<IDBDatabase> {
         }
         if (oldVersion < 2) upgrading.createObjectStore(JOURNAL);
         if (oldVersion < 3) upgrading.createObjectStore(BOX_SCORES);
-        if (oldVersion >= 1 && oldVersion < 4) refileStores(unwrap(upgrading), unwrap(versionChange), oldVersion < 3);
+        if (oldVersion >= 1 && oldVersion < 4) refileStores(unwrap(upgrading), unwrap(versionChange));
       },
       terminated,
     });

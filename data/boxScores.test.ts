@@ -56,8 +56,6 @@ async function storeOlder(version: 2 | 3, rows: StoredRows, journal?: StoreWrite
   db.close();
 }
 
-const storeVersion2 = (rows: StoredRows, journal?: StoreWrites[]) => storeOlder(2, rows, journal);
-
 const plainGames = (db: Database) => db.objects('Fikstur').map((g) => db.plain(g));
 
 const opened: Database[] = [];
@@ -115,7 +113,7 @@ test("a player's game log reads the box scores left on disk", async () => {
   const rows = emptyStoredRows();
   rows.Settings = [rowOf('Settings', { id: 1 })];
   rows.Fikstur = [game(1, box(1)), game(2, box(7)), game(3)];
-  await storeVersion2(rows);
+  await storeOlder(2, rows);
   useBackend(createBackend);
   try {
     const log = await loadGameLog(7);
@@ -181,7 +179,7 @@ test('a large batch waiting in the journal answers for the box scores of its gam
   const journal: StoreWrites[] = [
     { type: 'Fikstur', clear: true, deletes: [], puts: [1, 2].map((id) => ({ s: 100 + id, r: game(id, id === 2 ? box(20) : '') })) },
   ];
-  await storeVersion2(rows, journal);
+  await storeOlder(2, rows, journal);
   const db = await open();
   await db.withBoxScores(db.objects('Fikstur').toArray());
   expect(plainGames(db).map((g) => g.stats)).toEqual(['', box(20)]);
