@@ -12,7 +12,7 @@ import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost, LoadingView, MyAppButton, MyAppText, colors, fontFamily } from '../ui';
+import { AlertHost, AnnouncementRegion, LoadingView, MyAppButton, MyAppText, colors, fontFamily } from '../ui';
 import { AppContext, type AppContextValue } from './AppContext';
 import { confirmErase, ERASE_LABEL } from './confirmErase';
 import { LazyGameNav, prefetchGameNav, preloadGameNav, useGameNavReady } from './lazyGameNav';
@@ -128,6 +128,7 @@ export default function AppRoot() {
       <StatusBar style="light" />
       <App />
       <AlertHost />
+      <AnnouncementRegion />
     </SafeAreaProvider>
   );
 }

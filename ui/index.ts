@@ -7,6 +7,7 @@ export { MyAppSafeAreaView } from './MyAppSafeAreaView';
 export { MyAppView } from './MyAppView';
 export { MyAppButton, type MyAppButtonProps } from './MyAppButton';
 export { Announcer } from './Announcer';
+export { announce, AnnouncementRegion, lastAnnouncement } from './announce';
 export { Tappable, TouchArea, touchSlop, MIN_TOUCH, type TappableProps, type TappableRole } from './Tappable';
 export { SegmentButtons, type SegmentButtonsProps } from './SegmentButtons';
 export { MyAppTextInput, type MyAppTextInputProps } from './MyAppTextInput';
