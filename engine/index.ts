@@ -34,7 +34,8 @@ export { sezonSonlandir, sezonSonuAwards, fetchMvp, awardsTitle, fetchAndGroupAw
 export type { MvpEntry, AwardGroup, AwardCode } from './awards';
 export { getAllTimeCoachRank, allTimeCheck } from './allTime';
 export type { CoachRankKind } from './allTime';
-export { createCoach, signFirstContract, firstContractOffers, CareerInputError } from './career';
+export { createCoach, signFirstContract, firstContractOffers, CareerInputError, NAME_MAX_LENGTH } from './career';
+export { graphemeCount } from './graphemes';
 export type { ContractOffer } from './career';
 export {
   prob,
