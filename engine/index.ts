@@ -15,6 +15,8 @@ export {
   fnc_rand,
   reverseScore,
   scoreSplit,
+  parseScore,
+  DROPPED_SCORE,
   sumSalary,
   randomLetter,
   findTeamPositionById,
@@ -70,7 +72,7 @@ export type {
   GameState,
   SideInPlay,
 } from './match';
-export { bookGame, bookResults, boxScoreJson, parseSeriesScore } from './booking';
+export { bookGame, bookResults, boxScoreJson } from './booking';
 export type { GameResult } from './booking';
 export { handleSkip, prepareDay, playPrepared, engineStart } from './handleSkip';
 export type { PreparedGame } from './handleSkip';

@@ -11,7 +11,7 @@ import { openDatabase } from '../../data/database';
 import type { Fikstur, Playoff, Teams } from '../../data/schema';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, Tappable, TeamLogoUI } from '../../ui';
 import { FixtureTabUIVS } from './GameRow';
-import { DROPPED_SCORE } from './clubGames';
+import { DROPPED_SCORE } from '../../engine/format';
 import { useLatestLoad } from './useHubLoad';
 import { useRefreshOnFocus } from './useRefreshOnFocus';
 
