@@ -1,6 +1,6 @@
 // What the Home, Fast Sim and Standings tabs read, and the steps they start.
 // Loaders only read; the steps are called inside the app's step runner, so
-// each runs once, alone, inside one database operation.
+// each runs once and alone; their engine calls are the database operations.
 
 import { openDatabase, type Database } from '../../data/database';
 import type { Coaches, Fikstur, Players, Playoff, Settings, Teams } from '../../data/schema';
@@ -179,7 +179,9 @@ export async function continueDay(): Promise<void> {
  * Fast Sim: n days from the day read now. The limit is checked again against
  * that day, so a tap made on a stale screen cannot carry the season past the
  * regular season. Gives the club's games played from the start day on, or
- * null when the skip is refused.
+ * null when the skip is refused. Each day is an operation of its own: a day
+ * that fails is undone and ends the skip (its failure reaches the caller),
+ * and the days stepped before it stay stepped and saved.
  */
 export async function fastSimSkip(n: number): Promise<Fikstur[] | null> {
   const db = await openDatabase();

@@ -1,6 +1,6 @@
 // Loads and steps of the hub's tabs. A load that finishes after a newer one
 // started, or after the tab was left, is dropped. A step runs through the
-// app-wide runner (once, alone, inside one database operation) after the
+// app-wide runner (once, alone) after the
 // busy pause; whether it succeeds or fails, the tab loads again, so the
 // busy overlay never outlives the step.
 
@@ -50,7 +50,7 @@ export function useLatestLoad<T>(load: () => Promise<T>, apply: (value: T) => vo
  * Starts a busy step: `onStart` lays the overlay, then after the pause the
  * runner runs `step`. A tap while any step runs starts nothing. A failure is
  * logged with `logText`; either way `after` runs (the tab's reload). Resolves
- * true when the step ran and its operation was committed.
+ * true when the step ran and what it changed was saved.
  */
 export function useHubStep(onStart: () => void, after: () => void) {
   const latest = useRef({ onStart, after });
