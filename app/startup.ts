@@ -11,6 +11,7 @@ import {
   NewerCareerError,
   openDatabase,
   StorageError,
+  type Database,
 } from '../data/database';
 import type { Coaches, Settings } from '../data/schema';
 import { createGame, isLeagueComplete } from '../engine';
@@ -72,7 +73,7 @@ export async function loadData(erase: boolean, show: (held: Held) => void): Prom
         async () => {
           show(nothingHeld);
           await keyValue.removeItem(CREATED_KEY);
-          db.write(() => db.deleteAll());
+          await eraseRows(db);
         },
         () => void keepCareer(show),
       );
@@ -102,6 +103,11 @@ export async function loadData(erase: boolean, show: (held: Held) => void): Prom
     // Another tab holds the career, or it cannot be opened: say so rather than wait for ever.
     if (opening) show(refusedNotice(e));
   }
+}
+
+/** Every row of the career deleted, in one write of its own operation. */
+async function eraseRows(db: Database): Promise<void> {
+  await db.operation(() => db.write(() => db.deleteAll()));
 }
 
 /**
@@ -143,9 +149,12 @@ export async function createLeague(show: (held: Held) => void): Promise<void> {
       async () => {
         const db = await openDatabase();
         // No career yet: whatever a broken creation left goes first.
-        if (!db.byId('Coaches', 0) && !isLeagueComplete(db)) db.write(() => db.deleteAll());
-        const { complete } = await createGame();
-        if (!complete) throw new Error('the league was not completed');
+        if (!db.byId('Coaches', 0) && !isLeagueComplete(db)) await eraseRows(db);
+        const { complete, cause } = await createGame();
+        if (complete) return;
+        // Nothing of a creation that did not complete stays behind for the next try.
+        await eraseRows(db);
+        throw cause instanceof StorageError ? cause : new Error('the league was not completed', { cause });
       },
       again,
     );

@@ -284,7 +284,7 @@ describe('playing the game live', () => {
 
   test('a double tap on "Skip to End" plays the day once', async () => {
     const { db } = await league();
-    const advance = jest.spyOn(calendar, 'advanceDay');
+    const advance = jest.spyOn(calendar, 'playDay');
     await openLive(1);
     fireEvent.press(screen.getByText('Skip to End'));
     fireEvent.press(screen.getByText('Skip to End'));
@@ -298,7 +298,7 @@ describe('playing the game live', () => {
   test('a failed day step is logged, changes nothing and leaves the screen usable', async () => {
     const { db } = await league();
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(calendar, 'advanceDay').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(calendar, 'playDay').mockRejectedValueOnce(new Error('disk full'));
     await openLive(1);
     fireEvent.press(screen.getByText('Skip to End'));
     await settle(2000);

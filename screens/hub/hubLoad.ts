@@ -1,6 +1,6 @@
 // What the Home, Fast Sim and Standings tabs read, and the steps they start.
 // Loaders only read; the steps are called inside the app's step runner, so
-// each runs once, alone, inside one database operation.
+// each runs once and alone; their engine calls are the database operations.
 
 import { contractNews, newSeasonNews, readDayRows, type DayRows } from '../../app/stepNews';
 import { openDatabase, type Database } from '../../data/database';
@@ -188,7 +188,9 @@ export async function continueDay(): Promise<DayRows> {
  * Fast Sim: n days from the day read now. The limit is checked again against
  * that day, so a tap made on a stale screen cannot carry the season past the
  * regular season. Gives the club's games played from the start day on, or
- * null when the skip is refused.
+ * null when the skip is refused. Each day is an operation of its own: a day
+ * that fails is undone and ends the skip (its failure reaches the caller),
+ * and the days stepped before it stay stepped and saved.
  */
 export async function fastSimSkip(n: number): Promise<DayRows | null> {
   const db = await openDatabase();
