@@ -82,6 +82,10 @@ class ChangeLog {
   /** Rows created or deleted. */
   touched = new Set<Internal>();
 
+  get isEmpty(): boolean {
+    return this.before.size === 0 && this.arrays.size === 0 && this.touched.size === 0;
+  }
+
   absorb(inner: ChangeLog): void {
     for (const [row, values] of inner.before) if (!this.before.has(row)) this.before.set(row, values);
     for (const [state, rows] of inner.arrays) if (!this.arrays.has(state)) this.arrays.set(state, rows);
@@ -263,6 +267,9 @@ export class Database {
   private committing: Promise<void> | null = null;
   /** Counts committed outermost transactions. */
   private version = 0;
+  /** Counts the changes a reader can see (see `changeCount`). */
+  private changes = 0;
+  private readonly watchers = new Set<() => void>();
   private readonly diskQueue = new SerialQueue();
   /** Games loaded with an empty `stats` whose box score the backend may still hold (see withBoxScores). */
   private boxScoresOnDisk = new Set<number>();
@@ -347,6 +354,23 @@ export class Database {
     }
   }
 
+  /**
+   * Counts the changes a reader can see: a write outside an operation, the end
+   * of an operation that changed rows, and every undo of one. A reader that
+   * read at the same count would read the same rows.
+   */
+  get changeCount(): number {
+    return this.changes;
+  }
+
+  /** Calls `watcher` after each change a reader can see; gives the call that stops it. */
+  subscribe(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
   get isInTransaction(): boolean {
     return this.tx !== null;
   }
@@ -386,7 +410,10 @@ export class Database {
     }
     this.version++;
     if (this.op) this.op.log.absorb(tx);
-    else this.persistDetached(tx);
+    else {
+      this.persistDetached(tx);
+      this.changed();
+    }
     return result;
   }
 
@@ -419,12 +446,14 @@ export class Database {
       await settle(scope);
       this.op = null;
       scope.log.rollback();
+      if (!scope.log.isEmpty) this.changed();
       throw e;
     }
     await settle(scope);
     this.op = null;
     const { batch, undo } = this.takeBatch(scope.log);
     if (batch.types.length === 0) return result;
+    this.changed();
     const version = this.version;
     const landing = this.enqueue(batch);
     const committing = landing.then(
@@ -438,6 +467,7 @@ export class Database {
       if (this.version === version) {
         undo();
         scope.log.rollback();
+        this.changed();
         throw notSaved(e);
       }
       // Newer changes were built on this operation: memory cannot go back
@@ -553,6 +583,18 @@ export class Database {
     return state;
   }
 
+  private changed(): void {
+    this.changes++;
+    for (const watcher of [...this.watchers]) {
+      try {
+        watcher();
+      } catch (e) {
+        // A watcher's fault is not the change's: the change stands.
+        console.error('loadData sırasında hata:', e);
+      }
+    }
+  }
+
   private markUnsaved(cause: unknown): StorageError {
     if (!this.unsaved) {
       this.unsaved = notSaved(cause);
@@ -581,6 +623,7 @@ export class Database {
     if (this.op || this.tx || !this.unsaved) return;
     this.takeStored(stored);
     this.unsaved = null;
+    this.changed();
   }
 
   /** Makes the stored rows the store's rows, in their order; a row kept by id stays the same object. */
