@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
+import { dayNews } from '../../app/stepNews';
 import type { TabProps } from '../../app/tabProps';
 import type { Fikstur } from '../../data/schema';
 import { LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors, showAlert } from '../../ui';
@@ -44,11 +45,13 @@ export function FastSim({ navigation }: TabProps) {
       showAlert('!', refusal, [{ text: 'OK' }], { cancelable: false });
       return;
     }
-    let played: Fikstur[] | null = null;
-    void step('Fast Sim', 'handleTimeSkip sırasında hata:', async () => {
-      played = await fastSimSkip(n);
-    }).then((ok) => {
-      if (ok && played) setResults(played);
+    void step({
+      name: 'Fast Sim',
+      logText: 'handleTimeSkip sırasında hata:',
+      run: () => fastSimSkip(n),
+      tell: (rows) => (rows ? dayNews(rows) : ''),
+    }).then((outcome) => {
+      if (outcome.status === 'done' && outcome.value) setResults(outcome.value.games.map(({ game }) => game));
     });
   };
 

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
+import { dayNews } from '../../app/stepNews';
 import type { TabProps } from '../../app/tabProps';
 import { baslangicMaas } from '../../engine';
 import { Divider, LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors } from '../../ui';
@@ -102,9 +103,15 @@ export function Home({ navigation, teamChange }: TabProps) {
                   rating={offerRatings.get(team.id) ?? 0}
                   buttonColor={club?.color1 ?? colors.primary}
                   onAccept={() =>
-                    void step('Accept', 'signContract sırasında hata:', async () => {
-                      await acceptOffer(team.id, offer);
-                      teamChange?.();
+                    void step({
+                      name: 'Accept',
+                      logText: 'signContract sırasında hata:',
+                      run: async () => {
+                        const told = await acceptOffer(team.id, offer);
+                        teamChange?.();
+                        return told;
+                      },
+                      tell: (told) => told,
                     })
                   }
                 />
@@ -117,7 +124,14 @@ export function Home({ navigation, teamChange }: TabProps) {
             <MyAppButton
               testID="start-new-season"
               style={{ backgroundColor: colors.green }}
-              onPress={() => void step('Start the New Season', 'resetSeason sırasında hata:', startTheNewSeason)}
+              onPress={() =>
+                void step({
+                  name: 'Start the New Season',
+                  logText: 'resetSeason sırasında hata:',
+                  run: startTheNewSeason,
+                  tell: (told) => told,
+                })
+              }
             >
               Start the New Season
             </MyAppButton>
@@ -172,7 +186,9 @@ export function Home({ navigation, teamChange }: TabProps) {
               testID="continue"
               wrapStyle={styles.bottom}
               style={{ backgroundColor: club.color1 }}
-              onPress={() => void step('Continue', 'handleContinue sırasında hata:', continueDay)}
+              onPress={() =>
+                void step({ name: 'Continue', logText: 'handleContinue sırasında hata:', run: continueDay, tell: dayNews })
+              }
             >
               Continue
             </MyAppButton>

@@ -1,16 +1,11 @@
 // Loads and steps of the hub's tabs. A load that finishes after a newer one
-// started, or after the tab was left, is dropped. A step runs through the
-// app-wide runner (once, alone, inside one database operation) after the
-// busy pause; whether it succeeds or fails, the tab loads again, so the
-// busy overlay never outlives the step.
+// started, or after the tab was left, is dropped. A step goes the app's one
+// step path; whether it succeeds or fails, the tab loads again, so the busy
+// overlay never outlives the step.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { runStep, useNoBackKeyDuringSteps } from '../../app/runner';
-import { pause } from '../../data/pause';
-
-/** The pause a busy step waits after laying its overlay. */
-export const STEP_PAUSE_MS = 200;
+import { useStep } from '../../app/useStep';
 
 /**
  * Returns `reload`: runs `load` and hands its result to `apply` unless a newer
@@ -47,35 +42,6 @@ export function useLatestLoad<T>(load: () => Promise<T>, apply: (value: T) => vo
 }
 
 /**
- * Starts a busy step: `onStart` lays the overlay, then after the pause the
- * runner runs `step`. A tap while any step runs starts nothing. A failure is
- * logged with `logText`; either way `after` runs (the tab's reload). Resolves
- * true when the step ran and its operation was committed.
- */
-export function useHubStep(onStart: () => void, after: () => void) {
-  const latest = useRef({ onStart, after });
-  useLayoutEffect(() => {
-    latest.current = { onStart, after };
-  });
-  return useCallback(async (name: string, logText: string, step: () => Promise<void>): Promise<boolean> => {
-    let started = false;
-    let ok = false;
-    try {
-      ok = await runStep(name, async () => {
-        started = true;
-        latest.current.onStart();
-        await pause(STEP_PAUSE_MS);
-        await step();
-      });
-    } catch (error) {
-      console.error(logText, error);
-    }
-    if (started) latest.current.after();
-    return ok;
-  }, []);
-}
-
-/**
  * A tab with steps (Home, Fast Sim): `data` is null until the first load
  * brings it, `busy` holds from the start of a load or a step until a load
  * brings data, and `onLoaded` sees every loaded value before the overlay goes.
@@ -98,7 +64,6 @@ export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: 
     },
     () => setBusy(true),
   );
-  const step = useHubStep(() => setBusy(true), () => void reload());
-  useNoBackKeyDuringSteps();
+  const step = useStep(() => setBusy(true), () => void reload());
   return { data, busy, reload, step };
 }

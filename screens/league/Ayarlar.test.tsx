@@ -5,6 +5,7 @@ import { appSettings } from '../../app/settings';
 import { renderInShell } from '../../app/testShell';
 import { openDatabase } from '../../data/database';
 import { clearAlerts } from '../../ui';
+import * as voice from '../../ui/announce';
 import { Ayarlar } from './Ayarlar';
 import { FEEDBACK_TEXT } from './ForBugs';
 import { pageProps, seedCareer, teamA } from './leagueFixtures';
@@ -48,7 +49,11 @@ async function closeAlert(text: string) {
   await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+let told: jest.SpyInstance;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  told = jest.spyOn(voice, 'announce');
+});
 afterEach(() => {
   act(() => clearAlerts());
   jest.restoreAllMocks();
@@ -80,6 +85,7 @@ describe('Settings', () => {
     await screen.findByText('The changes have been successfully made.');
     expect(screen.getByText('Success')).toBeTruthy();
     expect(await coach()).toEqual({ adsoyad: 'Bo Lind', ulke: 'albania' });
+    expect(told.mock.calls).toEqual([['Name and country saved.']]);
     await closeAlert('The changes have been successfully made.');
     expect(console.log).toHaveBeenCalledWith('OK Pressed');
     expect(nameField().props.value).toBe('Bo Lind');

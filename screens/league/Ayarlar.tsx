@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppContext } from '../../app/AppContext';
 import { confirmErase, ERASE_LABEL } from '../../app/confirmErase';
 import type { RouteScreenProps } from '../../app/routeParams';
+import { SETTINGS_SAVED } from '../../app/stepNews';
 import { typedName } from '../../app/typedName';
 import { openDatabase } from '../../data/database';
 import type { Bayraklar } from '../../data/schema';
@@ -64,27 +65,31 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
   );
 
   const handleSave = async () => {
-    let saved = false;
-    const ok = await step('Settings', 'loadData sırasında hata:', async () => {
-      if (name === '') {
-        refuse('Please enter your first name.');
-        return;
-      }
-      if (name.length > NAME_SAVED_MAX) {
-        refuse(`Your first name can be at most ${NAME_SAVED_MAX} characters long.`);
-        return;
-      }
-      const db = await openDatabase();
-      const coach = db.byId('Coaches', 0);
-      db.write(() => {
-        if (!coach) return;
-        coach.adsoyad = name;
-        coach.ulke = flag;
-      });
-      saved = true;
+    const outcome = await step({
+      name: 'Settings',
+      logText: 'loadData sırasında hata:',
+      run: async () => {
+        if (name === '') {
+          refuse('Please enter your first name.');
+          return false;
+        }
+        if (name.length > NAME_SAVED_MAX) {
+          refuse(`Your first name can be at most ${NAME_SAVED_MAX} characters long.`);
+          return false;
+        }
+        const db = await openDatabase();
+        const coach = db.byId('Coaches', 0);
+        db.write(() => {
+          if (!coach) return;
+          coach.adsoyad = name;
+          coach.ulke = flag;
+        });
+        return true;
+      },
+      tell: (saved) => (saved ? SETTINGS_SAVED : ''),
     });
     // Told only once the change has landed.
-    if (ok && saved) informed('Success', 'The changes have been successfully made.');
+    if (outcome.status === 'done' && outcome.value) informed('Success', 'The changes have been successfully made.');
   };
 
   const resetGame = () => confirmErase(reset);

@@ -5,10 +5,10 @@
 
 import { useEffect, useState } from 'react';
 
-import { useNoBackKeyDuringSteps } from '../../app/runner';
+import { useStep } from '../../app/useStep';
 import { openDatabase } from '../../data/database';
 import type { Coaches, Settings, Teams } from '../../data/schema';
-import { useHubStep, useLatestLoad } from '../hub/useHubLoad';
+import { useLatestLoad } from '../hub/useHubLoad';
 import { colourHeader, type HeaderHandle } from './leagueTable';
 
 export type CoachRows = { settings: Settings; coach: Coaches; club: Teams };
@@ -36,7 +36,6 @@ export async function loadCoachRowsColoured(navigation: HeaderHandle): Promise<P
 export function useCoachPage<T>(load: () => Promise<T>, apply: (loaded: T) => void) {
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  useNoBackKeyDuringSteps();
 
   const loadData = useLatestLoad(
     load,
@@ -46,7 +45,7 @@ export function useCoachPage<T>(load: () => Promise<T>, apply: (loaded: T) => vo
     },
     () => setLoading(true),
   );
-  const step = useHubStep(
+  const step = useStep(
     () => setBusy(true),
     () => setBusy(false),
   );
