@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { useState, type ContextType } from 'react';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { Profiler, useState, type ContextType } from 'react';
 import { Text } from 'react-native';
 
 import { openDatabase } from '../data/database';
@@ -29,10 +29,9 @@ function screenNavigation() {
 
 type Log = { reads: string[]; draws: number };
 
-/** Shows the day; `key` picks what is read, `loads` may hold a read back. */
+/** Shows the day; `readKey` picks what is read, `hold` may hold a read back. */
 function Day({ log, readKey = 'a', hold }: { log: Log; readKey?: string; hold?: () => Promise<void> }) {
   const [day, setDay] = useState<number | null>(null);
-  log.draws++;
   useCareerRead({
     key: readKey,
     load: async () => {
@@ -81,7 +80,9 @@ test('a covered screen neither reads nor draws, and catches up once when shown a
   const nav = screenNavigation();
   render(
     <NavigationContext.Provider value={nav.navigation}>
-      <Day log={log} />
+      <Profiler id="day" onRender={() => log.draws++}>
+        <Day log={log} />
+      </Profiler>
     </NavigationContext.Provider>,
   );
   await screen.findByText('day 5');
@@ -118,24 +119,21 @@ test('a failed read is logged, keeps what is shown, and the next refresh tries a
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   let fail = true;
   const applied: number[] = [];
-  let refresh: () => Promise<void> = async () => undefined;
-  function Reader() {
-    refresh = useCareerRead({
+  const { result } = renderHook(() =>
+    useCareerRead({
       load: async () => {
         if (fail) throw new Error('disk gone');
         return 1;
       },
       apply: (value) => applied.push(value),
-    });
-    return null;
-  }
-  render(<Reader />);
+    }),
+  );
   await act(async () => undefined);
   expect(error).toHaveBeenCalledWith('loadData sırasında hata:', expect.any(Error));
   fail = false;
-  await act(() => refresh());
+  await act(() => result.current());
   // The second refresh finds the read current: it reads nothing.
-  await act(() => refresh());
+  await act(() => result.current());
   expect(applied).toEqual([1]);
   error.mockRestore();
 });

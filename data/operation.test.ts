@@ -338,7 +338,13 @@ describe('the change count', () => {
     await db.operation(() => dayStep(db));
     expect(seen).toEqual([{ count: before + 1, day: 2 }]);
     await db.operation(async () => undefined);
-    db.write(() => undefined);
+    // A write that sets a field to the value it holds changes nothing a reader sees.
+    db.write(() => {
+      db.byId('Teams', 1)!.w = db.byId('Teams', 1)!.w;
+    });
+    db.write(() => {
+      db.byId('Teams', 1)!.w += 1;
+    });
     expect(seen.map((s) => s.count)).toEqual([before + 1, before + 2]);
   });
 

@@ -410,10 +410,7 @@ export class Database {
     }
     this.version++;
     if (this.op) this.op.log.absorb(tx);
-    else {
-      this.persistDetached(tx);
-      this.changed();
-    }
+    else if (this.persistDetached(tx)) this.changed();
     return result;
   }
 
@@ -769,10 +766,12 @@ export class Database {
     return this.diskQueue.run(task);
   }
 
-  private persistDetached(tx: ChangeLog): void {
+  /** Queues a write's batch; false when it changed nothing. */
+  private persistDetached(tx: ChangeLog): boolean {
     const { batch } = this.takeBatch(tx);
-    if (batch.types.length === 0) return;
+    if (batch.types.length === 0) return false;
     this.enqueue(batch).catch((e: unknown) => this.markUnsaved(e));
+    return true;
   }
 }
 
