@@ -1,7 +1,7 @@
 // The one path of every step the player starts, on every screen: the busy
-// overlay, the pause that lets it draw, the runner (once, alone, inside one
-// database operation), the failure's log line, the reload after, and what
-// the step tells a screen reader once it was saved.
+// overlay, the pause that lets it draw, the runner (once, alone), the
+// failure's log line, the reload after, and what the step tells a screen
+// reader once it was saved.
 
 import { useCallback, useLayoutEffect, useRef } from 'react';
 

@@ -96,7 +96,7 @@ export const keyValue = {
   },
 };
 
-export { CareerInUseError, DamagedCareerError, NewerCareerError, SchemaError, StorageError } from './errors';
+export { CareerInUseError, DamagedCareerError, NewerCareerError, OperationRunningError, SchemaError, StorageError } from './errors';
 export { MemoryBackend } from './memoryBackend';
 export { causeText } from './store';
 export type { Database, Results, Row } from './store';

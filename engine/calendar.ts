@@ -1,8 +1,10 @@
 // The day step and the one call every caller makes to advance a day.
 // Both run as one database operation: a crash or a failure in any step
 // leaves the career at the start of the day, never half-way through it.
+// A caller that steps a day inside its own operation (the Live screen's end
+// of day) calls the parts, playDay and closeDay, which open none.
 
-import { openDatabase, StorageError } from '../data/database';
+import { openDatabase, StorageError, type Database } from '../data/database';
 import { sezonSonlandir } from './awards';
 import { handleSkip } from './handleSkip';
 import { injuredUpdates } from './injuries';
@@ -24,37 +26,41 @@ export const SEASON_OVER_DAY = 111;
  */
 export async function handleCalendar(): Promise<void> {
   const db = await openDatabase();
-  await db.operation(async () => {
-    const settings = db.objects('Settings').first();
-    if (!settings) return;
-    const before = settings.hafta;
-    if (before >= FIRST_DAY && before <= LAST_SIGNING_DAY) await handleTeamTransfer();
-    db.write(() => {
-      settings.hafta = before + 1;
-      settings.para = settings.para + settings.maas + DAILY_BONUS;
-    });
-    const year = settings.yil;
-    switch (settings.hafta) {
-      case 83:
-        await createPlayoffMatches(year);
-        break;
-      case 90:
-        await playoffGen(year, 1, 1, 0);
-        await playoffGen(year, 2, 1, 2);
-        break;
-      case 97:
-        await playoffGen(year, 1, 2, 0);
-        await playoffGen(year, 2, 2, 1);
-        break;
-      case 104:
-        await finalGenerator(year);
-        break;
-      case SEASON_OVER_DAY:
-        await sezonSonlandir();
-        break;
-    }
-    await injuredUpdates();
+  await db.operation(() => closeDay(db));
+}
+
+/** handleCalendar's changes, inside the caller's operation. */
+export async function closeDay(db: Database): Promise<void> {
+  db.requireOperation('The close of a day');
+  const settings = db.objects('Settings').first();
+  if (!settings) return;
+  const before = settings.hafta;
+  if (before >= FIRST_DAY && before <= LAST_SIGNING_DAY) await handleTeamTransfer();
+  db.write(() => {
+    settings.hafta = before + 1;
+    settings.para = settings.para + settings.maas + DAILY_BONUS;
   });
+  const year = settings.yil;
+  switch (settings.hafta) {
+    case 83:
+      await createPlayoffMatches(year);
+      break;
+    case 90:
+      await playoffGen(year, 1, 1, 0);
+      await playoffGen(year, 2, 1, 2);
+      break;
+    case 97:
+      await playoffGen(year, 1, 2, 0);
+      await playoffGen(year, 2, 2, 1);
+      break;
+    case 104:
+      await finalGenerator(year);
+      break;
+    case SEASON_OVER_DAY:
+      await sezonSonlandir();
+      break;
+  }
+  await injuredUpdates();
 }
 
 /** A refused day advance: nothing was changed. */
@@ -98,22 +104,30 @@ export async function advanceDay(): Promise<number> {
   advancing = true;
   try {
     const db = await openDatabase();
-    return await db.operation(async () => {
-      const settings = db.objects('Settings').first();
-      if (!settings) throw new DayAdvanceError('There is no league to advance.');
-      const day = settings.hafta;
-      if (day < FIRST_DAY || day > LAST_PLAYABLE_DAY) {
-        throw new DayAdvanceError(`Day ${day} cannot be advanced: only days ${FIRST_DAY} to ${LAST_PLAYABLE_DAY} can.`);
-      }
-      try {
-        await handleSkip(day);
-        await handleCalendar();
-      } catch (e) {
-        throw dayFailure(day, e);
-      }
-      return settings.hafta;
-    });
+    return await db.operation(() => playDay(db));
   } finally {
     advancing = false;
   }
+}
+
+/**
+ * advanceDay's day, inside the caller's operation: the current day's games,
+ * then its close. Refuses (a DayAdvanceError) outside days 1 to 110; a day
+ * that fails is a DayFailedError. Returns the new day.
+ */
+export async function playDay(db: Database): Promise<number> {
+  db.requireOperation('A day');
+  const settings = db.objects('Settings').first();
+  if (!settings) throw new DayAdvanceError('There is no league to advance.');
+  const day = settings.hafta;
+  if (day < FIRST_DAY || day > LAST_PLAYABLE_DAY) {
+    throw new DayAdvanceError(`Day ${day} cannot be advanced: only days ${FIRST_DAY} to ${LAST_PLAYABLE_DAY} can.`);
+  }
+  try {
+    await handleSkip(day);
+    await closeDay(db);
+  } catch (e) {
+    throw dayFailure(day, e);
+  }
+  return settings.hafta;
 }

@@ -110,22 +110,26 @@ function clearSeason(db: Database): void {
  */
 export async function resetSeason(): Promise<void> {
   const db = await openDatabase();
-  await db.operation(async () => {
-    writeSeasonRecord(db);
-    console.log('updateFranchise1 - Başlıyor');
-    try {
-      moveFranchiseValues(db);
-    } finally {
-      console.log('updateFranchise7 - Tamamlandı');
-    }
-    await takimlaraSalaryVer();
-    if (db.objects('Settings').first()) {
-      clearSeason(db);
-      logPlayerUpdates(progressPlayers(db) ?? 0);
-      await seasonStartPipeline();
-    }
-    console.log('Season has been reset.');
-  });
+  await db.operation(() => resetLeague(db));
+}
+
+/** resetSeason's changes, inside the caller's operation. */
+async function resetLeague(db: Database): Promise<void> {
+  db.requireOperation('The rollover');
+  writeSeasonRecord(db);
+  console.log('updateFranchise1 - Başlıyor');
+  try {
+    moveFranchiseValues(db);
+  } finally {
+    console.log('updateFranchise7 - Tamamlandı');
+  }
+  await takimlaraSalaryVer();
+  if (db.objects('Settings').first()) {
+    clearSeason(db);
+    logPlayerUpdates(progressPlayers(db) ?? 0);
+    await seasonStartPipeline();
+  }
+  console.log('Season has been reset.');
 }
 
 /** Day 0 of the next year, in one write; nothing without a career. */
@@ -168,7 +172,7 @@ export async function rolloverSeason(): Promise<void> {
       if (settings.hafta !== SEASON_OVER_DAY) {
         throw new RolloverError(`The season is not over: day ${settings.hafta}, a new season starts after day ${SEASON_OVER_DAY}.`);
       }
-      await resetSeason();
+      await resetLeague(db);
       await startNewSeason();
     });
   } finally {

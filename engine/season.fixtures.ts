@@ -74,6 +74,20 @@ export function soundLeague(rows: Fixture = {}): Fixture {
   };
 }
 
+/**
+ * Clubs 1 and 2 with ten players each, the player's club 1, the season at the
+ * first of `days` and one game of theirs on each of them, home and away in turn.
+ */
+export function twoClubs(days: readonly number[]) {
+  return freshLeague({
+    Settings: [settings({ hafta: days[0], teamID: 1 })],
+    Teams: clubs(2),
+    Coaches: [{ id: -1, overall: 70 }],
+    Players: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, teamID: 1 + (i % 2), pos: 1 + (i % 5), overall: 80 })),
+    Fikstur: days.map((hafta, i) => ({ id: i + 1, hafta, homeID: 1 + (i % 2), awayID: 2 - (i % 2) })),
+  });
+}
+
 /** Positions of guards and frontcourt players. */
 export const GUARD = 1;
 export const FORWARD = 3;

@@ -79,11 +79,13 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
         }
         const db = await openDatabase();
         const coach = db.byId('Coaches', 0);
-        db.write(() => {
-          if (!coach) return;
-          coach.adsoyad = name;
-          coach.ulke = flag;
-        });
+        await db.operation(() =>
+          db.write(() => {
+            if (!coach) return;
+            coach.adsoyad = name;
+            coach.ulke = flag;
+          }),
+        );
         return true;
       },
       tell: (saved) => (saved ? SETTINGS_SAVED : ''),
