@@ -1,7 +1,7 @@
 // The Fast Sim tab: steps the regular season by 1, 2, 3 or 5 days with one
 // tap and lists the club's results of the days just played.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
@@ -25,14 +25,8 @@ const CLOSED = 'You cannot use Fast Simulation since the playoffs are currently 
 const NOTE = 'Using the Fast Simulation feature, you can automatically advance through the season up to the playoff matches.';
 
 export function FastSim({ navigation }: TabProps) {
-  const { data, busy, reload, step } = useHubTab(loadFastSim);
+  const { data, busy, step } = useHubTab(loadFastSim);
   const [results, setResults] = useState<Fikstur[] | null>(null);
-
-  // Loaded once per visit; rows are live, so the tab screen's redraw on focus
-  // shows what a page closed above it changed (a skill bought).
-  useEffect(() => {
-    void reload();
-  }, [reload]);
 
   if (!data) return <LoadingView />;
   const { settings, team } = data;

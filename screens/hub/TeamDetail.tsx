@@ -3,10 +3,11 @@
 // the Career tab's second segment embedded (then it leaves the header alone).
 // It loads again whenever it is handed another club.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute, type GameNavigation } from '../../app/navigation';
+import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { AwardsTeam, Coaches, Players, Settings, Teams } from '../../data/schema';
 import { formatName, rakam, rakamStats, teamOverall } from '../../engine';
@@ -28,8 +29,6 @@ import {
 import { PhaseSections } from './PhaseSections';
 import { clubGames, phaseSections, type PhaseSection } from './clubGames';
 import { averagesSpeech, playerLineSpeech, playerListLine, ratingBand, userCap } from './hubRules';
-import { useLatestLoad } from './useHubLoad';
-import { useRefreshOnFocus } from './useRefreshOnFocus';
 
 export interface TeamPage {
   settings: Settings;
@@ -98,9 +97,10 @@ export function TeamDetail({ navigation, route, id: idProp, noRoute = false }: P
   const [busy, setBusy] = useState(true);
   const [segment, setSegment] = useState(0);
 
-  const reload = useLatestLoad(
-    () => loadTeamPage(id as number),
-    (loaded) => {
+  useCareerRead({
+    key: id,
+    load: async () => (typeof id === 'number' ? loadTeamPage(id) : null),
+    apply: (loaded) => {
       setPage(loaded);
       if (!loaded) return;
       setBusy(false);
@@ -109,17 +109,11 @@ export function TeamDetail({ navigation, route, id: idProp, noRoute = false }: P
         navigation.setOptions({ title: loaded.club.isim, headerStyle: { backgroundColor: loaded.club.color1 } });
       }
     },
-    () => {
-      if (!quiet.current) setBusy(true);
+    // Another club's page shows its loading view; the same club read again keeps what it shows.
+    begin: (anew) => {
+      if (anew) setBusy(true);
     },
-  );
-  const quiet = useRefreshOnFocus(navigation, async () => {
-    if (typeof id === 'number') await reload();
   });
-
-  useEffect(() => {
-    if (typeof id === 'number') void reload();
-  }, [id, reload]);
 
   if (busy || !page) return <LoadingView />;
   const { settings, club, coach } = page;

@@ -179,8 +179,8 @@ export function continueDay(): Promise<DayRows | null> {
 /**
  * Fast Sim: n days from the day read now. The limit is checked again against
  * that day, so a tap made on a stale screen cannot carry the season past the
- * regular season. Gives the club's games played from the start day on, or
- * null when the skip is refused. Each day is an operation of its own: a day
+ * regular season. Gives what the days left (the club's games played from
+ * the start day on, in day order), or null when the skip is refused. Each day is an operation of its own: a day
  * that fails is undone and ends the skip (its failure reaches the caller),
  * and the days stepped before it stay stepped and saved.
  */

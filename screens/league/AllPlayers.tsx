@@ -1,19 +1,19 @@
 // Every player of the league who has not retired, free agents included, best
 // rated first, with his season averages; narrowed to guards or frontcourt
-// players by the filter. Loads again each time the page gains or loses focus,
-// so a signing or a trade made above it shows when it comes back.
+// players by the filter. Reads again after the career changed, so a signing
+// or a trade made above it shows when it comes back.
 
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
+import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { rakamStats } from '../../engine';
 import { ITEM_LIST, LoadingView, MyAppSafeAreaView } from '../../ui';
 import { averagesSpeech } from '../hub/hubRules';
-import { useLatestLoad } from '../hub/useHubLoad';
 import {
   ClubMark,
   PlayerRow,
@@ -23,7 +23,6 @@ import {
   filterByPosition,
   type PlayerCell,
 } from './PlayerRow';
-import { keepWhatIsShown, useLoadOnFocus } from './leagueTable';
 
 export interface AllPlayersData {
   settings: Settings;
@@ -54,8 +53,8 @@ export function AllPlayers({ navigation }: Pick<RouteScreenProps<'All Players'>,
   const [busy, setBusy] = useState(true);
   const [filter, setFilter] = useState(0);
 
-  const reload = useLatestLoad(
-    async () => {
+  useCareerRead({
+    load: async () => {
       try {
         return await loadAllPlayers();
       } catch (error) {
@@ -63,7 +62,7 @@ export function AllPlayers({ navigation }: Pick<RouteScreenProps<'All Players'>,
         return undefined;
       }
     },
-    (loaded) => {
+    apply: (loaded) => {
       // undefined: the load failed, and the page keeps what it holds.
       if (loaded !== undefined) setData(loaded);
       setBusy(false);
@@ -71,10 +70,7 @@ export function AllPlayers({ navigation }: Pick<RouteScreenProps<'All Players'>,
         navigation.setOptions({ title: 'All Players', headerStyle: { backgroundColor: loaded.club.color1 } });
       }
     },
-    keepWhatIsShown,
-  );
-
-  useLoadOnFocus(navigation, reload);
+  });
 
   // A later load keeps the chosen filter: the list shown follows the button.
   const shown = useMemo(() => (data ? filterByPosition(data.players, filter) : []), [data, filter]);

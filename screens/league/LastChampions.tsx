@@ -1,15 +1,15 @@
 // The champion of every season, newest first, back to the league's first
 // season; a row opens the champion's club page. Loads once per opening.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
+import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { AwardsTeam, Teams } from '../../data/schema';
 import { ITEM_LIST, LoadingView, MyAppSafeAreaView, MyAppText, Tappable, TeamLogoUI, spoken } from '../../ui';
-import { useLatestLoad } from '../hub/useHubLoad';
 import { TableHead, TableRow, colourHeader, tableStyles } from './leagueTable';
 
 const COLUMNS = [{ title: 'Year', width: 70 }, { title: 'Team' }];
@@ -38,17 +38,13 @@ export async function readChampions(): Promise<Held | null> {
 
 export function LastChampions({ navigation }: RouteScreenProps<'Last Champions'>) {
   const [held, setHeld] = useState<Held | null>(null);
-  const loadData = useLatestLoad(
-    readChampions,
-    (loaded) => {
+  useCareerRead({
+    load: readChampions,
+    apply: (loaded) => {
       setHeld(loaded);
       if (loaded) colourHeader(navigation, loaded.club.color1);
     },
-    () => setHeld(null),
-  );
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  });
 
   if (!held) return <LoadingView />;
   const { club, teams } = held;

@@ -2,7 +2,7 @@
 // lists without a player line, the refusal alert, and the
 // header colour of the user's club.
 
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HIDDEN_HEAD, MyAppText, colors, showAlert } from '../../ui';
@@ -18,28 +18,6 @@ export type HeaderHandle = { setOptions(options: { title?: string; headerStyle?:
 /** Colours the navigator's header with a club's colour. */
 export function colourHeader(navigation: HeaderHandle, color1: string): void {
   navigation.setOptions({ headerStyle: { backgroundColor: color1 } });
-}
-
-type FocusEvents = { addListener(type: 'focus' | 'blur', callback: () => void): () => void };
-
-/**
- * The begin of a focus load: nothing. A page that loads at every focus keeps
- * what it shows until the fresh rows replace it, so its list keeps its scroll
- * place when a page above it closes; only the first load shows the loading view.
- */
-export function keepWhatIsShown(): void {}
-
-/** Loads on open and again at every gain and loss of focus. */
-export function useLoadOnFocus(navigation: FocusEvents, load: () => Promise<void>): void {
-  useEffect(() => {
-    void load();
-    const offFocus = navigation.addListener('focus', () => void load());
-    const offBlur = navigation.addListener('blur', () => void load());
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation, load]);
 }
 
 /** A refusal: "!" with one "OK" that alone closes it. */
