@@ -4,7 +4,7 @@
 
 import { openDatabase, type Database } from '../data/database';
 import type { Fikstur, Players, Playoff, Teams } from '../data/schema';
-import { rakam } from '../engine';
+import { LAST_PLAYABLE_DAY, LAST_REGULAR_DAY, rakam } from '../engine';
 import { scoreParts, seasonPhase, seriesLoser } from '../screens/hub/hubRules';
 
 type GameSides = Pick<Fikstur, 'homeID' | 'homeName' | 'awayName' | 'score'>;
@@ -20,8 +20,8 @@ const sentences = (...parts: string[]) => parts.filter((part) => part !== '').jo
 /** "Day 8 of 82.", "PLAYOFF - 1/8, day 3 of 7.", "The season is over." from day 111 on. */
 export function dayText(day: number): string {
   const phase = seasonPhase(day);
-  if (phase) return phase.length === 82 ? `Day ${day} of 82.` : `${phase.title}, day ${phase.day} of ${phase.length}.`;
-  return day > 110 ? 'The season is over.' : '';
+  if (phase) return phase.length === LAST_REGULAR_DAY ? `Day ${day} of ${LAST_REGULAR_DAY}.` : `${phase.title}, day ${phase.day} of ${phase.length}.`;
+  return day > LAST_PLAYABLE_DAY ? 'The season is over.' : '';
 }
 
 /** A game's result from the club's side, its points first: "Won 127-112 against the Foxrunners." */
@@ -95,7 +95,7 @@ export function readDayRows(db: Database, from: number): DayRows {
     .toArray();
   const games = played.map((game) => ({ game, ended: endedSeries(db, game) }));
   let champion: Teams | null = null;
-  if (day > 110 && from <= 110) {
+  if (day > LAST_PLAYABLE_DAY && from <= LAST_PLAYABLE_DAY) {
     const award = db.objects('AwardsTeam').find((a) => a.tarih === settings.yil);
     champion = award ? (db.byId('Teams', award.teamID) ?? null) : null;
   }

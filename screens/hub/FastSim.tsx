@@ -8,6 +8,7 @@ import { openRoute } from '../../app/navigation';
 import { dayNews } from '../../app/stepNews';
 import type { TabProps } from '../../app/tabProps';
 import type { Fikstur } from '../../data/schema';
+import { OFFSEASON_DAY, SEASON_OVER_DAY } from '../../engine';
 import { HIDDEN_HEAD, ListItem, LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors, count, showAlert } from '../../ui';
 import { FixtureTabUITimeSkip } from './FixtureRow';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
@@ -63,7 +64,7 @@ export function FastSim({ navigation }: TabProps) {
         <Tappable testID="club-card" style={styles.gap} onPress={() => openRoute(navigation, 'Team Detail', { id: team.id })}>
           <HomeTeam team={team} />
         </Tappable>
-        {day > 0 && day < 111 ? (
+        {day > OFFSEASON_DAY && day < SEASON_OVER_DAY ? (
           <View style={styles.gap}>
             <SeasonDurum hafta={day} />
           </View>
