@@ -3,7 +3,7 @@
 // and how far Fast Sim may skip. Plain functions, so the views stay drawings.
 
 import type { Players, Teams } from '../../data/schema';
-import { getPos, rakam, rakamStats } from '../../engine';
+import { getPos, parseScore, rakam, rakamStats } from '../../engine';
 import { count, spoken } from '../../ui/spoken';
 
 export interface SeasonPhase {
@@ -74,10 +74,9 @@ export function ratingBand(value: number, greenAbove: 79 | 84): Band {
   return 'red';
 }
 
-/** A series or game score split at its hyphen into two numbers; a missing part is 0. */
+/** A series or game score as two numbers; 0 and 0 when it is none. */
 export function scoreParts(score: string): [number, number] {
-  const [a, b] = score.split('-');
-  return [Number(a || '0') || 0, Number(b || '0') || 0];
+  return parseScore(score) ?? [0, 0];
 }
 
 /** Which side of a series is beaten and drawn dimmed: once a side has 4 wins, the other. */
