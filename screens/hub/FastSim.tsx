@@ -10,7 +10,7 @@ import type { TabProps } from '../../app/tabProps';
 import type { Fikstur } from '../../data/schema';
 import { OFFSEASON_DAY, SEASON_OVER_DAY } from '../../engine';
 import { HIDDEN_HEAD, ListItem, LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors, count, showAlert } from '../../ui';
-import { FixtureTabUITimeSkip } from './FixtureRow';
+import { FixtureTabUITimeSkip } from './GameRow';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
 import { fastSimSkip, loadFastSim } from './hubLoad';
 import { skipLimit, skipRefusal } from './hubRules';

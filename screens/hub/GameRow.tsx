@@ -1,12 +1,13 @@
-// The two rows that draw one game of the season in a list. Both open the game
-// on the Live screen; they read nothing but the game row they are given.
+// The one row that draws a game of the season in a list: a result badge from
+// the list club's side (the neutral row has none), both clubs, the score with
+// an overtime mark. A tap opens the game on the Live screen; the row reads
+// nothing but the game it is given.
 
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Fikstur } from '../../data/schema';
-import { scoreSplit } from '../../engine/format';
-import { MyAppText, Tappable, TeamLogoUI, colors } from '../../ui';
+import { scoreSplit, type ScoreResult } from '../../engine/format';
+import { MyAppText, Tappable, TeamLogoUI, colors, result as resultWord, spoken } from '../../ui';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 export type GameRowGame = Pick<
@@ -29,7 +30,6 @@ const DIMMED = 0.4;
 
 /** Opacity of each side: the side with fewer points is dimmed once the game has a score. */
 export function sideOpacities(score: string): { home: number; away: number } {
-  if (score === '') return { home: 1, away: 1 };
   const [result, homePoints, awayPoints] = scoreSplit(score, true);
   if (result === 'N/A') return { home: 1, away: 1 };
   return {
@@ -38,57 +38,49 @@ export function sideOpacities(score: string): { home: number; away: number } {
   };
 }
 
+/** The badge's face: a win on green, a loss on red, anything else (no score to read) on a clear face. */
+function badgeFace(result: ScoreResult): string {
+  if (result === 'W') return colors.green;
+  if (result === 'L') return colors.red;
+  return 'transparent';
+}
+
+/**
+ * A game said from the list club's side ("won, Ironhorns 112, Boltcrest 108,
+ * overtime"), or as it stands when the row has no side (`home` null); an
+ * unplayed one "day 5, Ironhorns against Boltcrest".
+ */
+export function fixtureSpeech(game: GameRowGame, home: boolean | null): string {
+  if (game.score === '') return spoken(`day ${game.hafta}`, `${game.homeName} against ${game.awayName}`);
+  const [result, homePoints, awayPoints] = scoreSplit(game.score, home ?? true);
+  return spoken(home === null ? null : resultWord(result), `${game.homeName} ${homePoints}`, `${game.awayName} ${awayPoints}`, game.ot > 0 && 'overtime');
+}
+
 /** The row seen from one club: its result badge first. */
 export function FixtureTabUI({ navigation, data, index, home }: FixtureTabUIProps) {
   if (!data) return null;
-  return (
-    <GameRowBody navigation={navigation} data={data} index={index}>
-      <ResultBadge game={data} home={home} />
-    </GameRowBody>
-  );
+  return <GameRow navigation={navigation} data={data} index={index} home={home} />;
 }
+
+/** Fast Sim's results: the same row, seen from the player's club. */
+export const FixtureTabUITimeSkip = FixtureTabUI;
 
 /** The neutral row: the home side first, no badge. */
 export function FixtureTabUIVS({ navigation, data, index }: FixtureTabUIVSProps) {
   if (!data) return null;
-  return <GameRowBody navigation={navigation} data={data} index={index} />;
+  return <GameRow navigation={navigation} data={data} index={index} home={null} />;
 }
 
-function ResultBadge({ game, home }: { game: GameRowGame; home: boolean }) {
-  if (game.score === '') {
-    return (
-      <View testID="game-row-badge" style={styles.badge}>
-        <MyAppText style={styles.badgeText}>{String(game.hafta)}</MyAppText>
-      </View>
-    );
-  }
-  const won = scoreSplit(game.score, home)[0] === 'W';
-  return (
-    <View testID="game-row-badge" style={[styles.badge, { backgroundColor: won ? colors.green : colors.red }]}>
-      <MyAppText style={styles.badgeText}>{won ? 'W' : 'L'}</MyAppText>
-    </View>
-  );
-}
-
-function GameRowBody({
-  navigation,
-  data,
-  index,
-  children,
-}: {
-  navigation: GameNavigation;
-  data: GameRowGame;
-  index: number;
-  children?: ReactNode;
-}) {
+function GameRow({ navigation, data, index, home }: { navigation: GameNavigation; data: GameRowGame; index: number; home: boolean | null }) {
   const opacity = sideOpacities(data.score);
   return (
     <Tappable
       testID={`game-row-${data.id}`}
+      label={fixtureSpeech(data, home)}
       onPress={() => openRoute(navigation, 'Live', { id: data.id })}
       style={[styles.row, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
     >
-      {children}
+      {home === null ? null : <ResultBadge game={data} home={home} />}
       <View testID="game-row-home" style={[styles.side, { opacity: opacity.home }]}>
         <TeamLogoUI isim={data.homeName} color1={data.homeColor1} color2={data.homeColor2} boyut={32} />
         <MyAppText numberOfLines={1} style={styles.homeName}>
@@ -106,6 +98,17 @@ function GameRowBody({
         <TeamLogoUI isim={data.awayName} color1={data.awayColor1} color2={data.awayColor2} boyut={32} />
       </View>
     </Tappable>
+  );
+}
+
+/** The day while the game is unplayed; then its result for the list club, as the score reads. */
+function ResultBadge({ game, home }: { game: GameRowGame; home: boolean }) {
+  const played = game.score !== '';
+  const [result] = scoreSplit(game.score, home);
+  return (
+    <View testID="game-row-badge" style={[styles.badge, { backgroundColor: played ? badgeFace(result) : 'transparent' }]}>
+      <MyAppText style={styles.badgeText}>{played ? result : String(game.hafta)}</MyAppText>
+    </View>
   );
 }
 
