@@ -5,6 +5,7 @@
 import { openDatabase, type Database } from '../data/database';
 import type { Fikstur, Players, Playoff, Teams } from '../data/schema';
 import { rakam } from '../engine';
+import { DROPPED_SCORE } from '../engine/booking';
 import { scoreParts, seasonPhase, seriesLoser } from '../screens/hub/hubRules';
 
 type GameSides = Pick<Fikstur, 'homeID' | 'homeName' | 'awayName' | 'score'>;
@@ -82,7 +83,8 @@ export function dayNews(rows: DayRows | null, result?: (game: Fikstur) => string
 
 /**
  * The rows of a day step that started on day `from`, read once it has run:
- * the club's games played since, in day order, each with the series it ended.
+ * the club's games played on the days it stepped, in day order, each with
+ * the series it ended.
  */
 export function readDayRows(db: Database, from: number): DayRows {
   const settings = db.objects('Settings').first();
@@ -90,7 +92,7 @@ export function readDayRows(db: Database, from: number): DayRows {
   const { teamID, hafta: day } = settings;
   const played = db
     .objects('Fikstur')
-    .where((f) => f.score !== '' && f.hafta >= from && (f.homeID === teamID || f.awayID === teamID))
+    .where((f) => isPlayed(f) && f.hafta >= from && f.hafta < day && (f.homeID === teamID || f.awayID === teamID))
     .sorted('hafta')
     .toArray();
   const games = played.map((game) => ({ game, ended: endedSeries(db, game) }));
@@ -109,12 +111,15 @@ export async function afterDays(advance: () => Promise<unknown>): Promise<DayRow
   return (await advance()) === false ? null : readDayRows(db, from);
 }
 
+/** A game played, not one of a decided series' games dropped unplayed. */
+const isPlayed = (game: Fikstur) => game.score !== '' && game.score !== DROPPED_SCORE;
+
 /** The series a game decided: decided now, and no game of it played after this one. */
 function endedSeries(db: Database, game: Fikstur): Playoff | null {
   if (game.playoffID === 0) return null;
   const series = db.byId('Playoff', game.playoffID);
   if (!series || !seriesLoser(series.score)) return null;
-  const later = db.objects('Fikstur').find((f) => f.playoffID === game.playoffID && f.score !== '' && f.hafta > game.hafta);
+  const later = db.objects('Fikstur').find((f) => f.playoffID === game.playoffID && isPlayed(f) && f.hafta > game.hafta);
   return later ? null : series;
 }
 
