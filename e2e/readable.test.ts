@@ -58,7 +58,7 @@ function brokenTexts(texts: readonly string[]): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
       const text = node.textContent ?? '';
-      // A polite region's sentence is for the screen reader, never drawn.
+      // Live regions are spoken, not drawn.
       if (!el || el.getClientRects().length === 0 || el.closest('[aria-live]')) continue;
       const box = el.getBoundingClientRect();
       for (const w of wanted) {

@@ -67,10 +67,15 @@ describe('base widgets lay the caller style over their defaults key by key', () 
     });
   });
 
-  test('MyAppTextInput: single line, done key, no capitals, and the cap on length passes through', () => {
-    render(<MyAppTextInput maxLength={12} value="" />);
+  test('MyAppTextInput: single line, done key, no capitals; its cap counts characters as seen, not the platform\'s units', () => {
+    const onChangeText = jest.fn();
+    render(<MyAppTextInput maxLength={2} value="a" onChangeText={onChangeText} />);
     const input = screen.UNSAFE_getByType(TextInput);
-    expect(input.props).toMatchObject({ maxLength: 12, returnKeyType: 'done', autoCapitalize: 'none', multiline: false });
+    expect(input.props).toMatchObject({ returnKeyType: 'done', autoCapitalize: 'none', multiline: false });
+    expect(input.props.maxLength).toBeUndefined();
+    fireEvent.changeText(input, 'a👨‍👩‍👧‍👦');
+    fireEvent.changeText(input, 'a👍🏽b');
+    expect(onChangeText.mock.calls).toEqual([['a👨‍👩‍👧‍👦'], ['a👍🏽']]);
     expect(flat(input.props.style)).toMatchObject({ height: 55, borderRadius: 10, borderWidth: 1, borderColor: colors.gray });
   });
 

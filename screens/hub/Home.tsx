@@ -27,18 +27,13 @@ const FREE_AGENCY_NOTICE = "Today is the first day of Free Agency. Don't miss ou
 export function Home({ navigation, teamChange }: TabProps) {
   const [openRound, setOpenRound] = useState(-1);
   const [offerRatings, setOfferRatings] = useState<ReadonlyMap<number, number>>(new Map());
-  const { data, busy, reload, step } = useHubTab(
+  const { data, busy, step } = useHubTab(
     () => {
       console.log('home');
       return loadHome();
     },
     (loaded) => setOpenRound(loaded.openRound),
   );
-
-  useEffect(() => {
-    void reload();
-    return navigation.addListener('focus', () => void reload());
-  }, [navigation, reload]);
 
   const offers = data?.offers;
   const haveCoach = data !== null;

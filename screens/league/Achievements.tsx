@@ -2,15 +2,15 @@
 // what earns them: the engine's check runs first, so one earned by this very
 // opening shows as done at once.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routeParams';
+import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { Ach } from '../../data/schema';
 import { allTimeCheck } from '../../engine';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon, colors } from '../../ui';
-import { useLatestLoad } from '../hub/useHubLoad';
 import { loadCoachRowsColoured } from './coachPage';
 
 const DONE_BORDER = 'rgba(97,155,138,0.4)';
@@ -19,20 +19,16 @@ const PENDING_BORDER = 'rgba(255,255,255,0.1)';
 export function Achievements({ navigation }: RouteScreenProps<'Achievements'>) {
   const [list, setList] = useState<Ach[] | null>(null);
 
-  const loadData = useLatestLoad(
-    async () => {
+  useCareerRead({
+    load: async () => {
       const { settings, coach, club } = await loadCoachRowsColoured(navigation);
       await allTimeCheck();
       const db = await openDatabase();
       const achievements = db.objects('Ach').sorted('id').toArray();
       return settings && coach && club ? achievements : null;
     },
-    setList,
-    () => setList(null),
-  );
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+    apply: setList,
+  });
 
   if (!list) return <LoadingView />;
 
