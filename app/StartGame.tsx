@@ -90,6 +90,7 @@ export function StartGame({ onGameStart }: StartGameProps) {
           visible={pickerShown}
           title="Select Country"
           data={countries}
+          chosen={flag}
           selectID={setFlag}
           selectVal={setCountryName}
           onClose={() => setPickerShown(false)}

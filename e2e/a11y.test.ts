@@ -146,15 +146,16 @@ async function ownClub(): Promise<number> {
 /**
  * Each list's first row shown that is not read as one item by its name: its
  * role and name as a screen reader meets them, and no figure read apart from
- * the name (a tappable row's drawn cells are part of its button).
+ * the name (a tappable row's drawn cells are part of its button; a row with a
+ * button of its own has its figures in one named group).
  */
 async function unspokenRows(rows: [RegExp, RegExp][]): Promise<string[]> {
   const faults: string[] = [];
   for (const [id, name] of rows) {
     const row = page.getByTestId(id).locator('visible=true').first();
     const [first, ...inside] = (await row.ariaSnapshot()).split('\n');
-    const said = first.match(/^- (button|listitem) "((?:[^"\\]|\\.)*)"/);
-    if (!said || !name.test(said[2]) || (said[1] === 'listitem' && inside.length > 0)) faults.push(`${id}: ${first}`);
+    const said = first.match(/^- (button|listitem|group) "((?:[^"\\]|\\.)*)"/);
+    if (!said || !name.test(said[2]) || (said[1] !== 'button' && inside.length > 0)) faults.push(`${id}: ${first}`);
     const list = await row.evaluate((e) => e.closest('[role="listitem"]')?.parentElement?.closest('[role]')?.getAttribute('role'));
     if (list !== 'list') faults.push(`${id}: not a list item of a list`);
   }
@@ -189,6 +190,7 @@ const screens: Screen[] = [
       await page.getByTestId('offer-row').first().waitFor({ timeout: 60_000 });
     },
     frequent: [/^accept-\d+$/],
+    rows: [[/^offer-info$/, /^\w[\w ]*, (overall \d+, )?cap \$\d+M, room (minus )?\$\d+M, salary \$[\d,]+ a year$/]],
   },
   {
     name: 'Home',

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { StyleSheet, TextInput } from 'react-native';
@@ -215,5 +215,13 @@ describe('UlkeSec', () => {
     expect(screen.queryByText('Albania')).toBeNull();
     rerender(<UlkeSec visible title="Select Country" onClose={() => calls.push('close')} />);
     expect(screen.queryByText('Albania')).toBeNull();
+  });
+
+  test('the chosen country is marked selected, the others not', () => {
+    const { rerender } = render(<UlkeSec visible title="Select Country" data={rows} chosen="albania" />);
+    const selected = () => screen.getAllByRole('button', { selected: true }).map((b) => within(b).getByText(/^[A-Z]/).props.children);
+    expect(selected()).toEqual(['Albania']);
+    rerender(<UlkeSec visible title="Select Country" data={rows.slice(0, 1)} chosen="nowhere" />);
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
   });
 });

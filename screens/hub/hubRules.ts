@@ -3,8 +3,8 @@
 // and how far Fast Sim may skip. Plain functions, so the views stay drawings.
 
 import type { Players, Teams } from '../../data/schema';
-import { getPos, parseScore, rakamStats } from '../../engine';
-import { count } from '../../ui/spoken';
+import { getPos, parseScore, rakam, rakamStats } from '../../engine';
+import { count, spoken } from '../../ui/spoken';
 
 export interface SeasonPhase {
   title: string;
@@ -99,6 +99,28 @@ export function userCap(club: Pick<Teams, 'maxSalary'>): number {
 export function capAndRoom(team: Pick<Teams, 'maxSalary' | 'salary'>): { cap: number; room: number } {
   const cap = userCap(team);
   return { cap, room: cap - team.salary };
+}
+
+/**
+ * An offer said: "Boltcrest, overall 81, cap $230M, room $30M, salary $1,320,000 a year";
+ * "your club" after the name of the club the coach is with; no rating while it is read.
+ */
+export function offerSpeech(
+  club: string,
+  rating: number,
+  cap: number,
+  room: number,
+  salary: number,
+  current = false,
+): string {
+  return spoken(
+    club,
+    current && 'your club',
+    rating > 0 && `overall ${rating}`,
+    `cap $${rakam(cap)}M`,
+    `room ${room < 0 ? 'minus ' : ''}$${rakam(Math.abs(room))}M`,
+    `salary $${rakam(salary)} a year`,
+  );
 }
 
 /** The largest number of days one Fast Sim skip may cover from this day. */

@@ -104,6 +104,7 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
         visible={pickerShown}
         data={countries}
         title="Select Country"
+        chosen={flag}
         selectID={setFlag}
         selectVal={setCountryLabel}
         onClose={() => setPickerShown(false)}
