@@ -3,9 +3,11 @@
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { colors } from '../ui';
 import { headerBack } from './headerBack';
+import { pageHeader } from './pageHeader';
 import Root from './Root';
 import { pageRoutes, type RootStackParamList } from './routeParams';
 import { routeScreens } from './routes';
@@ -21,7 +23,12 @@ export function GameNav() {
         headerTintColor: 'white',
         headerBackButtonDisplayMode: 'minimal',
         headerLeft: headerBack,
+        ...pageHeader,
       }}
+      // A page's content is its main landmark; the tab screen marks its own.
+      screenLayout={({ route, children }) =>
+        route.name === 'Root' ? children : <View role="main" style={{ flex: 1 }}>{children}</View>
+      }
     >
       <Stack.Screen name="Root" component={Root} options={{ headerShown: false }} />
       {pageRoutes.map((name) => {

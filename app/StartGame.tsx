@@ -23,6 +23,7 @@ import {
   showAlert,
 } from '../ui';
 import { runStep } from './runner';
+import { ScreenTitle } from './ScreenTitle';
 import { typedName } from './typedName';
 
 const background = require('../assets/images/background.png');
@@ -88,6 +89,9 @@ export function StartGame({ onGameStart }: StartGameProps) {
     <View style={styles.screen}>
       <Image source={background} resizeMode="cover" style={styles.background} aria-hidden />
       <MyAppSafeAreaView style={styles.layer}>
+        <ScreenTitle hidden testID="screen-title">
+          <MyAppText>New Coach</MyAppText>
+        </ScreenTitle>
         <UlkeSec
           visible={pickerShown}
           title="Select Country"

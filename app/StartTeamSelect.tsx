@@ -9,6 +9,7 @@ import type { Coaches, Teams } from '../data/schema';
 import { baslangicMaas, rakam, signFirstContract, teamOverall } from '../engine';
 import { LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, TeamLogoUI, busyOverlay, colors } from '../ui';
 import { runStep } from './runner';
+import { ScreenTitle } from './ScreenTitle';
 
 export type StartTeamSelectProps = { onSignAccept: () => void };
 
@@ -88,9 +89,9 @@ export function StartTeamSelect({ onSignAccept }: StartTeamSelectProps) {
         initialNumToRender={30}
         ListHeaderComponent={
           <MyAppView style={styles.title}>
-            <MyAppText heading style={styles.titleText}>
-              OFFERS
-            </MyAppText>
+            <ScreenTitle testID="screen-title">
+              <MyAppText style={styles.titleText}>OFFERS</MyAppText>
+            </ScreenTitle>
           </MyAppView>
         }
         renderItem={({ item }) => (
