@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openDatabase } from '../data/database';
-import { pause } from '../data/pause';
 import type { Bayraklar } from '../data/schema';
 import { createCoach } from '../engine';
 import {
@@ -22,9 +21,10 @@ import {
   colors,
   showAlert,
 } from '../ui';
-import { runStep } from './runner';
 import { ScreenTitle } from './ScreenTitle';
+import { coachNews } from './stepNews';
 import { typedName } from './typedName';
+import { useStep } from './useStep';
 
 const background = require('../assets/images/background.png');
 
@@ -55,34 +55,32 @@ export function StartGame({ onGameStart }: StartGameProps) {
     })();
   }, []);
 
+  const step = useStep(() => setBusy(true));
+
   const handleGameStart = async () => {
-    let saved = false;
-    try {
-      const ran = await runStep('startGame', async () => {
-        setBusy(true);
-        await pause(200);
+    const outcome = await step({
+      name: 'startGame',
+      logText: 'fncStartGame sırasında hata:',
+      run: async () => {
         if (first === '') {
           refuse('Please enter your first name.');
           setBusy(false);
-          return;
+          return false;
         }
         if (last === '') {
           refuse('Please enter your last name.');
           setBusy(false);
-          return;
+          return false;
         }
         await createCoach(first, last, flag);
-        saved = true;
-      });
-      if (!ran) return;
-    } catch (e) {
-      // Nothing was written; the form keeps what the player typed.
-      console.error('fncStartGame sırasında hata:', e);
-      setBusy(false);
-      return;
-    }
+        return true;
+      },
+      tell: (saved) => (saved ? coachNews(first, last) : ''),
+    });
+    // Nothing was written; the form keeps what the player typed.
+    if (outcome.status === 'failed') setBusy(false);
     // The overlay stays until the root screen replaces the form.
-    if (saved) onGameStart();
+    else if (outcome.status === 'done' && outcome.value) onGameStart();
   };
 
   return (

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { clubs, freshLeague, settings } from '../engine/season.fixtures';
 import { colors } from '../ui';
+import * as voice from '../ui/announce';
 import { StartTeamSelect } from './StartTeamSelect';
 import { renderInShell } from './testShell';
 
@@ -35,6 +36,12 @@ async function showOffers() {
   await screen.findByText('OFFERS');
   return { ...fixture, onSignAccept };
 }
+
+let said: jest.SpyInstance;
+beforeEach(() => {
+  said = jest.spyOn(voice, 'announce');
+});
+afterEach(() => said.mockRestore());
 
 const rowOf = (name: string) => screen.getAllByTestId('offer-row').find((r) => within(r).queryByText(name))!;
 
@@ -70,6 +77,7 @@ describe('StartTeamSelect', () => {
     expect(db.byId('Teams', 1)!.coachID).toBe(0);
     expect(db.byId('Coaches', 0)!.teamID).toBe(1);
     expect(db.byId('Coaches', 101)!.teamID).toBe(0);
+    expect(said.mock.calls).toEqual([['Signed with the Club 1. Day 1 of 82.']]);
   });
 
   test('a vacant club frees nobody: every other coach keeps his club', async () => {
@@ -98,5 +106,6 @@ describe('StartTeamSelect', () => {
     expect(screen.getAllByTestId('offer-row')).toHaveLength(30);
     expect(db.byId('Coaches', 0)!.teamID).toBe(0);
     expect(onSignAccept).not.toHaveBeenCalled();
+    expect(said).not.toHaveBeenCalled();
   });
 });

@@ -4,12 +4,12 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openDatabase } from '../data/database';
-import { pause } from '../data/pause';
 import type { Coaches, Teams } from '../data/schema';
 import { baslangicMaas, rakam, signFirstContract, teamOverall } from '../engine';
 import { LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, TeamLogoUI, busyOverlay, colors } from '../ui';
-import { runStep } from './runner';
 import { ScreenTitle } from './ScreenTitle';
+import { contractNews } from './stepNews';
+import { useStep } from './useStep';
 
 export type StartTeamSelectProps = { onSignAccept: () => void };
 
@@ -59,23 +59,23 @@ export function StartTeamSelect({ onSignAccept }: StartTeamSelectProps) {
     })();
   }, []);
 
+  const step = useStep(() => setBusy(true));
+
   const signContract = async (teamID: number, offer: number) => {
-    let signed = false;
-    try {
-      const ran = await runStep('signContract', async () => {
-        setBusy(true);
-        await pause(200);
+    const outcome = await step({
+      name: 'signContract',
+      logText: 'signContract sırasında hata:',
+      run: async () => {
         await signFirstContract(teamID, offer);
-        signed = true;
-      });
-      if (!ran) return;
-    } catch (e) {
-      // Nothing was written: the list stays for another try.
-      console.error('signContract sırasında hata:', e);
-      setBusy(false);
-      return;
-    }
-    if (signed) onSignAccept();
+        const db = await openDatabase();
+        const club = db.byId('Teams', teamID);
+        return club ? contractNews(club, db.objects('Settings').first()?.hafta ?? 0) : '';
+      },
+      tell: (told) => told,
+    });
+    // Nothing was written: the list stays for another try.
+    if (outcome.status === 'failed') setBusy(false);
+    else if (outcome.status === 'done') onSignAccept();
   };
 
   if (!coach) return <LoadingView />;

@@ -7,6 +7,7 @@ import * as engine from '../engine';
 import { dump } from '../engine/rollover.fixtures';
 import { clubs, freshLeague, settings, soundLeague, type Fixture } from '../engine/season.fixtures';
 import { showAlert } from '../ui/alert';
+import * as voice from '../ui/announce';
 import { NOT_SAVED } from './runner';
 import { CREATED_KEY, loadData, shownScreen, type Held, type Shown } from './startup';
 
@@ -138,6 +139,7 @@ describe('start-up', () => {
     );
     await keyValue.setItem(CREATED_KEY, '1');
     await keyValue.setItem('rateUs', '1');
+    const said = jest.spyOn(voice, 'announce');
     const r = recorder();
     await Promise.all([loadData(true, r.show), loadData(true, r.show)]);
     expect(r.shown[0]).toBe('loading');
@@ -148,6 +150,7 @@ describe('start-up', () => {
     expect(db.objects('Settings').first()!.hafta).toBe(0);
     expect(await keyValue.getItem('rateUs')).toBe('1');
     expect(await keyValue.getItem(CREATED_KEY)).toBe('1');
+    expect(said.mock.calls).toEqual([['The career was erased.'], ['The league is ready.']]);
   }, 20000);
 
   test('an erase the disk refuses keeps the career, is told once, and "OK" shows the career again', async () => {
@@ -155,6 +158,7 @@ describe('start-up', () => {
     await keyValue.setItem(CREATED_KEY, '1');
     const before = counts(db);
     backend.failNextCommit = new Error('disk gone');
+    const said = jest.spyOn(voice, 'announce');
     const r = recorder();
     await loadData(true, r.show);
     expect(alerts).toHaveBeenCalledTimes(1);
@@ -162,6 +166,7 @@ describe('start-up', () => {
     expect(counts(db)).toEqual(before);
     expect(await storedCounts(backend)).toEqual(before);
     expect(r.shown).toEqual(['loading']);
+    expect(said).not.toHaveBeenCalled();
     alerts.mock.calls[0][2]![0].onPress!();
     await waitFor(() => expect(r.shown.at(-1)).toBe('game'));
     expect(r.held()!.coach).toBe(db.byId('Coaches', 0));

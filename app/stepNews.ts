@@ -2,7 +2,7 @@
 // from the rows the step left. Plain functions over rows, one place for all
 // of them, so the Live screen and Home say a result the same way.
 
-import type { Database } from '../data/database';
+import { openDatabase, type Database } from '../data/database';
 import type { Fikstur, Players, Playoff, Teams } from '../data/schema';
 import { rakam } from '../engine';
 import { scoreParts, seasonPhase, seriesLoser } from '../screens/hub/hubRules';
@@ -33,9 +33,14 @@ export function resultText(game: GameSides, teamID: number): string {
   return mine > theirs ? `Won ${mine}-${theirs} against the ${other}.` : `Lost ${mine}-${theirs} to the ${other}.`;
 }
 
+/** A live score said: "Foxrunners 101, Ironclads 99". */
+export function scoreLine(home: string, away: string, homePoints: number, awayPoints: number): string {
+  return `${home} ${homePoints}, ${away} ${awayPoints}`;
+}
+
 /** The live game's last word, as its clock tells it: "Final: Foxrunners 101, Ironclads 99." */
 export function finalText(home: string, away: string, homePoints: number, awayPoints: number): string {
-  return `Final: ${home} ${homePoints}, ${away} ${awayPoints}.`;
+  return `Final: ${scoreLine(home, away, homePoints, awayPoints)}.`;
 }
 
 /** A booked game told as the live clock tells its end. */
@@ -64,11 +69,14 @@ export function championText(champion: Pick<Teams, 'isim'>): string {
 
 /**
  * A day step told: the new day, then each of the club's results with the
- * series it decided, then the champion. `result` says a game (the Live
- * screen says its own game as its final, or not at all).
+ * series it decided, then the champion; nothing for a step that stepped
+ * nothing. `result` says a game (the Live screen says its own game as its
+ * final, or not at all).
  */
-export function dayNews(rows: DayRows, result: (game: Fikstur) => string = (game) => resultText(game, rows.teamID)): string {
-  const games = rows.games.map(({ game, ended }) => sentences(result(game), ended ? seriesText(ended, rows.teamID) : ''));
+export function dayNews(rows: DayRows | null, result?: (game: Fikstur) => string): string {
+  if (!rows) return '';
+  const say = result ?? ((game: Fikstur) => resultText(game, rows.teamID));
+  const games = rows.games.map(({ game, ended }) => sentences(say(game), ended ? seriesText(ended, rows.teamID) : ''));
   return sentences(dayText(rows.day), ...games, rows.champion ? championText(rows.champion) : '');
 }
 
@@ -92,6 +100,13 @@ export function readDayRows(db: Database, from: number): DayRows {
     champion = award ? (db.byId('Teams', award.teamID) ?? null) : null;
   }
   return { day, teamID, games, champion };
+}
+
+/** Runs a day step (false when it stepped nothing) and gives the rows it left, read from the day it started on. */
+export async function afterDays(advance: () => Promise<unknown>): Promise<DayRows | null> {
+  const db = await openDatabase();
+  const from = db.objects('Settings').first()?.hafta ?? 0;
+  return (await advance()) === false ? null : readDayRows(db, from);
 }
 
 /** The series a game decided: decided now, and no game of it played after this one. */

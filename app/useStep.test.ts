@@ -55,3 +55,21 @@ test.each([
   expect(told).not.toHaveBeenCalled();
   error.mockRestore();
 });
+
+test('a sentence that cannot be built is logged; the saved step stays done', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const fault = new Error('no such row');
+  const outcome = await takeStep({
+    name: 's',
+    logText: 'x',
+    pauseMs: 0,
+    run: async () => 1,
+    tell: () => {
+      throw fault;
+    },
+  });
+  expect(outcome).toEqual({ status: 'done', value: 1 });
+  expect(error).toHaveBeenCalledWith('The step was saved, but what it did could not be told:', fault);
+  expect(told).not.toHaveBeenCalled();
+  error.mockRestore();
+});

@@ -61,8 +61,15 @@ export async function takeStep<T>(step: Step<T>, sides: StepSides = {}): Promise
     if (!step.caught?.(error)) console.error(step.logText, error);
   }
   if (started) sides.after?.();
-  const told = outcome.status === 'done' ? (step.tell?.(outcome.value) ?? '') : '';
-  if (told) announce(told);
+  if (outcome.status === 'done' && step.tell) {
+    // The step is saved whatever its sentence does: a fault there must not leave the screen mid-step.
+    try {
+      const told = step.tell(outcome.value);
+      if (told) announce(told);
+    } catch (error) {
+      console.error('The step was saved, but what it did could not be told:', error);
+    }
+  }
   return outcome;
 }
 

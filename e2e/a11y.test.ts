@@ -45,6 +45,8 @@ type Screen = {
   reach: () => Promise<void>;
   /** Test ids of controls used often here: each takes a finger over 44 by 44 px at least. */
   frequent?: (string | RegExp)[];
+  /** A row of each list here (by test id) and the one name it is read by, every figure named. */
+  rows?: [RegExp, RegExp][];
 };
 
 let browser: Browser;
@@ -132,6 +134,24 @@ async function ownClub(): Promise<number> {
   return (await storedRows<{ id: number; teamID: number }>(page, 'Coaches')).find((c) => c.id === 0)!.teamID;
 }
 
+/**
+ * Each list's first row shown that is not read as one item by its name: its
+ * role and name as a screen reader meets them, and no figure read apart from
+ * the name (a tappable row's drawn cells are part of its button).
+ */
+async function unspokenRows(rows: [RegExp, RegExp][]): Promise<string[]> {
+  const faults: string[] = [];
+  for (const [id, name] of rows) {
+    const row = page.getByTestId(id).locator('visible=true').first();
+    const [first, ...inside] = (await row.ariaSnapshot()).split('\n');
+    const said = first.match(/^- (button|listitem) "(.*)"/);
+    if (!said || !name.test(said[2]) || (said[1] === 'listitem' && inside.length > 0)) faults.push(`${id}: ${first}`);
+    const list = await row.evaluate((e) => e.closest('[role="listitem"]')?.parentElement?.closest('[role]')?.getAttribute('role'));
+    if (list !== 'list') faults.push(`${id}: not a list item of a list`);
+  }
+  return faults;
+}
+
 /** The Live screen's words for a screen reader. */
 const news = () => page.getByTestId('live-news').innerText();
 
@@ -170,7 +190,28 @@ const screens: Screen[] = [
     frequent: ['menu-button', 'go-to-fixture', 'go-to-match', /^tab-/],
   },
   { name: 'Fast Sim', reach: () => tab('Fast Sim', 'skip-1'), frequent: [/^skip-\d$/] },
-  { name: 'Standings', reach: () => tab('Standings', 'segment-TEAMS'), frequent: [/^segment-/] },
+  {
+    name: 'Standings',
+    reach: () => tab('Standings', 'segment-TEAMS'),
+    frequent: [/^segment-/],
+    rows: [[/^standings-row-\d+$/, /^1st, \w[\w ]*, overall \d+, \d+ wins?, difference (0|plus \d+|minus \d+), \d+ points?(, form \d+ (wins?|loss(es)?))?$/]],
+  },
+  {
+    name: "Standings' leaders",
+    reach: async () => {
+      await page.getByTestId('segment-PLAYERS').tap();
+      await page.getByTestId(/^mvp-\d+$/).first().waitFor();
+    },
+    rows: [[/^mvp-\d+$/, /^1st, [A-Z]\. [\w' -]+, \w[\w ]*, overall \d+, team wins \d+, contribution \d+, total \d+$/]],
+  },
+  {
+    name: "Standings' points leaders",
+    reach: async () => {
+      await page.getByTestId('segment-PPG').tap();
+      await page.getByTestId(/^leader-\d+$/).first().waitFor();
+    },
+    rows: [[/^leader-\d+$/, /^1st, [A-Z]\. [\w' -]+, \w[\w ]*, overall \d+, \d+\.\d points, \d+\.\d rebounds, \d+\.\d assists a game$/]],
+  },
   { name: 'Career', reach: () => tab('Career', 'career-segment-0'), frequent: [/^career-segment-/] },
   {
     name: 'side menu',
@@ -270,13 +311,18 @@ const screens: Screen[] = [
   },
 ];
 
-test('each main screen and open dialog: axe-core clean by the phone rules, every control with a role and a name, frequent ones 44 px', { timeout: 600_000 }, async () => {
+test('each main screen and open dialog: axe-core clean by the phone rules, every control with a role and a name, frequent ones 44 px, every list\'s rows read alone', { timeout: 600_000 }, async () => {
   assert.ok(!PHONE_RULES.some((r) => WEB_ONLY.includes(r)));
   const faults: Record<string, string[]> = {};
   for (const screen of screens) {
     await screen.reach();
     await page.waitForTimeout(300);
-    const found = [...(await axeViolations()), ...(await unnamedControls()), ...(await smallTargets(screen.frequent ?? []))];
+    const found = [
+      ...(await axeViolations()),
+      ...(await unnamedControls()),
+      ...(await smallTargets(screen.frequent ?? [])),
+      ...(await unspokenRows(screen.rows ?? [])),
+    ];
     if (found.length) faults[screen.name] = found;
     await assertFitsScreen(page);
   }

@@ -31,3 +31,5 @@ export {
   useFocusTitleOnClose,
   type FocusRef,
 } from './screenFocus';
+export { SpokenRow, ListItem, ListItemCell, HIDDEN_HEAD, ITEM_LIST } from './ListRow';
+export { ordinal, signed, count, streak, result, spoken } from './spoken';

@@ -49,7 +49,7 @@ export function FastSim({ navigation }: TabProps) {
       name: 'Fast Sim',
       logText: 'handleTimeSkip sırasında hata:',
       run: () => fastSimSkip(n),
-      tell: (rows) => (rows ? dayNews(rows) : ''),
+      tell: dayNews,
     }).then((outcome) => {
       if (outcome.status === 'done' && outcome.value) setResults(outcome.value.games.map(({ game }) => game));
     });

@@ -2,7 +2,7 @@
 // Loaders only read; the steps are called inside the app's step runner, so
 // each runs once and alone; their engine calls are the database operations.
 
-import { contractNews, newSeasonNews, readDayRows, type DayRows } from '../../app/stepNews';
+import { afterDays, contractNews, newSeasonNews, readDayRows, type DayRows } from '../../app/stepNews';
 import { openDatabase, type Database } from '../../data/database';
 import type { Coaches, Players, Playoff, Settings, Teams } from '../../data/schema';
 import {
@@ -171,24 +171,16 @@ export async function loadFastSim(): Promise<FastSimData | null> {
   return { settings, coach, team };
 }
 
-/** The day a day step starts from, read inside the step. */
-function stepDay(db: Database): number {
-  return db.objects('Settings').first()?.hafta ?? 0;
-}
-
 /** Home's "Continue": one day, the day read inside the step; gives what the day left. */
-export async function continueDay(): Promise<DayRows> {
-  const db = await openDatabase();
-  const start = stepDay(db);
-  await advanceDay();
-  return readDayRows(db, start);
+export function continueDay(): Promise<DayRows | null> {
+  return afterDays(advanceDay);
 }
 
 /**
  * Fast Sim: n days from the day read now. The limit is checked again against
  * that day, so a tap made on a stale screen cannot carry the season past the
- * regular season. Gives the club's games played from the start day on, or
- * null when the skip is refused. Each day is an operation of its own: a day
+ * regular season. Gives what the days left (the club's games played from
+ * the start day on, in day order), or null when the skip is refused. Each day is an operation of its own: a day
  * that fails is undone and ends the skip (its failure reaches the caller),
  * and the days stepped before it stay stepped and saved.
  */

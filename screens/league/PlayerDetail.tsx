@@ -9,7 +9,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
-import { runStep } from '../../app/runner';
+import { signingNews } from '../../app/stepNews';
+import { useStep } from '../../app/useStep';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { formatName, rakam, teamOverallLive } from '../../engine';
@@ -120,22 +121,27 @@ export function PlayerDetail({ navigation, route }: Props) {
     return navigation.addListener('focus', () => void reload());
   }, [id, navigation, reload]);
 
+  const step = useStep();
+
   const handleContract = useCallback(async () => {
-    if (typeof id !== 'number') return;
-    try {
-      const ran = await runStep('contract', () => signFreeAgent(id));
-      if (!ran) return;
-      showAlert('Success', 'The contract has been signed.', [{ text: 'OK' }], dismissable);
-      void reload();
-    } catch (error) {
-      if (error instanceof MoveRefused) {
+    if (typeof id !== 'number' || !page) return;
+    const outcome = await step({
+      name: 'contract',
+      logText: 'Error signing contract:',
+      pauseMs: 0,
+      run: () => signFreeAgent(id),
+      tell: () => signingNews(page.player),
+      caught: (error) => {
+        if (!(error instanceof MoveRefused)) return false;
         refuse(error.message);
         void reload();
-      } else {
-        console.error('Error signing contract:', error);
-      }
-    }
-  }, [id, reload]);
+        return true;
+      },
+    });
+    if (outcome.status !== 'done') return;
+    showAlert('Success', 'The contract has been signed.', [{ text: 'OK' }], dismissable);
+    void reload();
+  }, [id, page, reload, step]);
 
   const handleSignContract = useCallback(() => {
     if (!page) return;

@@ -8,11 +8,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routeParams';
-import { runStep } from '../../app/runner';
+import { offerNews, tradeNews } from '../../app/stepNews';
+import { useStep } from '../../app/useStep';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { sumSalary, teamOverallLive } from '../../engine';
 import {
+  announce,
   Divider,
   IconUlke,
   LoadingView,
@@ -147,6 +149,8 @@ export function Trade({ navigation, route }: Props) {
 
   const state = useMemo(() => (page ? tradeState(page, offered) : null), [page, offered]);
 
+  const step = useStep();
+
   const add = useCallback(
     (player: Players) => {
       if (!page || !state) return;
@@ -156,31 +160,41 @@ export function Trade({ navigation, route }: Props) {
       const next = [...offered, player].sort(byRating);
       if (!isGuard(player)) console.log('updatedMyFirstPlayersA', names(tradeState(page, next).after));
       setOffered(next);
+      announce(offerNews(player, true, dealPercent(dealRatio(next, page.wanted))));
     },
     [page, state, offered],
   );
 
-  const remove = useCallback((player: Players) => {
-    setOffered((now) => now.filter((p) => p.id !== player.id));
-  }, []);
+  const remove = useCallback(
+    (player: Players) => {
+      if (!page) return;
+      const next = offered.filter((p) => p.id !== player.id);
+      setOffered(next);
+      announce(offerNews(player, false, dealPercent(dealRatio(next, page.wanted))));
+    },
+    [page, offered],
+  );
 
   const sign = useCallback(async () => {
-    if (typeof id !== 'number') return;
+    if (typeof id !== 'number' || !page) return;
     const ids = offered.map((p) => p.id);
-    try {
-      const ran = await runStep('trade', () => tradePlayers(id, ids));
-      if (!ran) return;
-      setDone(true);
-      showAlert('Success', 'The trade has been successfully completed.', [{ text: 'OK', onPress: () => navigation.goBack() }]);
-    } catch (error) {
-      if (error instanceof MoveRefused) {
+    const outcome = await step({
+      name: 'trade',
+      logText: 'handleSignContract sırasında hata:',
+      pauseMs: 0,
+      run: () => tradePlayers(id, ids),
+      tell: () => tradeNews(page.wanted, offered),
+      caught: (error) => {
+        if (!(error instanceof MoveRefused)) return false;
         showAlert('!', error.message, [{ text: 'OK' }], { cancelable: true });
         void reload();
-      } else {
-        console.error('handleSignContract sırasında hata:', error);
-      }
-    }
-  }, [id, offered, navigation, reload]);
+        return true;
+      },
+    });
+    if (outcome.status !== 'done') return;
+    setDone(true);
+    showAlert('Success', 'The trade has been successfully completed.', [{ text: 'OK', onPress: () => navigation.goBack() }]);
+  }, [id, page, offered, navigation, reload, step]);
 
   const confirm = useCallback(() => {
     showAlert(
