@@ -79,7 +79,11 @@ export function setScreenTitle(ref: FocusRef): void {
 
 /** Focus back on the title of the screen shown once the change is drawn (a page opened meanwhile has its own). */
 export function focusScreenTitle(): void {
-  afterLayout(() => void focusOn(title?.current));
+  afterLayout(() => {
+    // A field the player went on typing in keeps its focus.
+    if (web && document.activeElement?.matches('input, textarea')) return;
+    void focusOn(title?.current);
+  });
 }
 
 /** A dialog or the menu: when it closes, focus goes to the title of the screen under it. */
