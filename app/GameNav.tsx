@@ -30,7 +30,8 @@ export function GameNav() {
         route.name === 'Root' ? children : <View role="main" style={{ flex: 1 }}>{children}</View>
       }
     >
-      <Stack.Screen name="Root" component={Root} options={{ headerShown: false }} />
+      {/* No page title either: on the phone the hidden header would still hold it. */}
+      <Stack.Screen name="Root" component={Root} options={{ headerShown: false, headerTitle: undefined }} />
       {pageRoutes.map((name) => {
         const screen = routeScreens[name] as ComponentType<object> | undefined;
         return screen ? <Stack.Screen key={name} name={name} component={screen} /> : null;

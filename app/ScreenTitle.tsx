@@ -19,6 +19,8 @@ export type ScreenTitleProps = {
 
 export function ScreenTitle({ children, hidden = false, style, testID }: ScreenTitleProps) {
   const ref = useRef<View>(null);
+  // Focused once per arrival: a screen just mounted also hears its focus event.
+  const shown = useRef(false);
   // Outside the game's stack (the start screens) the screen is always shown.
   const navigation = useContext(NavigationContext);
   const routeKey = useContext(NavigationRouteContext)?.key;
@@ -26,6 +28,8 @@ export function ScreenTitle({ children, hidden = false, style, testID }: ScreenT
   useEffect(() => {
     let callOff = () => {};
     const arrive = () => {
+      if (shown.current) return;
+      shown.current = true;
       setScreenTitle(ref);
       const opener = routeKey ? takeOpener(routeKey) : null;
       callOff();
@@ -34,9 +38,14 @@ export function ScreenTitle({ children, hidden = false, style, testID }: ScreenT
       });
     };
     if (!navigation || navigation.isFocused()) arrive();
-    const unsubscribe = navigation?.addListener('focus', arrive);
+    const unsubscribe = [
+      navigation?.addListener('focus', arrive),
+      navigation?.addListener('blur', () => {
+        shown.current = false;
+      }),
+    ];
     return () => {
-      unsubscribe?.();
+      unsubscribe.forEach((off) => off?.());
       callOff();
     };
   }, [navigation, routeKey]);
