@@ -328,3 +328,63 @@ describe('key-value store', () => {
     expect([await db.getItem('gameCreated'), await db.getItem('rateUs')]).toEqual([null, '1']);
   });
 });
+
+describe('the change count', () => {
+  /** The counts a watcher saw, each with the day it could read then. */
+  function watch(db: Database) {
+    const seen: { count: number; day: number }[] = [];
+    db.subscribe(() => seen.push({ count: db.changeCount, day: db.byId('Settings', 0)!.hafta }));
+    return seen;
+  }
+
+  it('moves once per operation, when its rows are readable, and not for one that changed nothing', async () => {
+    const db = await seeded();
+    const seen = watch(db);
+    const before = db.changeCount;
+    await db.operation(() => dayStep(db));
+    expect(seen).toEqual([{ count: before + 1, day: 2 }]);
+    await db.operation(async () => undefined);
+    // A write that sets a field to the value it holds changes nothing a reader sees.
+    db.write(() => {
+      db.byId('Teams', 1)!.w = db.byId('Teams', 1)!.w;
+    });
+    db.write(() => {
+      db.byId('Teams', 1)!.w += 1;
+    });
+    expect(seen.map((s) => s.count)).toEqual([before + 1, before + 2]);
+  });
+
+  it('moves again when a failed or unsaved operation puts memory back', async () => {
+    const db = await seeded();
+    const backend = (db as unknown as { backend: MemoryBackend }).backend;
+    const seen = watch(db);
+    await expect(db.operation(() => dayStep(db, 2))).rejects.toThrow('failed after the second transaction');
+    expect(seen.map((s) => s.day)).toEqual([1]);
+    await expect(db.operation(async () => undefined)).resolves.toBeUndefined();
+    backend.failNextCommit = new Error('disk full');
+    await expect(db.operation(() => dayStep(db))).rejects.toThrow(StorageError);
+    // Readable at the end of the step, then put back when the disk refused it.
+    expect(seen.map((s) => s.day)).toEqual([1, 2, 1]);
+  });
+
+  it('stops calling a watcher once it unsubscribes, and a failing watcher leaves the change standing', async () => {
+    const db = await seeded();
+    const calls: number[] = [];
+    const stop = db.subscribe(() => calls.push(db.changeCount));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    db.subscribe(() => {
+      throw new Error('watcher broke');
+    });
+    db.write(() => {
+      db.byId('Teams', 1)!.w = 5;
+    });
+    stop();
+    db.write(() => {
+      db.byId('Teams', 1)!.w = 6;
+    });
+    expect(calls).toHaveLength(1);
+    expect(db.byId('Teams', 1)!.w).toBe(6);
+    expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+});

@@ -85,6 +85,10 @@ class ChangeLog {
   /** Rows created or deleted. */
   touched = new Set<Internal>();
 
+  get isEmpty(): boolean {
+    return this.before.size === 0 && this.arrays.size === 0 && this.touched.size === 0;
+  }
+
   absorb(inner: ChangeLog): void {
     for (const [row, values] of inner.before) if (!this.before.has(row)) this.before.set(row, values);
     for (const [state, rows] of inner.arrays) if (!this.arrays.has(state)) this.arrays.set(state, rows);
@@ -262,6 +266,9 @@ export class Database {
   private committing: Promise<void> | null = null;
   /** Counts committed outermost transactions. */
   private version = 0;
+  /** Counts the changes a reader can see (see `changeCount`). */
+  private changes = 0;
+  private readonly watchers = new Set<() => void>();
   private readonly diskQueue = new SerialQueue();
   /** Games loaded with an empty `stats` whose box score the backend may still hold (see withBoxScores). */
   private boxScoresOnDisk = new Set<number>();
@@ -346,6 +353,23 @@ export class Database {
     }
   }
 
+  /**
+   * Counts the changes a reader can see: a write outside an operation, the end
+   * of an operation that changed rows, and every undo of one. A reader that
+   * read at the same count would read the same rows.
+   */
+  get changeCount(): number {
+    return this.changes;
+  }
+
+  /** Calls `watcher` after each change a reader can see; gives the call that stops it. */
+  subscribe(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
   get isInTransaction(): boolean {
     return this.tx !== null;
   }
@@ -394,7 +418,7 @@ export class Database {
     }
     this.version++;
     if (this.op) this.op.absorb(tx);
-    else this.persistDetached(tx);
+    else if (this.persistDetached(tx)) this.changed();
     return result;
   }
 
@@ -426,11 +450,13 @@ export class Database {
     } catch (e) {
       this.op = null;
       log.rollback();
+      if (!log.isEmpty) this.changed();
       throw e;
     }
     this.op = null;
     const { batch, undo } = this.takeBatch(log);
     if (batch.types.length === 0) return result;
+    this.changed();
     const version = this.version;
     const landing = this.enqueue(batch);
     const committing = landing.then(
@@ -444,6 +470,7 @@ export class Database {
       if (this.version === version) {
         undo();
         log.rollback();
+        this.changed();
         throw notSaved(e);
       }
       // Newer changes were built on this operation: memory cannot go back
@@ -559,6 +586,18 @@ export class Database {
     return state;
   }
 
+  private changed(): void {
+    this.changes++;
+    for (const watcher of [...this.watchers]) {
+      try {
+        watcher();
+      } catch (e) {
+        // A watcher's fault is not the change's: the change stands.
+        console.error('loadData sırasında hata:', e);
+      }
+    }
+  }
+
   private markUnsaved(cause: unknown): StorageError {
     if (!this.unsaved) {
       this.unsaved = notSaved(cause);
@@ -587,6 +626,7 @@ export class Database {
     if (this.op || this.tx || !this.unsaved) return;
     this.takeStored(stored);
     this.unsaved = null;
+    this.changed();
   }
 
   /** Makes the stored rows the store's rows, in their order; a row kept by id stays the same object. */
@@ -726,10 +766,12 @@ export class Database {
     return this.diskQueue.run(task);
   }
 
-  private persistDetached(tx: ChangeLog): void {
+  /** Queues a write's batch; false when it changed nothing. */
+  private persistDetached(tx: ChangeLog): boolean {
     const { batch } = this.takeBatch(tx);
-    if (batch.types.length === 0) return;
+    if (batch.types.length === 0) return false;
     this.enqueue(batch).catch((e: unknown) => this.markUnsaved(e));
+    return true;
   }
 }
 

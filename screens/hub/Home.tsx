@@ -27,18 +27,13 @@ const FREE_AGENCY_NOTICE = "Today is the first day of Free Agency. Don't miss ou
 export function Home({ navigation, teamChange }: TabProps) {
   const [openRound, setOpenRound] = useState(-1);
   const [offerRatings, setOfferRatings] = useState<ReadonlyMap<number, number>>(new Map());
-  const { data, busy, reload, step } = useHubTab(
+  const { data, busy, step } = useHubTab(
     () => {
       console.log('home');
       return loadHome();
     },
     (loaded) => setOpenRound(loaded.openRound),
   );
-
-  useEffect(() => {
-    void reload();
-    return navigation.addListener('focus', () => void reload());
-  }, [navigation, reload]);
 
   const offers = data?.offers;
   const haveCoach = data !== null;
@@ -93,30 +88,33 @@ export function Home({ navigation, teamChange }: TabProps) {
         ) : day === 0 ? (
           <View style={styles.gap}>
             <MyAppButton style={{ backgroundColor: colors.gray }}>New Season - Team Select</MyAppButton>
-            {data.offers.map((team, index) => {
-              const offer = baslangicMaas(coach.w, -2 * index);
-              return (
-                <HomeOfferRow
-                  key={team.id}
-                  team={team}
-                  offer={offer}
-                  rating={offerRatings.get(team.id) ?? 0}
-                  buttonColor={club?.color1 ?? colors.primary}
-                  onAccept={() =>
-                    void step({
-                      name: 'Accept',
-                      logText: 'signContract sırasında hata:',
-                      run: async () => {
-                        const told = await acceptOffer(team.id, offer);
-                        teamChange?.();
-                        return told;
-                      },
-                      tell: (told) => told,
-                    })
-                  }
-                />
-              );
-            })}
+            <View role="list">
+              {data.offers.map((team, index) => {
+                const offer = baslangicMaas(coach.w, -2 * index);
+                return (
+                  <HomeOfferRow
+                    key={team.id}
+                    team={team}
+                    offer={offer}
+                    rating={offerRatings.get(team.id) ?? 0}
+                    current={team.id === coach.teamID}
+                    buttonColor={club?.color1 ?? colors.primary}
+                    onAccept={() =>
+                      void step({
+                        name: 'Accept',
+                        logText: 'signContract sırasında hata:',
+                        run: async () => {
+                          const told = await acceptOffer(team.id, offer);
+                          teamChange?.();
+                          return told;
+                        },
+                        tell: (told) => told,
+                      })
+                    }
+                  />
+                );
+              })}
+            </View>
           </View>
         ) : null}
         {day >= 111 ? (

@@ -4,12 +4,13 @@
 // loads again when handed another player and when it shows again (after a
 // trade opened from it, the page shows the moved player where he is now).
 
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
 import { signingNews } from '../../app/stepNews';
+import { useCareerRead } from '../../app/useCareerRead';
 import { useStep } from '../../app/useStep';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
@@ -26,7 +27,6 @@ import {
   TeamLogoUI,
   colors,
   showAlert, Tappable } from '../../ui';
-import { useLatestLoad } from '../hub/useHubLoad';
 import { AwardsListOther } from './AwardsListOther';
 import { MoveRefused, SIGNING_DAYS, TRADE_DAYS, signFreeAgent, signingRefusal } from './moves';
 import { PlayerMatchBoxScore } from './PlayerMatchBoxScore';
@@ -101,9 +101,11 @@ export function PlayerDetail({ navigation, route }: Props) {
   const [busy, setBusy] = useState(true);
   const [tab, setTab] = useState(0);
 
-  const reload = useLatestLoad(
-    () => loadPlayerPage(id as number),
-    (loaded) => {
+  // Shown again after a change (back from a trade or a club page), the player is read again.
+  const reload = useCareerRead({
+    key: id,
+    load: async () => (typeof id === 'number' ? loadPlayerPage(id) : null),
+    apply: (loaded) => {
       setPage(loaded);
       if (!loaded) return;
       setBusy(false);
@@ -111,15 +113,8 @@ export function PlayerDetail({ navigation, route }: Props) {
       const color = (loaded.club ?? loaded.ownClub).color1;
       navigation.setOptions({ title: formatName(loaded.player.adsoyad), headerStyle: { backgroundColor: color } });
     },
-    () => setBusy(true),
-  );
-
-  useEffect(() => {
-    if (typeof id !== 'number') return;
-    void reload();
-    // Showing again (back from a trade or a club page) reads the player again.
-    return navigation.addListener('focus', () => void reload());
-  }, [id, navigation, reload]);
+    begin: () => setBusy(true),
+  });
 
   const step = useStep();
 

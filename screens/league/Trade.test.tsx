@@ -6,7 +6,7 @@ import type { Players } from '../../data/schema';
 import { rowOf } from '../../data/testRows';
 import { clearAlerts } from '../../ui';
 import * as voice from '../../ui/announce';
-import { seedCareer, teamA, teamB } from '../hub/hubFixtures';
+import { asScreen, seedCareer, teamA, teamB } from '../hub/hubFixtures';
 import { STALE_TRADE } from './moves';
 import { pageOf } from './pageFixtures';
 import { Trade, addControl, dealPercent } from './Trade';
@@ -143,11 +143,24 @@ test('"Sign Contracts", "Confirm Trade", "Yes": the trade is made, and "OK" of "
   expect(page.goBack).toHaveBeenCalledTimes(1);
 });
 
-test('a change of focus reads the rows again and empties the offer', async () => {
+test('the offer holds over a page that changed nothing; a change made while covered reads the rows again on return and empties it', async () => {
   await career();
-  const page = await open();
-  fireEvent.press(screen.getByTestId('add-1'));
-  await act(async () => page.emit('blur'));
+  const page = pageOf('Trade', { id: 10 });
+  renderInShell(asScreen(page.props.navigation, <Trade {...page.props} />));
+  fireEvent.press(await screen.findByTestId('add-1'));
+  const offered = percent();
+  expect(offered).not.toBe('%0');
+  act(() => page.emit('blur'));
+  await act(async () => page.emit('focus'));
+  expect(percent()).toBe(offered);
+  act(() => page.emit('blur'));
+  const db = await openDatabase();
+  await act(async () => {
+    db.write(() => (db.byId('Players', 3)!.overall = 76));
+  });
+  // Covered, the page reads nothing.
+  expect(percent()).toBe(offered);
+  await act(async () => page.emit('focus'));
   await waitFor(() => expect(screen.getByText('No players have been offered yet.')).toBeTruthy());
   expect(percent()).toBe('%0');
 });

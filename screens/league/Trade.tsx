@@ -1,14 +1,15 @@
 // The trade screen: one player of another club, the wanted player, for one
 // or two of the user's own. The offer is weighed by the fixed deal rule
 // (moves.ts) against the wanted player's rating, and the user's payroll
-// after the deal must stay under his cap. Each change of focus reads the
-// rows again and empties the offer.
+// after the deal must stay under his cap. A change of the career (a move made
+// on a page above it) reads the rows again and empties the offer.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routeParams';
 import { offerNews, tradeNews } from '../../app/stepNews';
+import { useCareerRead } from '../../app/useCareerRead';
 import { useStep } from '../../app/useStep';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
@@ -29,9 +30,8 @@ import {
   MIN_TOUCH,
   touchSlop,
 } from '../../ui';
-import { useLatestLoad } from '../hub/useHubLoad';
 import { MAX_OFFERED, MoveRefused, dealRatio, tradePlayers } from './moves';
-import { colourHeader, keepWhatIsShown, useLoadOnFocus } from './leagueTable';
+import { colourHeader } from './leagueTable';
 import { playerCardLine, tradeLine } from './playerText';
 import { userCap } from '../hub/hubRules';
 import { SalaryCapCard } from './SalaryCapCard';
@@ -135,17 +135,15 @@ export function Trade({ navigation, route }: Props) {
   const [busy, setBusy] = useState(true);
   const [done, setDone] = useState(false);
 
-  const reload = useLatestLoad(
-    async () => (typeof id === 'number' ? loadTradePage(id, (color1) => colourHeader(navigation, color1)) : null),
-    (loaded) => {
+  const reload = useCareerRead({
+    key: id,
+    load: async () => (typeof id === 'number' ? loadTradePage(id, (color1) => colourHeader(navigation, color1)) : null),
+    apply: (loaded) => {
       setPage(loaded);
       setOffered([]);
       if (loaded) setBusy(false);
     },
-    keepWhatIsShown,
-  );
-
-  useLoadOnFocus(navigation, reload);
+  });
 
   const state = useMemo(() => (page ? tradeState(page, offered) : null), [page, offered]);
 
