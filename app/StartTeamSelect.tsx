@@ -20,6 +20,7 @@ import {
   busyOverlay,
   colors,
 } from '../ui';
+import { ScreenTitle } from './ScreenTitle';
 import { contractNews } from './stepNews';
 import { useStep } from './useStep';
 
@@ -102,9 +103,9 @@ export function StartTeamSelect({ onSignAccept }: StartTeamSelectProps) {
         initialNumToRender={30}
         ListHeaderComponent={
           <MyAppView style={styles.title}>
-            <MyAppText heading style={styles.titleText}>
-              OFFERS
-            </MyAppText>
+            <ScreenTitle testID="screen-title">
+              <MyAppText style={styles.titleText}>OFFERS</MyAppText>
+            </ScreenTitle>
           </MyAppView>
         }
         renderItem={({ item }) => (

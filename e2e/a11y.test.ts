@@ -344,8 +344,10 @@ const screens: Screen[] = [
       await page.getByTestId('live-score').waitFor({ timeout: 180_000 });
       const [h, a] = (await page.getByTestId('live-score').innerText()).split('-');
       assert.equal(await news(), `Final: ${home} ${h}, ${away} ${a}.`);
+      await page.getByTestId(/^box-score-row-\d+$/).first().waitFor({ timeout: 30_000 });
     },
     frequent: ['live-continue'],
+    rows: [[/^box-score-row-\d+$/, /^[A-Z]\. .+, \w[\w ]*, overall \d+, \d+ points?, \d+ rebounds?, \d+ assists?$/]],
   },
 ];
 

@@ -9,7 +9,7 @@ import { dayNews } from '../../app/stepNews';
 import type { TabProps } from '../../app/tabProps';
 import type { Fikstur } from '../../data/schema';
 import { OFFSEASON_DAY, SEASON_OVER_DAY } from '../../engine';
-import { HIDDEN_HEAD, ListItem, LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors, count, showAlert } from '../../ui';
+import { HIDDEN_HEAD, LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors, count, showAlert } from '../../ui';
 import { FixtureTabUITimeSkip } from './GameRow';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
 import { fastSimSkip, loadFastSim } from './hubLoad';
@@ -101,9 +101,7 @@ export function FastSim({ navigation }: TabProps) {
             {/* Keyed by place: a step's results replace the last ones, whose rows are redrawn in place, not made anew. */}
             <View role="list">
               {results.map((game, index) => (
-                <ListItem key={index}>
-                  <FixtureTabUITimeSkip navigation={navigation} data={game} index={index} home={game.homeID === team.id} />
-                </ListItem>
+                <FixtureTabUITimeSkip key={index} navigation={navigation} data={game} index={index} home={game.homeID === team.id} />
               ))}
             </View>
           </MyAppView>

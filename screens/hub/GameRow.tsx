@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Fikstur } from '../../data/schema';
 import { scoreSplit, type ScoreResult } from '../../engine/format';
-import { MyAppText, Tappable, TeamLogoUI, colors, result as resultWord, spoken } from '../../ui';
+import { ListItem, MyAppText, Tappable, TeamLogoUI, colors, result as resultWord, spoken } from '../../ui';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 export type GameRowGame = Pick<
@@ -46,14 +46,19 @@ function badgeFace(result: ScoreResult): string {
 }
 
 /**
- * A game said from the list club's side ("won, Ironhorns 112, Boltcrest 108,
- * overtime"), or as it stands when the row has no side (`home` null); an
- * unplayed one "day 5, Ironhorns against Boltcrest".
+ * A game said: from a club's side (`home` given) "won, Ironhorns 112, Boltcrest 108, overtime"
+ * or, unplayed, "day 5, Ironhorns against Boltcrest"; neutral, the score or the pairing alone.
  */
-export function fixtureSpeech(game: GameRowGame, home: boolean | null): string {
-  if (game.score === '') return spoken(`day ${game.hafta}`, `${game.homeName} against ${game.awayName}`);
+export function gameSpeech(game: GameRowGame, home?: boolean): string {
+  const seen = home !== undefined;
+  if (game.score === '') return spoken(seen && `day ${game.hafta}`, `${game.homeName} against ${game.awayName}`);
   const [result, homePoints, awayPoints] = scoreSplit(game.score, home ?? true);
-  return spoken(home === null ? null : resultWord(result), `${game.homeName} ${homePoints}`, `${game.awayName} ${awayPoints}`, game.ot > 0 && 'overtime');
+  return spoken(
+    seen && resultWord(result),
+    `${game.homeName} ${homePoints}`,
+    `${game.awayName} ${awayPoints}`,
+    game.ot > 0 && 'overtime',
+  );
 }
 
 /** The row seen from one club: its result badge first. */
@@ -68,36 +73,40 @@ export const FixtureTabUITimeSkip = FixtureTabUI;
 /** The neutral row: the home side first, no badge. */
 export function FixtureTabUIVS({ navigation, data, index }: FixtureTabUIVSProps) {
   if (!data) return null;
-  return <GameRow navigation={navigation} data={data} index={index} home={null} />;
+  return <GameRow navigation={navigation} data={data} index={index} />;
 }
 
-function GameRow({ navigation, data, index, home }: { navigation: GameNavigation; data: GameRowGame; index: number; home: boolean | null }) {
+/** The row; with `home` it begins with the result badge seen from that side. */
+function GameRow({ navigation, data, index, home }: { navigation: GameNavigation; data: GameRowGame; index: number; home?: boolean }) {
   const opacity = sideOpacities(data.score);
+  // Every list of games is a list: the row is one of its items.
   return (
-    <Tappable
-      testID={`game-row-${data.id}`}
-      label={fixtureSpeech(data, home)}
-      onPress={() => openRoute(navigation, 'Live', { id: data.id })}
-      style={[styles.row, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
-    >
-      {home === null ? null : <ResultBadge game={data} home={home} />}
-      <View testID="game-row-home" style={[styles.side, { opacity: opacity.home }]}>
-        <TeamLogoUI isim={data.homeName} color1={data.homeColor1} color2={data.homeColor2} boyut={32} />
-        <MyAppText numberOfLines={1} style={styles.homeName}>
-          {data.homeName}
-        </MyAppText>
-      </View>
-      <View style={styles.scoreColumn}>
-        <MyAppText style={styles.score}>{data.score}</MyAppText>
-        {data.ot > 0 ? <MyAppText style={styles.ot}>O.T</MyAppText> : null}
-      </View>
-      <View testID="game-row-away" style={[styles.side, styles.awaySide, { opacity: opacity.away }]}>
-        <MyAppText numberOfLines={1} style={styles.awayName}>
-          {data.awayName}
-        </MyAppText>
-        <TeamLogoUI isim={data.awayName} color1={data.awayColor1} color2={data.awayColor2} boyut={32} />
-      </View>
-    </Tappable>
+    <ListItem>
+      <Tappable
+        testID={`game-row-${data.id}`}
+        label={gameSpeech(data, home)}
+        onPress={() => openRoute(navigation, 'Live', { id: data.id })}
+        style={[styles.row, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
+      >
+        {home === undefined ? null : <ResultBadge game={data} home={home} />}
+        <View testID="game-row-home" style={[styles.side, { opacity: opacity.home }]}>
+          <TeamLogoUI isim={data.homeName} color1={data.homeColor1} color2={data.homeColor2} boyut={32} />
+          <MyAppText numberOfLines={1} style={styles.homeName}>
+            {data.homeName}
+          </MyAppText>
+        </View>
+        <View style={styles.scoreColumn}>
+          <MyAppText style={styles.score}>{data.score}</MyAppText>
+          {data.ot > 0 ? <MyAppText style={styles.ot}>O.T</MyAppText> : null}
+        </View>
+        <View testID="game-row-away" style={[styles.side, styles.awaySide, { opacity: opacity.away }]}>
+          <MyAppText numberOfLines={1} style={styles.awayName}>
+            {data.awayName}
+          </MyAppText>
+          <TeamLogoUI isim={data.awayName} color1={data.awayColor1} color2={data.awayColor2} boyut={32} />
+        </View>
+      </Tappable>
+    </ListItem>
   );
 }
 
