@@ -19,7 +19,9 @@ export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: 
   const [data, setData] = useState<T | null>(null);
   const [busy, setBusy] = useState(true);
   const held = useRef(false);
-  // A step that changes the career day by day is read anew after each day: the overlay holds till it ends.
+  // A step of several commits (a skip) is read after each, under the
+  // overlay: the overlay stays until the step has ended, as a tap before
+  // then would be refused.
   const stepping = useRef(false);
   const refresh = useCareerRead({
     load,
@@ -39,12 +41,11 @@ export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: 
       stepping.current = true;
       setBusy(true);
     },
-    () => {
-      stepping.current = false;
+    () =>
       void refresh().then(() => {
+        stepping.current = false;
         if (held.current) setBusy(false);
-      });
-    },
+      }),
   );
   return { data, busy, step };
 }
