@@ -2,7 +2,7 @@
 // tab's content (built anew each time its tab is chosen) and our tab bar.
 
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,6 +37,8 @@ export default function Root() {
   const [held, setHeld] = useState<Held | null>(null);
   const [, setLoads] = useState(0);
   const [tab, setTab] = useState<TabName>('Home');
+  // The tab screen's title is its chosen tab: a page over it goes "Back to Standings", not to "Root".
+  useLayoutEffect(() => navigation.setOptions({ title: tab }), [navigation, tab]);
   const [menuShown, setMenuShown] = useState(false);
 
   const loadData = useCallback(async () => {

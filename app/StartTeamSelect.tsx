@@ -80,7 +80,7 @@ export function StartTeamSelect({ onSignAccept }: StartTeamSelectProps) {
   if (!coach) return <LoadingView />;
 
   return (
-    <MyAppSafeAreaView>
+    <MyAppSafeAreaView busy={busy}>
       <FlatList
         data={rows}
         keyExtractor={(row) => String(row.team.id)}

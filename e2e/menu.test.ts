@@ -62,7 +62,7 @@ test('Home\'s first-day notice and each read-only menu page open with their text
     ['Last Champions', ['Year', 'Team', '2023', '1947']],
     ['Achievements', ['Champion', '100 Wins Milestone', 'G.O.A.T', 'Greatest of All Time']],
     ['Help', ['What is the game?', 'Salary Cap', 'Trade', 'Franchise', 'For bug reports, feedback, or suggestions regarding the game, you can reach us at']],
-    ['Contact Us', ['Hoopvane 2024 is continuously evolving with your support.']],
+    ['Contact Us', ['KPZ 24 is continuously evolving with your support.']],
     ['Other Games', ['Would you like to try other games prepared by Talvex Games?', 'PLAY']],
   ];
   for (const [entry, texts] of pages) {

@@ -3,7 +3,7 @@
 // what it is and what it does to a screen reader, and may take a finger over
 // a larger area than it draws.
 
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, type Insets, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 /** The smallest touch area a finger hits reliably, in px. */
@@ -24,6 +24,8 @@ export type TappableProps = Omit<PressableProps, 'style' | 'children' | 'role' |
   hitSlop?: number | Insets;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** A dialog's first control takes focus through it. */
+  ref?: Ref<View>;
 };
 
 /**

@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useModalBackKey } from './backKey';
+import { Dialog } from './dialog';
 import { IconUlke } from './IconUlke';
 import { MyAppSafeAreaView } from './MyAppSafeAreaView';
 import { MyAppText } from './MyAppText';
@@ -36,6 +37,7 @@ export function UlkeSec({ visible, data, title, selectID, selectVal, onClose }: 
   }
 
   useModalBackKey(visible, keepOpen);
+  const titleRef = useRef<Text>(null);
 
   const pick = (row: CountryRow) => {
     selectID?.(row.flag);
@@ -45,10 +47,10 @@ export function UlkeSec({ visible, data, title, selectID, selectVal, onClose }: 
 
   return (
     // Only the close button and a pick close it: the back key and Escape do not.
-    <Modal visible={visible} animationType="slide" onRequestClose={keepOpen}>
+    <Dialog visible={visible} title={title} initialFocus={titleRef} animationType="slide" onRequestClose={keepOpen}>
       <MyAppSafeAreaView>
         <View style={styles.strip}>
-          <MyAppText heading style={styles.title}>
+          <MyAppText ref={titleRef} heading style={styles.title}>
             {title}
           </MyAppText>
           <Tappable testID="country-close" label="Close" hitSlop={CLOSE_SLOP} onPress={() => onClose?.()} style={styles.close}>
@@ -72,7 +74,7 @@ export function UlkeSec({ visible, data, title, selectID, selectVal, onClose }: 
           )}
         />
       </MyAppSafeAreaView>
-    </Modal>
+    </Dialog>
   );
 }
 

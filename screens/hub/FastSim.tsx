@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { openRoute } from '../../app/navigation';
 import type { TabProps } from '../../app/tabProps';
 import type { Fikstur } from '../../data/schema';
-import { LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors, showAlert } from '../../ui';
+import { LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors, showAlert } from '../../ui';
 import { FixtureTabUITimeSkip } from './FixtureRow';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
 import { fastSimSkip, loadFastSim } from './hubLoad';
@@ -53,19 +53,15 @@ export function FastSim({ navigation }: TabProps) {
   };
 
   return (
-    <View style={styles.tab}>
+    <View style={styles.tab} aria-busy={busy}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.cards}>
-          <Tappable testID="home-overall-card" style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')}>
-            <HomeOverall settings={settings} />
-          </Tappable>
+          <HomeOverall settings={settings} style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')} />
           <View style={styles.wide}>
             <HomePara settings={settings} />
           </View>
         </View>
-        <Tappable testID="club-card" style={styles.gap} onPress={() => openRoute(navigation, 'Team Detail', { id: team.id })}>
-          <HomeTeam team={team} />
-        </Tappable>
+        <HomeTeam team={team} style={styles.gap} onPress={() => openRoute(navigation, 'Team Detail', { id: team.id })} />
         {day > 0 && day < 111 ? (
           <View style={styles.gap}>
             <SeasonDurum hafta={day} />

@@ -13,6 +13,7 @@ import type { RouteScreenProps } from '../../app/routeParams';
 import { runStep } from '../../app/runner';
 import { pause } from '../../data/pause';
 import type { Teams } from '../../data/schema';
+import { scoreSplit } from '../../engine';
 import { LiveClock, clockTexts, finishLiveDay, prepareLiveGame, skipLiveDay, type LiveState } from '../../engine/liveGame';
 import {
   Announcer,
@@ -35,7 +36,7 @@ import { BoxScore, BoxScoreLive } from './BoxScore';
 import { StandingsUI } from './ConferenceTable';
 import { FixtureTabUIVS } from './GameRow';
 import { rateUsCheck, seriesScoreFor, loadLiveData, type LiveBase, type LiveMatch } from './LiveData';
-import { liveNews } from './liveNews';
+import { liveNews, spokenScore } from './liveNews';
 import { HomePlayoffSeries, MatchInjuryList } from './MatchUp';
 
 const FINISH_PAUSE_MS = 100;
@@ -262,7 +263,7 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
   const playable = settings.hafta === match.game.hafta && match.game.score === '';
 
   return (
-    <MyAppSafeAreaView>
+    <MyAppSafeAreaView busy={busy}>
       <Announcer testID="live-news" message={news} />
       {busy ? <LoadingView style={{ backgroundColor: busyOverlay }} /> : null}
       <ScrollView ref={body} testID="live-body" contentContainerStyle={styles.body}>
@@ -275,10 +276,10 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
           />
           <View style={styles.middle}>
             {live ? (
-              <LiveMiddle state={live} running={running} color={team1.color1} onToggle={togglePlay} />
+              <LiveMiddle state={live} running={running} team1={team1} team2={team2} onToggle={togglePlay} />
             ) : played ? (
               <>
-                <MyAppText testID="live-score" style={styles.bigScore}>
+                <MyAppText testID="live-score" label={finalScore(team1, team2, match.game.score)} style={styles.bigScore}>
                   {match.game.score}
                 </MyAppText>
                 {match.game.ot > 0 ? <MyAppText style={styles.dim}>OT</MyAppText> : null}
@@ -437,18 +438,27 @@ function TeamColumn({
   );
 }
 
+/** The result as spoken: both clubs with their points. */
+function finalScore(home: Teams, away: Teams, score: string): string {
+  const [, homePoints, awayPoints] = scoreSplit(score, true);
+  return spokenScore(home.isim, homePoints, away.isim, awayPoints);
+}
+
 function LiveMiddle({
   state,
   running,
-  color,
+  team1,
+  team2,
   onToggle,
 }: {
   state: LiveState;
   running: boolean;
-  color: string;
+  team1: Teams;
+  team2: Teams;
   onToggle: () => void;
 }) {
   const [label, time] = clockTexts(state);
+  const color = team1.color1;
   return (
     <>
       <View testID="live-clock" style={styles.clockBox}>
@@ -461,7 +471,11 @@ function LiveMiddle({
           {time}
         </MyAppText>
       </View>
-      <MyAppText testID="live-running-score" style={styles.bigScore}>
+      <MyAppText
+        testID="live-running-score"
+        label={spokenScore(team1.isim, state.homePoints, team2.isim, state.awayPoints)}
+        style={styles.bigScore}
+      >
         {`${state.homePoints}-${state.awayPoints}`}
       </MyAppText>
       <Tappable

@@ -24,6 +24,11 @@ function periodName(index: number): string {
   return index === 5 ? 'overtime' : `the ${ordinal(index - 4)} overtime`;
 }
 
+/** A score as spoken: each club by name with its points, the home club first. */
+export function spokenScore(home: string, homePoints: number, away: string, awayPoints: number): string {
+  return `${home} ${homePoints}, ${away} ${awayPoints}`;
+}
+
 /**
  * The news of this moment when a period has ended since `announced` periods
  * were told; null when there is none. The game's end is told as its result.
@@ -35,7 +40,7 @@ export function liveNews(
   away: string,
 ): { periods: number; text: string } | null {
   const periods = periodsEnded(state);
-  const score = `${home} ${state.homePoints}, ${away} ${state.awayPoints}`;
+  const score = spokenScore(home, state.homePoints, away, state.awayPoints);
   if (state.final) return { periods, text: `Final: ${score}.` };
   if (periods <= announced) return null;
   return { periods, text: `End of ${periodName(periods)}: ${score}.` };
