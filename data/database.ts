@@ -10,13 +10,40 @@ import { loadDatabase, type Database } from './store';
 let makeBackend: () => Backend = createBackend;
 let opened: Promise<Database> | null = null;
 
+let changes = 0;
+const watchers = new Set<() => void>();
+
+function relay(): void {
+  changes++;
+  for (const watcher of [...watchers]) watcher();
+}
+
+/**
+ * The changes of the open store as screens watch them (see Database.changeCount):
+ * a count, and a watch that holds across the store's opening.
+ */
+export const careerChanges = {
+  count: (): number => changes,
+  subscribe(watcher: () => void): () => void {
+    watchers.add(watcher);
+    return () => {
+      watchers.delete(watcher);
+    };
+  },
+};
+
 export function openDatabase(): Promise<Database> {
   if (!opened) {
     const attempt = loadDatabase(makeBackend());
     opened = attempt;
-    attempt.catch(() => {
-      if (opened === attempt) opened = null;
-    });
+    attempt.then(
+      (db) => {
+        db.subscribe(relay);
+      },
+      () => {
+        if (opened === attempt) opened = null;
+      },
+    );
   }
   return opened;
 }
@@ -69,7 +96,7 @@ export const keyValue = {
   },
 };
 
-export { CareerInUseError, DamagedCareerError, NewerCareerError, SchemaError, StorageError } from './errors';
+export { CareerInUseError, DamagedCareerError, NewerCareerError, OperationRunningError, SchemaError, StorageError } from './errors';
 export { MemoryBackend } from './memoryBackend';
 export { causeText } from './store';
 export type { Database, Results, Row } from './store';

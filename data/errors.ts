@@ -51,3 +51,15 @@ export class NewerCareerError extends Error {
     this.name = 'NewerCareerError';
   }
 }
+
+/**
+ * An operation was started while another was running: it was refused and
+ * changed nothing. Operations never merge, so a failure of the running one
+ * cannot undo this one.
+ */
+export class OperationRunningError extends Error {
+  constructor() {
+    super('Another change to the career is still under way, so nothing was changed. Please try again.');
+    this.name = 'OperationRunningError';
+  }
+}

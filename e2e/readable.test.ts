@@ -11,7 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { MARK_CONTRAST, TEXT_CONTRAST, contrastRatio } from '../ui/contrast';
 import { colors } from '../ui/tokens';
-import { onScreen, screenshot, swipe, waitUntil } from './browser';
+import { headerBack, onScreen, screenshot, swipe, waitUntil } from './browser';
 import {
   backToTabs,
   careerInBrowser,
@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 
 /** The header's back arrow of the page on top. */
-const back = () => page.getByLabel(/back$/i).locator('visible=true').tap();
+const back = () => headerBack(page).tap();
 
 async function openMenuEntry(entry: string) {
   await backToTabs(page);
@@ -58,7 +58,8 @@ function brokenTexts(texts: readonly string[]): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
       const text = node.textContent ?? '';
-      if (!el || el.getClientRects().length === 0) continue;
+      // Live regions are spoken, not drawn.
+      if (!el || el.getClientRects().length === 0 || el.closest('[aria-live]')) continue;
       const box = el.getBoundingClientRect();
       for (const w of wanted) {
         for (let at = text.indexOf(w); at >= 0; at = text.indexOf(w, at + 1)) {

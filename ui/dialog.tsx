@@ -50,6 +50,11 @@ function subscribe(listener: () => void) {
   };
 }
 
+/** Whether a dialog is open. */
+export function useDialogOpen(): boolean {
+  return useSyncExternalStore(subscribe, () => layers.length > 0);
+}
+
 /**
  * Props for the view that holds what `owner` draws (null: the app's content),
  * hiding it from a screen reader while a later dialog is open.

@@ -21,3 +21,5 @@ export { Dialog, DialogBackdrop, DialogBehind, type DialogProps, type DialogBack
 export { showAlert, AlertHost, clearAlerts, type AlertButton, type AlertOptions } from './alert';
 export { iconImages } from './iconImages';
 export { flagImages } from './flagImages';
+export { SpokenRow, ListItem, ListItemCell, HIDDEN_HEAD, ITEM_LIST } from './ListRow';
+export { ordinal, signed, count, streak, result, spoken } from './spoken';

@@ -102,7 +102,7 @@ describe('HomeTeam', () => {
     expect(screen.getByTestId('home-team-place').props.children).toBe('');
     await waitFor(() => expect(screen.getByText('East #2')).toBeTruthy());
     // Spoken by the club's name, not its badge's letter, and by what a tap does.
-    expect(screen.getByRole('button', { name: `${team.isim}, East #2, 3 won, 1 lost, opens the club page` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${team.isim}, East #2, 3 wins, 1 loss, opens the club page` })).toBeTruthy();
   });
 
   test('a club of conference 2 with no games: West and 0-0', async () => {

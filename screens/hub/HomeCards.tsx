@@ -6,7 +6,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Settings, Teams } from '../../data/schema';
 import { findTeamPositionById, gerekenMiktar, rakam, yOverall } from '../../engine';
-import { MyAppText, MyAppView, SimpleIcon, Tappable, colors, hairline } from '../../ui';
+import { MyAppText, MyAppView, SimpleIcon, Tappable, colors, count, hairline, spoken } from '../../ui';
 import { seasonPhase } from './hubRules';
 
 /** The fixed part of the daily income the day step credits besides the pay. */
@@ -91,9 +91,9 @@ export function HomeTeam({ team, onPress, style }: { team?: Teams | null } & Car
   // Until the answer to this query comes, the place line is empty.
   const place = answer.query === query ? answer.text : '';
   if (!team) return null;
-  const said = [team.isim, place, `${team.w} won, ${team.l} lost`].filter(Boolean).join(', ');
+  const said = spoken(team.isim, place, count(team.w, 'win'), count(team.l, 'loss', 'losses'), 'opens the club page');
   return (
-    <Tappable testID="club-card" label={`${said}, opens the club page`} style={style} onPress={onPress}>
+    <Tappable testID="club-card" label={said} style={style} onPress={onPress}>
       <MyAppView testID="home-team" style={[styles.teamCard, { backgroundColor: team.color1 }]}>
         <View style={styles.letterBox}>
           <MyAppText style={[styles.letter, { color: team.color2 }]}>{team.isim.charAt(0)}</MyAppText>

@@ -10,13 +10,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute, useBlockLeaving } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
-import { runStep } from '../../app/runner';
-import { pause } from '../../data/pause';
+import { afterDays, bookedFinalText, clockNews, dayNews, scoreLine } from '../../app/stepNews';
+import { useStep } from '../../app/useStep';
 import type { Teams } from '../../data/schema';
-import { scoreSplit } from '../../engine';
 import { LiveClock, clockTexts, finishLiveDay, prepareLiveGame, skipLiveDay, type LiveState } from '../../engine/liveGame';
 import {
   Announcer,
+  announce,
   Divider,
   LoadingView,
   MyAppButton,
@@ -36,7 +36,8 @@ import { BoxScore, BoxScoreLive } from './BoxScore';
 import { StandingsUI } from './ConferenceTable';
 import { FixtureTabUIVS } from './GameRow';
 import { rateUsCheck, seriesScoreFor, loadLiveData, type LiveBase, type LiveMatch } from './LiveData';
-import { liveNews, spokenScore } from './liveNews';
+import { scoreParts } from './hubRules';
+import { liveNews } from './liveNews';
 import { HomePlayoffSeries, MatchInjuryList } from './MatchUp';
 
 const FINISH_PAUSE_MS = 100;
@@ -155,20 +156,20 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
     });
   }, [navigation, game, homeColor, headerText]);
 
+  const step = useStep(() => setStepBusy(true));
+
   const finishMatch = useCallback(
     async (id: number, final: LiveState) => {
       console.log('finishMatch');
       stepRef.current = true;
-      setStepBusy(true);
-      await pause(FINISH_PAUSE_MS);
-      try {
-        const ran = await runStep('finishMatch', async () => {
-          await finishLiveDay(id, final);
-        });
-        if (!ran) throw new Error('another step is running');
-      } catch (e) {
-        console.error('finishMatch sırasında hata:', e);
-      }
+      // The final was told by the clock at the buzzer: the step tells what followed.
+      await step({
+        name: 'finishMatch',
+        logText: 'finishMatch sırasında hata:',
+        pauseMs: FINISH_PAUSE_MS,
+        run: () => afterDays(() => finishLiveDay(id, final)),
+        tell: (rows) => dayNews(rows, () => ''),
+      });
       clockRef.current?.dispose();
       clockRef.current = null;
       stepRef.current = false;
@@ -177,7 +178,7 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
       await load(id);
       setStepBusy(false);
     },
-    [load],
+    [load, step],
   );
 
   const handleSimulateGame = async () => {
@@ -233,22 +234,20 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
     if (!clock || stepRef.current) return;
     clock.toggle();
     setRunning(clock.running);
+    announce(clockNews(clock.running));
   };
 
   const liveHandleSkip = async () => {
     if (stepRef.current || clockRef.current || !game) return;
     stepRef.current = true;
     const id = game.id;
-    setStepBusy(true);
-    await pause(SKIP_PAUSE_MS);
-    try {
-      const ran = await runStep('liveHandleSkip', async () => {
-        await skipLiveDay(id);
-      });
-      if (!ran) throw new Error('another step is running');
-    } catch (e) {
-      console.error('liveHandleSkip sırasında hata:', e);
-    }
+    await step({
+      name: 'liveHandleSkip',
+      logText: 'liveHandleSkip sırasında hata:',
+      pauseMs: SKIP_PAUSE_MS,
+      run: () => afterDays(() => skipLiveDay(id)),
+      tell: (rows) => dayNews(rows, bookedFinalText),
+    });
     stepRef.current = false;
     if (!mounted.current) return;
     await load(id);
@@ -279,7 +278,11 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
               <LiveMiddle state={live} running={running} team1={team1} team2={team2} onToggle={togglePlay} />
             ) : played ? (
               <>
-                <MyAppText testID="live-score" label={finalScore(team1, team2, match.game.score)} style={styles.bigScore}>
+                <MyAppText
+                  testID="live-score"
+                  label={scoreLine(team1.isim, team2.isim, ...scoreParts(match.game.score))}
+                  style={styles.bigScore}
+                >
                   {match.game.score}
                 </MyAppText>
                 {match.game.ot > 0 ? <MyAppText style={styles.dim}>OT</MyAppText> : null}
@@ -438,12 +441,6 @@ function TeamColumn({
   );
 }
 
-/** The result as spoken: both clubs with their points. */
-function finalScore(home: Teams, away: Teams, score: string): string {
-  const [, homePoints, awayPoints] = scoreSplit(score, true);
-  return spokenScore(home.isim, homePoints, away.isim, awayPoints);
-}
-
 function LiveMiddle({
   state,
   running,
@@ -473,7 +470,7 @@ function LiveMiddle({
       </View>
       <MyAppText
         testID="live-running-score"
-        label={spokenScore(team1.isim, state.homePoints, team2.isim, state.awayPoints)}
+        label={scoreLine(team1.isim, team2.isim, state.homePoints, state.awayPoints)}
         style={styles.bigScore}
       >
         {`${state.homePoints}-${state.awayPoints}`}

@@ -1,6 +1,7 @@
 // What the Live screen tells a screen reader while a game is played: each
 // period's end with the score, and the final result. Not every possession.
 
+import { finalText, scoreLine } from '../../app/stepNews';
 import type { LiveState } from '../../engine/liveGame';
 
 const QUARTER = 720;
@@ -24,11 +25,6 @@ function periodName(index: number): string {
   return index === 5 ? 'overtime' : `the ${ordinal(index - 4)} overtime`;
 }
 
-/** A score as spoken: each club by name with its points, the home club first. */
-export function spokenScore(home: string, homePoints: number, away: string, awayPoints: number): string {
-  return `${home} ${homePoints}, ${away} ${awayPoints}`;
-}
-
 /**
  * The news of this moment when a period has ended since `announced` periods
  * were told; null when there is none. The game's end is told as its result.
@@ -40,8 +36,7 @@ export function liveNews(
   away: string,
 ): { periods: number; text: string } | null {
   const periods = periodsEnded(state);
-  const score = spokenScore(home, state.homePoints, away, state.awayPoints);
-  if (state.final) return { periods, text: `Final: ${score}.` };
+  if (state.final) return { periods, text: finalText(home, away, state.homePoints, state.awayPoints) };
   if (periods <= announced) return null;
-  return { periods, text: `End of ${periodName(periods)}: ${score}.` };
+  return { periods, text: `End of ${periodName(periods)}: ${scoreLine(home, away, state.homePoints, state.awayPoints)}.` };
 }
