@@ -3,14 +3,19 @@ import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'reac
 
 import { colors, fontFamily } from './tokens';
 
+export type HeadingLevel = 1 | 2;
+
 export type MyAppTextProps = {
   numberOfLines?: number;
   ellipsizeMode?: 'head' | 'middle' | 'tail' | 'clip';
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
   testID?: string;
-  /** A screen's or a section's title: a screen reader lists it among the headings. */
-  heading?: boolean;
+  /**
+   * A heading's level: 1 for a screen's title (drawn by `ScreenTitle`), 2 for
+   * a section's; a screen reader lists it among the headings.
+   */
+  heading?: HeadingLevel;
   /**
    * Spoken in place of the drawn text, when that alone does not say what it
    * is (a score without its clubs). The web reads such a name only from an
@@ -28,6 +33,7 @@ export function MyAppText({ numberOfLines, ellipsizeMode = 'tail', style, childr
       ref={ref}
       testID={testID}
       role={heading ? 'heading' : label && Platform.OS === 'web' ? 'img' : undefined}
+      aria-level={heading}
       aria-label={label}
       numberOfLines={numberOfLines ? numberOfLines : undefined}
       ellipsizeMode={ellipsizeMode}

@@ -53,7 +53,7 @@ export function UlkeSec({ visible, data, title, chosen, selectID, selectVal, onC
     <Dialog visible={visible} title={title} initialFocus={titleRef} animationType="slide" onRequestClose={keepOpen}>
       <MyAppSafeAreaView>
         <View style={styles.strip}>
-          <MyAppText ref={titleRef} heading style={styles.title}>
+          <MyAppText ref={titleRef} heading={2} style={styles.title}>
             {title}
           </MyAppText>
           <Tappable testID="country-close" label="Close" hitSlop={CLOSE_SLOP} onPress={() => onClose?.()} style={styles.close}>

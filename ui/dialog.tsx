@@ -7,7 +7,9 @@
 // is the one VoiceOver stays in.
 
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { AccessibilityInfo, Modal, Platform, StyleSheet, View, type HostInstance, type ModalProps } from 'react-native';
+import { Modal, Platform, StyleSheet, View, type HostInstance, type ModalProps } from 'react-native';
+
+import { focusOn } from './screenFocus';
 
 /** One open dialog; the app's content has none. */
 type Layer = { readonly dialog: true };
@@ -89,16 +91,15 @@ export function DialogBehind({ children }: { children: ReactNode }) {
   );
 }
 
-/** Moves a screen reader's focus (and on the web the keyboard's) to `target`. */
+/** Puts a screen reader's focus (and on the web the keyboard's) on `target`. */
 function takeFocus(target: HostInstance) {
+  const view = target as unknown as View;
   if (Platform.OS === 'web') {
     const node = target as unknown as HTMLElement;
     // A title is no tab stop, yet it may take focus.
     if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
-    node.focus();
-  } else {
-    AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
   }
+  focusOn(view);
 }
 
 export type DialogProps = Pick<ModalProps, 'animationType' | 'transparent' | 'statusBarTranslucent'> & {
