@@ -9,7 +9,7 @@ import { dayNews } from '../../app/stepNews';
 import type { TabProps } from '../../app/tabProps';
 import type { Fikstur } from '../../data/schema';
 import { OFFSEASON_DAY, SEASON_OVER_DAY } from '../../engine';
-import { HIDDEN_HEAD, LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors, count, showAlert } from '../../ui';
+import { HIDDEN_HEAD, LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors, count, showAlert } from '../../ui';
 import { FixtureTabUITimeSkip } from './GameRow';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
 import { fastSimSkip, loadFastSim } from './hubLoad';
@@ -51,19 +51,15 @@ export function FastSim({ navigation }: TabProps) {
   };
 
   return (
-    <View style={styles.tab}>
+    <View style={styles.tab} aria-busy={busy}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.cards}>
-          <Tappable testID="home-overall-card" style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')}>
-            <HomeOverall settings={settings} />
-          </Tappable>
+          <HomeOverall settings={settings} style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')} />
           <View style={styles.wide}>
             <HomePara settings={settings} />
           </View>
         </View>
-        <Tappable testID="club-card" style={styles.gap} onPress={() => openRoute(navigation, 'Team Detail', { id: team.id })}>
-          <HomeTeam team={team} />
-        </Tappable>
+        <HomeTeam team={team} style={styles.gap} onPress={() => openRoute(navigation, 'Team Detail', { id: team.id })} />
         {day > OFFSEASON_DAY && day < SEASON_OVER_DAY ? (
           <View style={styles.gap}>
             <SeasonDurum hafta={day} />

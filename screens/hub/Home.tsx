@@ -55,12 +55,10 @@ export function Home({ navigation, teamChange }: TabProps) {
   const inSeason = day >= FIRST_DAY && day <= LAST_PLAYABLE_DAY;
 
   return (
-    <View style={styles.tab}>
+    <View style={styles.tab} aria-busy={busy}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.cards}>
-          <Tappable testID="home-overall-card" style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')}>
-            <HomeOverall settings={settings} />
-          </Tappable>
+          <HomeOverall settings={settings} style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')} />
           <View style={styles.wide}>
             <HomePara settings={settings} />
           </View>
