@@ -8,7 +8,7 @@ import { openRoute } from '../../app/navigation';
 import { dayNews } from '../../app/stepNews';
 import type { TabProps } from '../../app/tabProps';
 import { baslangicMaas, COACH_RETIREMENT_AGE, FIRST_DAY, LAST_PLAYABLE_DAY, LAST_REGULAR_DAY, LAST_TRADE_DAY, SEASON_OVER_DAY } from '../../engine';
-import { Divider, LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors } from '../../ui';
+import { Divider, LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors, spokenOnly } from '../../ui';
 import { HomePlayoff, roundProps } from './Bracket';
 import { TradeDeadline, WarningView } from './HomeBanners';
 import { HomeChampion } from './HomeChampion';
@@ -84,7 +84,9 @@ export function Home({ navigation, teamChange }: TabProps) {
           </MyAppView>
         ) : day === 0 ? (
           <View style={styles.gap}>
-            <MyAppButton style={{ backgroundColor: colors.gray }}>New Season - Team Select</MyAppButton>
+            <MyAppButton heading={2} style={{ backgroundColor: colors.gray }}>
+              New Season - Team Select
+            </MyAppButton>
             <View role="list">
               {data.offers.map((team, index) => {
                 const offer = baslangicMaas(coach.w, -2 * index);
@@ -136,6 +138,9 @@ export function Home({ navigation, teamChange }: TabProps) {
         ) : null}
         {inSeason && club ? (
           <View style={styles.gap}>
+            <MyAppText heading={2} style={spokenOnly}>
+              {nextGame ? 'Next Game' : 'Playoffs'}
+            </MyAppText>
             {nextGame ? (
               <HomeNextGame navigation={navigation} game={nextGame} club={club} year={settings.yil} age={age} />
             ) : day > LAST_REGULAR_DAY && data.rounds ? (
