@@ -19,8 +19,10 @@ jest.mock('./rateUs', () => ({ requestStoreRating: jest.fn() }));
 
 // Stand-ins for the tab contents and pages of later lots, counting their mounts.
 const mounts: string[] = [];
+const draws: Partial<Record<TabName, number>> = {};
 function fakeTab(name: TabName) {
   return function FakeTab({ navigation, teamChange }: TabProps) {
+    draws[name] = (draws[name] ?? 0) + 1;
     useEffect(() => {
       mounts.push(name);
     }, []);
@@ -115,8 +117,9 @@ describe('the tab screen', () => {
     expect(mounts).toEqual(['Home', 'Career', 'Standings', 'Career', 'Fast Sim']);
   });
 
-  test('the Home button reloads the header from the database', async () => {
+  test('the header follows a change of the career at once, and draws the tab content no second time', async () => {
     const { db } = await showGame();
+    const drawn = draws.Home;
     await act(async () => {
       await db.operation(async () => {
         db.write(() => {
@@ -124,10 +127,15 @@ describe('the tab screen', () => {
         });
       });
     });
-    // The club row is looked up by the loader only.
-    expect(screen.getByText('Ridgeview, Age: 31')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('tab-Home'));
     await screen.findByText('Lakeside, Age: 31');
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await screen.findByText('Did you enjoy our game?');
+    fireEvent.press(screen.getByTestId('menu-close'));
+    fireEvent.press(screen.getByText('open player 7'));
+    await screen.findByText('back from 7');
+    fireEvent.press(screen.getByText('back from 7'));
+    await screen.findByText('open player 7');
+    expect(draws.Home).toBe(drawn);
   });
 
   test('while a step runs, the tabs and the menu button start nothing', async () => {
@@ -174,7 +182,7 @@ describe('the tab screen', () => {
     expect(screen.getByText('Jo Doe')).toBeTruthy();
   });
 
-  test('coming back to the tab screen shows a changed name and flag without a reload', async () => {
+  test('coming back to the tab screen shows a name and flag changed while a page covered it', async () => {
     const { db } = await showGame();
     fireEvent.press(screen.getByText('open player 7'));
     await screen.findByText('back from 7');

@@ -1,8 +1,7 @@
 // The tab screen, first page of the stack: the coach's header, the chosen
 // tab's content (built anew each time its tab is chosen) and our tab bar.
 
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,9 +9,10 @@ import { openDatabase } from '../data/database';
 import type { Coaches, Settings, Teams } from '../data/schema';
 import { IconUlke, LoadingView, MyAppText, SimpleIcon, Tappable, touchSlop } from '../ui';
 import { Menu } from './Menu';
-import { useGameNavigation } from './navigation';
+import { useGameNavigation, type GameNavigation } from './navigation';
 import { runningStep } from './runner';
 import { tabScreens, type TabName } from './tabs';
+import { useCareerRead } from './useCareerRead';
 
 type Held = { settings: Settings; coach: Coaches; team: Teams | null; country: string };
 
@@ -28,57 +28,70 @@ const tabButtons: TabButton[] = [
   { tab: 'Standings', icon: 'rank', size: 24, label: 'Standings' },
 ];
 
+async function loadHeld(): Promise<Held | null> {
+  const db = await openDatabase();
+  const settings = db.objects('Settings').first();
+  const coach = db.byId('Coaches', 0);
+  if (!settings || !coach) return null;
+  const country = db.objects('Bayraklar').toArray().find((c) => c.flag === coach.ulke)?.isim ?? coach.ulke;
+  return { settings, coach, team: db.byId('Teams', coach.teamID) ?? null, country };
+}
+
+// Read at the tap: a step's start and end draw nothing here.
+const stepRunning = () => runningStep() !== null;
+
+/** The Menu button and the menu it opens: opening it draws nothing else. */
+function MenuButton({ navigation }: { navigation: GameNavigation }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <Menu visible={shown} setVisible={setShown} navigation={navigation} />
+      <Tappable
+        testID="menu-button"
+        hitSlop={MENU_SLOP}
+        style={styles.menuButton}
+        onPress={() => {
+          if (!stepRunning()) setShown(true);
+        }}
+      >
+        <MyAppText>Menu</MyAppText>
+        <View style={styles.navIcon}>
+          <SimpleIcon icon="nav" width={24} height={24} />
+        </View>
+      </Tappable>
+    </>
+  );
+}
+
 export default function Root() {
   const navigation = useGameNavigation();
   const insets = useSafeAreaInsets();
-  // Drawn again on every focus change, so the live rows show their current values.
-  useIsFocused();
-  const [loading, setLoading] = useState(true);
   const [held, setHeld] = useState<Held | null>(null);
-  const [, setLoads] = useState(0);
   const [tab, setTab] = useState<TabName>('Home');
-  const [menuShown, setMenuShown] = useState(false);
+  const refresh = useCareerRead({
+    load: loadHeld,
+    // Until coach 0 exists (a league being created) the spinner stays.
+    apply: (loaded) => {
+      if (loaded) setHeld(loaded);
+    },
+  });
 
-  const loadData = useCallback(async () => {
-    try {
-      const db = await openDatabase();
-      const settings = db.objects('Settings').first();
-      const coach = db.byId('Coaches', 0);
-      if (settings && coach) {
-        const country = db.objects('Bayraklar').toArray().find((c) => c.flag === coach.ulke)?.isim ?? coach.ulke;
-        setHeld({ settings, coach, team: db.byId('Teams', coach.teamID) ?? null, country });
-      }
-      setLoads((n) => n + 1);
-      setLoading(false);
-    } catch (e) {
-      console.error('loadData sırasında hata:', e);
-    }
-  }, []);
+  // The tab's content is drawn by its own reads: a new header leaves it be.
+  const Content = tabScreens[tab];
+  const content = useMemo(
+    () => (Content ? <Content key={tab} navigation={navigation} {...(tab === 'Home' ? { teamChange: refresh } : null)} /> : null),
+    [Content, tab, navigation, refresh],
+  );
 
-  useEffect(() => {
-    (async () => {
-      await loadData();
-    })();
-  }, [loadData]);
-
-  // Until coach 0 exists (a league being created) the spinner stays.
-  if (loading || !held || !held.team) return <LoadingView />;
+  if (!held || !held.team) return <LoadingView />;
   const { settings, coach, team, country } = held;
 
-  // Read at the tap: a step's start and end draw nothing here.
-  const stepRunning = () => runningStep() !== null;
-
   const choose = (next: TabName) => {
-    if (stepRunning()) return;
-    setTab(next);
-    if (next === 'Home') void loadData();
+    if (!stepRunning()) setTab(next);
   };
-
-  const Content = tabScreens[tab];
 
   return (
     <View style={styles.screen}>
-      <Menu visible={menuShown} setVisible={setMenuShown} navigation={navigation} />
       <View testID="root-header" style={[styles.header, { backgroundColor: team.color1, paddingTop: insets.top + 10 }]}>
         <IconUlke icon={coach.ulke} width={48} height={48} borderRadius={8} label={country} />
         <View style={styles.who}>
@@ -89,25 +102,9 @@ export default function Root() {
             {team.isim}, Age: {settings.yil - coach.yil}
           </MyAppText>
         </View>
-        <Tappable
-          testID="menu-button"
-          hitSlop={MENU_SLOP}
-          style={styles.menuButton}
-          onPress={() => {
-            if (!stepRunning()) setMenuShown(true);
-          }}
-        >
-          <MyAppText>Menu</MyAppText>
-          <View style={styles.navIcon}>
-            <SimpleIcon icon="nav" width={24} height={24} />
-          </View>
-        </Tappable>
+        <MenuButton navigation={navigation} />
       </View>
-      <View style={styles.content}>
-        {Content ? (
-          <Content key={tab} navigation={navigation} {...(tab === 'Home' ? { teamChange: loadData } : null)} />
-        ) : null}
-      </View>
+      <View style={styles.content}>{content}</View>
       <View role="tablist" style={[styles.tabBar, { paddingBottom: insets.bottom }]}>
         {tabButtons.map(({ tab: name, icon, size, label }) => {
           const chosen = name === tab;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { freshLeague, settings } from '../engine/season.fixtures';
 import { clearAlerts } from '../ui';
+import * as voice from '../ui/announce';
 import { StartGame } from './StartGame';
 import { renderInShell } from './testShell';
 
@@ -24,7 +25,14 @@ function type(first: string, last: string) {
   fireEvent.changeText(screen.getByTestId('last-name'), last);
 }
 
-afterEach(() => act(() => clearAlerts()));
+let said: jest.SpyInstance;
+beforeEach(() => {
+  said = jest.spyOn(voice, 'announce');
+});
+afterEach(() => {
+  act(() => clearAlerts());
+  said.mockRestore();
+});
 
 describe('StartGame', () => {
   test.each([
@@ -97,6 +105,7 @@ describe('StartGame', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(onGameStart).toHaveBeenCalledTimes(1);
     expect(db.objects('Coaches').length).toBe(1);
+    expect(said.mock.calls).toEqual([['Coach Jo Doe created. Choose your first club.']]);
   });
 
   test('a failed save is logged, drops the overlay and keeps what was typed', async () => {
@@ -111,5 +120,6 @@ describe('StartGame', () => {
     expect(screen.getByTestId('last-name').props.value).toBe('Doe');
     expect(db.byId('Coaches', 0)).toBeUndefined();
     expect(onGameStart).not.toHaveBeenCalled();
+    expect(said).not.toHaveBeenCalled();
   });
 });

@@ -4,9 +4,8 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openDatabase } from '../data/database';
-import { pause } from '../data/pause';
 import type { Bayraklar } from '../data/schema';
-import { createCoach } from '../engine';
+import { createCoach, NAME_MAX_LENGTH } from '../engine';
 import {
   IconUlke,
   LoadingView,
@@ -22,8 +21,9 @@ import {
   colors,
   showAlert,
 } from '../ui';
-import { runStep } from './runner';
+import { coachNews } from './stepNews';
 import { typedName } from './typedName';
+import { useStep } from './useStep';
 
 const background = require('../assets/images/background.png');
 
@@ -54,34 +54,32 @@ export function StartGame({ onGameStart }: StartGameProps) {
     })();
   }, []);
 
+  const step = useStep(() => setBusy(true));
+
   const handleGameStart = async () => {
-    let saved = false;
-    try {
-      const ran = await runStep('startGame', async () => {
-        setBusy(true);
-        await pause(200);
+    const outcome = await step({
+      name: 'startGame',
+      logText: 'fncStartGame sırasında hata:',
+      run: async () => {
         if (first === '') {
           refuse('Please enter your first name.');
           setBusy(false);
-          return;
+          return false;
         }
         if (last === '') {
           refuse('Please enter your last name.');
           setBusy(false);
-          return;
+          return false;
         }
         await createCoach(first, last, flag);
-        saved = true;
-      });
-      if (!ran) return;
-    } catch (e) {
-      // Nothing was written; the form keeps what the player typed.
-      console.error('fncStartGame sırasında hata:', e);
-      setBusy(false);
-      return;
-    }
+        return true;
+      },
+      tell: (saved) => (saved ? coachNews(first, last) : ''),
+    });
+    // Nothing was written; the form keeps what the player typed.
+    if (outcome.status === 'failed') setBusy(false);
     // The overlay stays until the root screen replaces the form.
-    if (saved) onGameStart();
+    else if (outcome.status === 'done' && outcome.value) onGameStart();
   };
 
   return (
@@ -92,6 +90,7 @@ export function StartGame({ onGameStart }: StartGameProps) {
           visible={pickerShown}
           title="Select Country"
           data={countries}
+          chosen={flag}
           selectID={setFlag}
           selectVal={setCountryName}
           onClose={() => setPickerShown(false)}
@@ -102,9 +101,9 @@ export function StartGame({ onGameStart }: StartGameProps) {
           </View>
           <MyAppView style={styles.card}>
             <MyAppText>Coach First Name:</MyAppText>
-            <MyAppTextInput testID="first-name" label="Coach First Name" maxLength={12} value={first} onChangeText={(t) => setFirst(typedName(t))} />
+            <MyAppTextInput testID="first-name" label="Coach First Name" maxLength={NAME_MAX_LENGTH} value={first} onChangeText={(t) => setFirst(typedName(t))} />
             <MyAppText>Coach Last Name:</MyAppText>
-            <MyAppTextInput testID="last-name" label="Coach Last Name" maxLength={12} value={last} onChangeText={(t) => setLast(typedName(t))} />
+            <MyAppTextInput testID="last-name" label="Coach Last Name" maxLength={NAME_MAX_LENGTH} value={last} onChangeText={(t) => setLast(typedName(t))} />
             <MyAppText>Country:</MyAppText>
             <Tappable
               testID="country-field"

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { clubs, freshLeague, settings } from '../engine/season.fixtures';
 import { colors } from '../ui';
+import * as voice from '../ui/announce';
 import { StartTeamSelect } from './StartTeamSelect';
 import { renderInShell } from './testShell';
 
@@ -36,6 +37,12 @@ async function showOffers() {
   return { ...fixture, onSignAccept };
 }
 
+let said: jest.SpyInstance;
+beforeEach(() => {
+  said = jest.spyOn(voice, 'announce');
+});
+afterEach(() => said.mockRestore());
+
 const rowOf = (name: string) => screen.getAllByTestId('offer-row').find((r) => within(r).queryByText(name))!;
 
 describe('StartTeamSelect', () => {
@@ -56,6 +63,10 @@ describe('StartTeamSelect', () => {
     expect(StyleSheet.flatten(within(rowOf('Club 3')).getByText('$80M').props.style).color).toBe(colors.green);
     // Ratings come in together once computed: club 30's two players give 23 (90 × 0.13, twice).
     await waitFor(() => expect(within(rowOf('Club 30')).getByText('23')).toBeTruthy());
+    // Each offer read as one, every figure named; the Accept button apart.
+    expect(screen.getByLabelText('Club 30, overall 23, cap $230M, room $80M, salary $1,320,000 a year')).toBeTruthy();
+    expect(screen.getByLabelText(/^Club 2, (overall \d+, )?cap \$230M, room minus \$5M, salary \$1,320,000 a year$/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Accept Club 2' })).toBeTruthy();
   });
 
   test('Accept frees the former coach and signs coach 0 with day 1 and the daily pay, once for a double tap', async () => {
@@ -70,6 +81,7 @@ describe('StartTeamSelect', () => {
     expect(db.byId('Teams', 1)!.coachID).toBe(0);
     expect(db.byId('Coaches', 0)!.teamID).toBe(1);
     expect(db.byId('Coaches', 101)!.teamID).toBe(0);
+    expect(said.mock.calls).toEqual([['Signed with the Club 1. Day 1 of 82.']]);
   });
 
   test('a vacant club frees nobody: every other coach keeps his club', async () => {
@@ -98,5 +110,6 @@ describe('StartTeamSelect', () => {
     expect(screen.getAllByTestId('offer-row')).toHaveLength(30);
     expect(db.byId('Coaches', 0)!.teamID).toBe(0);
     expect(onSignAccept).not.toHaveBeenCalled();
+    expect(said).not.toHaveBeenCalled();
   });
 });

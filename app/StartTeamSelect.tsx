@@ -4,11 +4,24 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openDatabase } from '../data/database';
-import { pause } from '../data/pause';
 import type { Coaches, Teams } from '../data/schema';
 import { baslangicMaas, rakam, signFirstContract, teamOverall } from '../engine';
-import { LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, TeamLogoUI, busyOverlay, colors } from '../ui';
-import { runStep } from './runner';
+import { offerSpeech } from '../screens/hub/hubRules';
+import {
+  ITEM_LIST,
+  LoadingView,
+  MyAppButton,
+  MyAppSafeAreaView,
+  MyAppText,
+  MyAppView,
+  OverallUI,
+  SpokenRow,
+  TeamLogoUI,
+  busyOverlay,
+  colors,
+} from '../ui';
+import { contractNews } from './stepNews';
+import { useStep } from './useStep';
 
 export type StartTeamSelectProps = { onSignAccept: () => void };
 
@@ -58,23 +71,23 @@ export function StartTeamSelect({ onSignAccept }: StartTeamSelectProps) {
     })();
   }, []);
 
+  const step = useStep(() => setBusy(true));
+
   const signContract = async (teamID: number, offer: number) => {
-    let signed = false;
-    try {
-      const ran = await runStep('signContract', async () => {
-        setBusy(true);
-        await pause(200);
+    const outcome = await step({
+      name: 'signContract',
+      logText: 'signContract sırasında hata:',
+      run: async () => {
         await signFirstContract(teamID, offer);
-        signed = true;
-      });
-      if (!ran) return;
-    } catch (e) {
-      // Nothing was written: the list stays for another try.
-      console.error('signContract sırasında hata:', e);
-      setBusy(false);
-      return;
-    }
-    if (signed) onSignAccept();
+        const db = await openDatabase();
+        const club = db.byId('Teams', teamID);
+        return club ? contractNews(club, db.objects('Settings').first()?.hafta ?? 0) : '';
+      },
+      tell: (told) => told,
+    });
+    // Nothing was written: the list stays for another try.
+    if (outcome.status === 'failed') setBusy(false);
+    else if (outcome.status === 'done') onSignAccept();
   };
 
   if (!coach) return <LoadingView />;
@@ -82,6 +95,7 @@ export function StartTeamSelect({ onSignAccept }: StartTeamSelectProps) {
   return (
     <MyAppSafeAreaView>
       <FlatList
+        {...ITEM_LIST}
         data={rows}
         keyExtractor={(row) => String(row.team.id)}
         contentContainerStyle={styles.list}
@@ -95,23 +109,30 @@ export function StartTeamSelect({ onSignAccept }: StartTeamSelectProps) {
         }
         renderItem={({ item }) => (
           <MyAppView testID="offer-row" style={styles.row}>
-            <OverallUI deger={ratings.get(item.team.id) ?? 0} />
-            <View style={styles.badge}>
-              <TeamLogoUI isim={item.team.isim} color1={item.team.color1} color2={item.team.color2} />
-            </View>
-            <View style={styles.middle}>
-              <View style={styles.line}>
-                <MyAppText testID="offer-club" style={styles.clubName}>{item.team.isim}</MyAppText>
-                <MyAppText style={styles.cap}> (${rakam(item.cap)}M) </MyAppText>
-                <MyAppText style={[styles.room, { color: item.room < 0 ? colors.red : colors.green }]}>
-                  {roomText(item.room)}
+            <SpokenRow
+              testID="offer-info"
+              role="group"
+              label={offerSpeech(item.team.isim, ratings.get(item.team.id) ?? 0, item.cap, item.room, item.offer)}
+              style={styles.info}
+            >
+              <OverallUI deger={ratings.get(item.team.id) ?? 0} />
+              <View style={styles.badge}>
+                <TeamLogoUI isim={item.team.isim} color1={item.team.color1} color2={item.team.color2} />
+              </View>
+              <View style={styles.middle}>
+                <View style={styles.line}>
+                  <MyAppText testID="offer-club" style={styles.clubName}>{item.team.isim}</MyAppText>
+                  <MyAppText style={styles.cap}> (${rakam(item.cap)}M) </MyAppText>
+                  <MyAppText style={[styles.room, { color: item.room < 0 ? colors.red : colors.green }]}>
+                    {roomText(item.room)}
+                  </MyAppText>
+                </View>
+                <MyAppText testID="offer" style={styles.offer}>
+                  {`$${rakam(item.offer)}`}
+                  <MyAppText> /y</MyAppText>
                 </MyAppText>
               </View>
-              <MyAppText testID="offer" style={styles.offer}>
-                {`$${rakam(item.offer)}`}
-                <MyAppText> /y</MyAppText>
-              </MyAppText>
-            </View>
+            </SpokenRow>
             <MyAppButton
               testID={`accept-${item.team.id}`}
               label={`Accept ${item.team.isim}`}
@@ -133,6 +154,7 @@ const styles = StyleSheet.create({
   title: { backgroundColor: colors.primary, alignItems: 'center' },
   titleText: { fontSize: 20, lineHeight: 24, fontWeight: '900', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  info: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   badge: { marginHorizontal: 10 },
   middle: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

@@ -28,18 +28,20 @@ describe('runStep', () => {
     expect(runs).toBe(2);
   });
 
-  test('a failing step undoes every write it made, rejects, and frees the runner', async () => {
+  test('a failing step rejects with its operation undone, and frees the runner', async () => {
     const { db } = await freshLeague({ Settings: [settings()] });
-    const failing = runStep('fails', async () => {
-      db.write(() => {
-        db.objects('Settings').first()!.para = 500;
-      });
-      await Promise.resolve();
-      db.write(() => {
-        db.objects('Settings').first()!.hafta = 9;
-      });
-      throw new Error('boom');
-    });
+    const failing = runStep('fails', () =>
+      db.operation(async () => {
+        db.write(() => {
+          db.objects('Settings').first()!.para = 500;
+        });
+        await Promise.resolve();
+        db.write(() => {
+          db.objects('Settings').first()!.hafta = 9;
+        });
+        throw new Error('boom');
+      }),
+    );
     await expect(failing).rejects.toThrow('boom');
     expect(db.plain(db.objects('Settings').first()!)).toMatchObject({ para: 0, hafta: 0 });
     // A fault of the step, not of the disk: no word about saving.
@@ -50,15 +52,16 @@ describe('runStep', () => {
 
   test('a step that cannot be saved changes nothing, tells the player once, and "OK" tries again', async () => {
     const { db, backend } = await freshLeague({ Settings: [settings()] });
-    const day = async () => {
-      db.write(() => {
-        db.objects('Settings').first()!.para += 100;
+    const day = () =>
+      db.operation(async () => {
+        db.write(() => {
+          db.objects('Settings').first()!.para += 100;
+        });
+        await Promise.resolve();
+        db.write(() => {
+          db.objects('Settings').first()!.hafta += 1;
+        });
       });
-      await Promise.resolve();
-      db.write(() => {
-        db.objects('Settings').first()!.hafta += 1;
-      });
-    };
     let again: Promise<boolean> | undefined;
     const retry = () => {
       again = runStep('again', day);

@@ -1,13 +1,15 @@
 // The app-wide runner of the steps the player starts (a contract, a day, a
 // purchase, league creation, an erase). A step runs once however often it is
-// tapped, one at a time, inside one database operation. The guard is a
+// tapped, one at a time; what it changes it changes through the engine's
+// calls, each one database operation (a skip of several days is several, so
+// a failed day leaves the days before it saved). The guard is a
 // module-level flag set synchronously, so a double click that fires two
 // presses before React draws again still starts one step. A step that could
 // not be saved changed nothing, and the player is told so.
 
 import { useEffect } from 'react';
 
-import { causeText, openDatabase, StorageError, troubleOf } from '../data/database';
+import { causeText, StorageError, troubleOf } from '../data/database';
 import { DayFailedError } from '../engine/calendar';
 import { showAlert } from '../ui/alert';
 import { onBackKey } from '../ui/backKey';
@@ -40,9 +42,9 @@ export function tellNotSaved(retry?: () => void, cause?: unknown, step?: string)
 }
 
 /**
- * Runs `step` inside one database operation unless another step is running.
- * Resolves true when it ran, false when it was refused; a failure of the
- * step (everything it wrote undone) rejects after the runner is free again.
+ * Runs `step` unless another step is running. Resolves true when it ran,
+ * false when it was refused; a failure of the step (the operation that
+ * failed undone) rejects after the runner is free again.
  * When the failure is that the career could not be saved, the player is told
  * (and "OK" runs `retry`, when given); a day that failed is told too.
  */
@@ -51,8 +53,7 @@ export async function runStep(name: string, step: () => Promise<void>, retry?: (
   running = name;
   notify();
   try {
-    const db = await openDatabase();
-    await db.operation(step);
+    await step();
     return true;
   } catch (e) {
     if (e instanceof StorageError) tellNotSaved(retry, e, name);

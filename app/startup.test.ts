@@ -7,6 +7,7 @@ import * as engine from '../engine';
 import { dump } from '../engine/rollover.fixtures';
 import { clubs, freshLeague, settings, soundLeague, type Fixture } from '../engine/season.fixtures';
 import { showAlert } from '../ui/alert';
+import * as voice from '../ui/announce';
 import { NOT_SAVED } from './runner';
 import { CREATED_KEY, loadData, shownScreen, type Held, type Shown } from './startup';
 
@@ -36,6 +37,7 @@ const coachOf = (club: number) => (id: number) => (id === club ? { coachID: 0 } 
 /** A career that opens: coach 0 at `club` (0: none), the case's rows in place of the sound league's. */
 const career = (club: number, rows: Fixture = {}): Fixture =>
   soundLeague({
+    Settings: [settings({ teamID: club })],
     Teams: clubs(30, coachOf(club)),
     Coaches: [
       { id: -1, adsoyad: 'No Coach', overall: 70 },
@@ -125,7 +127,7 @@ describe('start-up', () => {
     [{ yil: 2024 }, 3, 'game'],
     [{ yil: 2025 }, 0, 'game'],
   ] as const)('settings %p with coach 0 at club %p shows %p', async (values, teamID, expected) => {
-    await freshLeague(career(teamID, { Settings: [settings(values)] }));
+    await freshLeague(career(teamID, { Settings: [settings({ ...values, teamID })] }));
     await keyValue.setItem(CREATED_KEY, '1');
     const r = recorder();
     await loadData(false, r.show);
@@ -138,6 +140,7 @@ describe('start-up', () => {
     );
     await keyValue.setItem(CREATED_KEY, '1');
     await keyValue.setItem('rateUs', '1');
+    const said = jest.spyOn(voice, 'announce');
     const r = recorder();
     await Promise.all([loadData(true, r.show), loadData(true, r.show)]);
     expect(r.shown[0]).toBe('loading');
@@ -148,6 +151,7 @@ describe('start-up', () => {
     expect(db.objects('Settings').first()!.hafta).toBe(0);
     expect(await keyValue.getItem('rateUs')).toBe('1');
     expect(await keyValue.getItem(CREATED_KEY)).toBe('1');
+    expect(said.mock.calls).toEqual([['The career was erased.'], ['The league is ready.']]);
   }, 20000);
 
   test('an erase the disk refuses keeps the career, is told once, and "OK" shows the career again', async () => {
@@ -155,6 +159,7 @@ describe('start-up', () => {
     await keyValue.setItem(CREATED_KEY, '1');
     const before = counts(db);
     backend.failNextCommit = new Error('disk gone');
+    const said = jest.spyOn(voice, 'announce');
     const r = recorder();
     await loadData(true, r.show);
     expect(alerts).toHaveBeenCalledTimes(1);
@@ -162,6 +167,7 @@ describe('start-up', () => {
     expect(counts(db)).toEqual(before);
     expect(await storedCounts(backend)).toEqual(before);
     expect(r.shown).toEqual(['loading']);
+    expect(said).not.toHaveBeenCalled();
     alerts.mock.calls[0][2]![0].onPress!();
     await waitFor(() => expect(r.shown.at(-1)).toBe('game'));
     expect(r.held()!.coach).toBe(db.byId('Coaches', 0));
@@ -180,7 +186,7 @@ describe('a damaged career', () => {
     [
       "a club's coach deleted",
       { Teams: clubs(30, (id) => ({ ...coachOf(3)(id), ...(id === 5 ? { coachID: 44 } : {}) })) },
-      'the coach of club 5 (coach 44) does not exist',
+      "club 5's coach 44 does not exist",
     ],
     ['coach 0 missing from his club', { Teams: clubs(30) }, "coach 0 has club 3, but that club's coach is coach -1"],
   ] as const)('%s: told what is wrong, the erase offered, nothing changed', async (_, damage, fault) => {

@@ -11,10 +11,13 @@ import {
   keyValue,
   openDatabase,
   StorageError,
+  type Database,
 } from '../data/database';
 import type { Coaches, Settings } from '../data/schema';
 import { createGame, isLeagueComplete } from '../engine';
-import { runStep, tellNotSaved } from './runner';
+import { tellNotSaved } from './runner';
+import { CAREER_ERASED, LEAGUE_READY } from './stepNews';
+import { takeStep } from './useStep';
 
 export const CREATED_KEY = 'gameCreated';
 
@@ -58,24 +61,24 @@ export function refusedNotice(e: unknown): Held {
  * keeps what it showed.
  */
 export async function loadData(erase: boolean, show: (held: Held) => void): Promise<void> {
-  // The erase's own failure is told by its step, which offers to try again.
-  let opening = true;
   try {
     if (erase) await eraseUnopenable(show);
     const db = await openDatabase();
     if (erase) {
-      opening = false;
-      const ran = await runStep(
-        'reset',
-        async () => {
+      // The erase's own failure is told by its step, which offers to try again.
+      const erased = await takeStep({
+        name: 'reset',
+        logText: 'loadData sırasında hata:',
+        pauseMs: 0,
+        run: async () => {
           show(nothingHeld);
           await keyValue.removeItem(CREATED_KEY);
-          db.write(() => db.deleteAll());
+          await eraseRows(db);
         },
-        () => void keepCareer(show),
-      );
-      if (!ran) return;
-      opening = true;
+        tell: () => CAREER_ERASED,
+        retry: () => void keepCareer(show),
+      });
+      if (erased.status !== 'done') return;
     }
     let created = await keyValue.getItem(CREATED_KEY);
     if (!db.byId('Coaches', 0) && !isLeagueComplete(db)) {
@@ -98,8 +101,13 @@ export async function loadData(erase: boolean, show: (held: Held) => void): Prom
   } catch (e) {
     console.error('loadData sırasında hata:', e);
     // Another tab holds the career, or it cannot be opened: say so rather than wait for ever.
-    if (opening) show(refusedNotice(e));
+    show(refusedNotice(e));
   }
+}
+
+/** Every row of the career deleted, in one write of its own operation. */
+async function eraseRows(db: Database): Promise<void> {
+  await db.operation(() => db.write(() => db.deleteAll()));
 }
 
 /**
@@ -134,25 +142,25 @@ async function keepCareer(show: (held: Held) => void): Promise<void> {
 export async function createLeague(show: (held: Held) => void): Promise<void> {
   // A creation that could not be saved is tried again on the alert's "OK".
   const again = () => void createLeague(show);
-  let ran = false;
-  try {
-    ran = await runStep(
-      'createGame',
-      async () => {
-        const db = await openDatabase();
-        // No career yet: whatever a broken creation left goes first.
-        if (!db.byId('Coaches', 0) && !isLeagueComplete(db)) db.write(() => db.deleteAll());
-        const { complete } = await createGame();
-        if (!complete) throw new Error('the league was not completed');
-      },
-      again,
-    );
-  } catch (e) {
-    console.error('createGame sırasında hata:', e);
-    return;
-  }
+  const created = await takeStep({
+    name: 'createGame',
+    logText: 'createGame sırasında hata:',
+    pauseMs: 0,
+    run: async () => {
+      const db = await openDatabase();
+      // No career yet: whatever a broken creation left goes first.
+      if (!db.byId('Coaches', 0) && !isLeagueComplete(db)) await eraseRows(db);
+      const { complete, cause } = await createGame();
+      if (complete) return;
+      // Nothing of a creation that did not complete stays behind for the next try.
+      await eraseRows(db);
+      throw cause instanceof StorageError ? cause : new Error('the league was not completed', { cause });
+    },
+    tell: () => LEAGUE_READY,
+    retry: again,
+  });
   // Refused: a creation or an erase is already on its way and loads after itself.
-  if (!ran) return;
+  if (created.status !== 'done') return;
   console.log('createGame bittikten sonra..');
   try {
     await keyValue.setItem(CREATED_KEY, '1');

@@ -17,7 +17,10 @@
 // With the processor slowed fourfold as well: "1 Day", "5 Days" and
 // "Continue" early and late in each season (early: days 6 to 21; late: days
 // 61 to 76; "Continue" in the playoffs), and late in each season a player
-// page, a club page and tab changes, from the tap to their first frame. And
+// page, a club page and tab changes, from the tap to their first frame, and
+// the same for taps whose screen lies over another: the side menu over Home
+// and over the Standings players list, a player page opened from that list,
+// its leader segments, and a country row of the Settings page's picker. And
 // returning launches on day 1 (just after the first contract), and of careers
 // of 1 and of 20 seasons on day 81, with the heap after each launch: those two
 // careers are played under Node on a seeded draw and put into the profile's
@@ -146,6 +149,15 @@ type Slowed = {
   playerPage: number[];
   clubPage: number[];
   tabChange: number[];
+  /** The side menu over Home, and over the Standings players list. */
+  menuOverHome: number[];
+  menuOverPlayers: number[];
+  /** A player page opened from the Standings players list. */
+  pageOverPlayers: number[];
+  /** Standings' leader segments, to their table. */
+  segment: number[];
+  /** A country row of the Settings page's picker, to the page showing it. */
+  pickerRow: number[];
 };
 
 type SeasonFigures = {
@@ -208,11 +220,57 @@ async function slowedPages(page: Page, cdp: CDPSession, into: Slowed): Promise<v
     for (let round = 0; round < 2; round++) {
       for (const [tab, testId, text] of tabs) into.tabChange.push(await timeTap(page, page.getByTestId(tab), testId, text));
     }
+    await coveringTaps(page, into);
   } finally {
     await slowDown(cdp, 1);
   }
   await page.getByTestId('tab-Fast Sim').click();
   await page.getByTestId('season-durum').waitFor();
+}
+
+/** Opens the side menu and closes it again: gives the milliseconds to its first frame. */
+async function timeMenu(page: Page): Promise<number> {
+  const ms = await timeTap(page, page.getByTestId('menu-button'), 'menu-panel', 'Trade & All Players');
+  await page.getByTestId('menu-close').click();
+  await page.getByTestId('menu-panel').waitFor({ state: 'detached' });
+  return ms;
+}
+
+/**
+ * Taps whose screen lies over another, from the Home tab: the side menu over
+ * Home and over the Standings players list, a player page opened from that
+ * list, the leader segments, and a country row in the Settings page's picker.
+ * Ends on the Home tab.
+ */
+async function coveringTaps(page: Page, into: Slowed): Promise<void> {
+  for (let i = 0; i < SLOWED_TAPS; i++) into.menuOverHome.push(await timeMenu(page));
+  await page.getByTestId('tab-Standings').click();
+  await page.getByTestId('segment-PLAYERS').click();
+  await page.getByTestId('mvp-table').getByText('#1', { exact: true }).waitFor();
+  for (let i = 0; i < SLOWED_TAPS; i++) into.menuOverPlayers.push(await timeMenu(page));
+  for (let i = 0; i < 3; i++) {
+    into.pageOverPlayers.push(await timeTap(page, page.locator('[data-testid^="mvp-"]').nth(i + 1), 'player-card', ''));
+    await page.goBack();
+    await page.getByTestId('mvp-table').getByText('#1', { exact: true }).waitFor();
+  }
+  for (let i = 0; i < 3; i++) {
+    into.segment.push(await timeTap(page, page.getByTestId('segment-RPG'), 'leader-table', '#1'));
+    into.segment.push(await timeTap(page, page.getByTestId('segment-MVP'), 'mvp-table', '#1'));
+  }
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-panel').getByText('Settings', { exact: true }).click();
+  await page.getByTestId('country-field').waitFor();
+  for (let i = 0; i < 3; i++) {
+    await page.getByTestId('country-field').click();
+    const row = page.getByTestId('country-list').getByRole('button').nth(i + 1);
+    await row.waitFor();
+    const name = (await row.innerText()).trim();
+    into.pickerRow.push(await timeTap(page, row, 'country-field', name));
+    await page.getByTestId('country-list').waitFor({ state: 'detached' });
+  }
+  await page.goBack();
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('club-card').waitFor();
 }
 
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
@@ -231,6 +289,11 @@ async function playSeason(page: Page, cdp: CDPSession): Promise<SeasonFigures> {
     playerPage: [],
     clubPage: [],
     tabChange: [],
+    menuOverHome: [],
+    menuOverPlayers: [],
+    pageOverPlayers: [],
+    segment: [],
+    pickerRow: [],
   };
   const figures: SeasonFigures = { fiveDays: [], continues: [], standings: [], leaders: [], commits: [], dayCommits: [], slowed };
   await page.getByTestId('tab-Fast Sim').click();
@@ -545,6 +608,11 @@ async function main() {
       console.log(`    a player page:                   ${fmt(w.playerPage)}${goal}`);
       console.log(`    a club page:                     ${fmt(w.clubPage)}${goal}`);
       console.log(`    a tab change:                    ${fmt(w.tabChange)}${goal}`);
+      console.log(`    the side menu over Home:         ${fmt(w.menuOverHome)}${goal}`);
+      console.log(`    the side menu over the players:  ${fmt(w.menuOverPlayers)}${goal}`);
+      console.log(`    a player page from the players:  ${fmt(w.pageOverPlayers)}${goal}`);
+      console.log(`    a leader segment (RPG, MVP):     ${fmt(w.segment)}${goal}`);
+      console.log(`    a country row of the picker:     ${fmt(w.pickerRow)}${goal}`);
     });
   } finally {
     await context?.close();

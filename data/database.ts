@@ -14,17 +14,44 @@ let opened: { store: Promise<Database>; backend: Backend } | null = null;
 /** The refused career: every opening gives its refusal until the erase. */
 let refused: { backend: Backend; reason: Error } | null = null;
 
+let changes = 0;
+const watchers = new Set<() => void>();
+
+function relay(): void {
+  changes++;
+  for (const watcher of [...watchers]) watcher();
+}
+
+/**
+ * The changes of the open store as screens watch them (see Database.changeCount):
+ * a count, and a watch that holds across the store's opening.
+ */
+export const careerChanges = {
+  count: (): number => changes,
+  subscribe(watcher: () => void): () => void {
+    watchers.add(watcher);
+    return () => {
+      watchers.delete(watcher);
+    };
+  },
+};
+
 export function openDatabase(): Promise<Database> {
   if (refused) return Promise.reject(refused.reason);
   if (!opened) {
     const backend = makeBackend();
     const attempt = { store: loadDatabase(backend), backend };
     opened = attempt;
-    attempt.store.catch((e: unknown) => {
-      if (opened !== attempt) return;
-      opened = null;
-      if (isRefusedCareer(e)) refused = { backend, reason: e };
-    });
+    attempt.store.then(
+      (db) => {
+        db.subscribe(relay);
+      },
+      (e: unknown) => {
+        if (opened !== attempt) return;
+        opened = null;
+        if (isRefusedCareer(e)) refused = { backend, reason: e };
+      },
+    );
   }
   return opened.store;
 }
@@ -106,6 +133,7 @@ export {
   causeText,
   DamagedCareerError,
   isRefusedCareer,
+  OperationRunningError,
   OtherVersionCareerError,
   SchemaError,
   StorageError,

@@ -108,3 +108,15 @@ export function causeText(cause: unknown): string {
 function isDriverError(e: Error): boolean {
   return (typeof DOMException !== 'undefined' && e instanceof DOMException) || /^(Sqlite|SQLite)/.test(e.name) || /SQLITE_|Error code \d+|Call to function|finalizing statement|unable to open database file/.test(e.message) || 'code' in e;
 }
+
+/**
+ * An operation was started while another was running: it was refused and
+ * changed nothing. Operations never merge, so a failure of the running one
+ * cannot undo this one.
+ */
+export class OperationRunningError extends Error {
+  constructor() {
+    super('Another change to the career is still under way, so nothing was changed. Please try again.');
+    this.name = 'OperationRunningError';
+  }
+}

@@ -1,4 +1,4 @@
-import { StorageError } from './errors';
+import { OperationRunningError, StorageError } from './errors';
 import { MemoryBackend } from './memoryBackend';
 import type { Backend, ChangeBatch, StoredRows } from './persistence';
 import { fieldsOf, type Teams } from './schema';
@@ -94,37 +94,43 @@ describe('operations', () => {
     expect(settings.hafta).toBe(2);
   });
 
-  it('join an outer operation when nested: an inner failure that escapes undoes the whole', async () => {
+  it('refuse an operation started while another runs: it changes nothing, and the running one lands or fails alone', async () => {
     const backend = new MemoryBackend();
     const db = await seeded(backend);
-    const before = snapshot(db);
     const commits = backend.commits;
-    await db.operation(async () => {
-      await db.operation(() => dayStep(db));
-      await db.operation(() => dayStep(db));
-      expect(db.byId('Settings', 0)!.hafta).toBe(3);
-    });
-    expect(backend.commits).toBe(commits + 1);
-    await expect(
+    let refusedRan = false;
+    const refused = () =>
       db.operation(async () => {
-        await db.operation(() => dayStep(db));
-        await db.operation(() => dayStep(db, 1));
+        refusedRan = true;
+        await dayStep(db);
+      });
+    // Started beside a running one, or from inside it: neither is made part of it.
+    const [landed, beside] = await Promise.allSettled([
+      db.operation(async () => {
+        await expect(refused()).rejects.toThrow(OperationRunningError);
+        await dayStep(db);
       }),
-    ).rejects.toThrow('failed');
-    expect(db.byId('Settings', 0)!.hafta).toBe(3);
+      refused(),
+    ]);
+    expect([landed.status, beside.status]).toEqual(['fulfilled', 'rejected']);
+    expect((beside as PromiseRejectedResult).reason).toBeInstanceOf(OperationRunningError);
+    expect(refusedRan).toBe(false);
+    expect(db.byId('Settings', 0)!.hafta).toBe(2);
     expect(backend.commits).toBe(commits + 1);
-    expect(snapshot(db).games).toEqual([1, 2]);
-    expect(before.games).toEqual([]);
+
+    // A running step that fails undoes only itself: what landed before it stays.
+    const stepped = snapshot(db);
+    const failing = db.operation(() => dayStep(db, 2));
+    await expect(refused()).rejects.toThrow(OperationRunningError);
+    await expect(failing).rejects.toThrow('failed');
+    expect(snapshot(db)).toEqual(stepped);
+    expect(snapshot(await loadDatabase(backend))).toEqual(stepped);
   });
 
-  it('land two operations started without waiting for each other together, once both have ended', async () => {
-    const backend = new MemoryBackend();
-    const db = await seeded(backend);
-    const commits = backend.commits;
-    await Promise.all([db.operation(() => dayStep(db)), db.operation(() => dayStep(db))]);
-    expect(db.byId('Settings', 0)!.hafta).toBe(3);
-    expect(backend.commits).toBe(commits + 1);
-    expect(snapshot(await loadDatabase(backend))).toEqual(snapshot(db));
+  it('let the parts of a step run only inside an operation', async () => {
+    const db = await seeded();
+    expect(() => db.requireOperation('A part')).toThrow('A part runs inside an operation');
+    await db.operation(() => db.requireOperation('A part'));
   });
 
   it('undo everything in memory when the disk refuses the batch, fail with a StorageError, and go on afterwards', async () => {
@@ -322,5 +328,65 @@ describe('key-value store', () => {
     await db.setItem('rateUs', '1');
     await db.removeItem('gameCreated');
     expect([await db.getItem('gameCreated'), await db.getItem('rateUs')]).toEqual([null, '1']);
+  });
+});
+
+describe('the change count', () => {
+  /** The counts a watcher saw, each with the day it could read then. */
+  function watch(db: Database) {
+    const seen: { count: number; day: number }[] = [];
+    db.subscribe(() => seen.push({ count: db.changeCount, day: db.byId('Settings', 0)!.hafta }));
+    return seen;
+  }
+
+  it('moves once per operation, when its rows are readable, and not for one that changed nothing', async () => {
+    const db = await seeded();
+    const seen = watch(db);
+    const before = db.changeCount;
+    await db.operation(() => dayStep(db));
+    expect(seen).toEqual([{ count: before + 1, day: 2 }]);
+    await db.operation(async () => undefined);
+    // A write that sets a field to the value it holds changes nothing a reader sees.
+    db.write(() => {
+      db.byId('Teams', 1)!.w = db.byId('Teams', 1)!.w;
+    });
+    db.write(() => {
+      db.byId('Teams', 1)!.w += 1;
+    });
+    expect(seen.map((s) => s.count)).toEqual([before + 1, before + 2]);
+  });
+
+  it('moves again when a failed or unsaved operation puts memory back', async () => {
+    const db = await seeded();
+    const backend = (db as unknown as { backend: MemoryBackend }).backend;
+    const seen = watch(db);
+    await expect(db.operation(() => dayStep(db, 2))).rejects.toThrow('failed after the second transaction');
+    expect(seen.map((s) => s.day)).toEqual([1]);
+    await expect(db.operation(async () => undefined)).resolves.toBeUndefined();
+    backend.failNextCommit = new Error('disk full');
+    await expect(db.operation(() => dayStep(db))).rejects.toThrow(StorageError);
+    // Readable at the end of the step, then put back when the disk refused it.
+    expect(seen.map((s) => s.day)).toEqual([1, 2, 1]);
+  });
+
+  it('stops calling a watcher once it unsubscribes, and a failing watcher leaves the change standing', async () => {
+    const db = await seeded();
+    const calls: number[] = [];
+    const stop = db.subscribe(() => calls.push(db.changeCount));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    db.subscribe(() => {
+      throw new Error('watcher broke');
+    });
+    db.write(() => {
+      db.byId('Teams', 1)!.w = 5;
+    });
+    stop();
+    db.write(() => {
+      db.byId('Teams', 1)!.w = 6;
+    });
+    expect(calls).toHaveLength(1);
+    expect(db.byId('Teams', 1)!.w).toBe(6);
+    expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
   });
 });

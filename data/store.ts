@@ -3,12 +3,15 @@
 // from. Changes happen only inside write transactions, which roll back
 // completely (in memory too) when their block fails. An operation groups
 // several transactions: on disk it lands whole or not at all, and when it
-// cannot be saved memory goes back with the disk.
+// cannot be saved memory goes back with the disk. One operation runs at a
+// time: another is refused, never folded into it, so that no failure can undo
+// a change it had no part in. The parts of a step run inside its operation
+// by being called from it (see requireOperation), not by opening their own.
 //
 // Live rows keep their values behind accessors on their type's prototype, so
 // a spread (`{ ...row }`) copies no field: take `db.plain(row)` for a copy.
 
-import { CareerInUseError, causeText, DamagedCareerError, SchemaError, StorageError } from './errors';
+import { CareerInUseError, causeText, DamagedCareerError, OperationRunningError, SchemaError, StorageError } from './errors';
 import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows, TypeChanges } from './persistence';
 import { copiesOf, fieldAccessors, rowUpdate, type RowCopies, type Value } from './rowCode';
 import { schema, typeNames, type FieldKind, type RowData, type TypeName } from './schema';
@@ -16,7 +19,7 @@ import { schemaFault } from './schemaCheck';
 import { SerialQueue } from './serialQueue';
 import { storableText } from './texts';
 
-export { CareerInUseError, DamagedCareerError, SchemaError, StorageError };
+export { CareerInUseError, DamagedCareerError, OperationRunningError, SchemaError, StorageError };
 
 /** A live row of a type: the same shape as its plain data. */
 export type Row<T extends TypeName> = RowData<T>;
@@ -81,6 +84,10 @@ class ChangeLog {
   /** Rows created or deleted. */
   touched = new Set<Internal>();
 
+  get isEmpty(): boolean {
+    return this.before.size === 0 && this.arrays.size === 0 && this.touched.size === 0;
+  }
+
   absorb(inner: ChangeLog): void {
     for (const [row, values] of inner.before) if (!this.before.has(row)) this.before.set(row, values);
     for (const [state, rows] of inner.arrays) if (!this.arrays.has(state)) this.arrays.set(state, rows);
@@ -98,11 +105,6 @@ class ChangeLog {
   }
 }
 
-/** An operation in progress: its change log and the operations that joined it. */
-interface OperationScope {
-  log: ChangeLog;
-  joined: Set<Promise<unknown>>;
-}
 
 /** Positions whose values differ (not the id's, which never changes). */
 function changedAt(before: Values, now: Values): number[] {
@@ -251,11 +253,15 @@ export class Results<T extends TypeName> implements Iterable<Row<T>> {
 export class Database {
   private readonly states = new Map<TypeName, TypeState>();
   private tx: ChangeLog | null = null;
-  private op: OperationScope | null = null;
+  /** The change log of the operation in progress. */
+  private op: ChangeLog | null = null;
   /** Settles when the batch of the operation that finished last has reached the disk. */
   private committing: Promise<void> | null = null;
   /** Counts committed outermost transactions. */
   private version = 0;
+  /** Counts the changes a reader can see (see `changeCount`). */
+  private changes = 0;
+  private readonly watchers = new Set<() => void>();
   private readonly diskQueue = new SerialQueue();
   /**
    * Set when memory may hold changes that the disk refused and that could not
@@ -337,12 +343,38 @@ export class Database {
     return found;
   }
 
+  /**
+   * Counts the changes a reader can see: a write outside an operation, the end
+   * of an operation that changed rows, and every undo of one. A reader that
+   * read at the same count would read the same rows.
+   */
+  get changeCount(): number {
+    return this.changes;
+  }
+
+  /** Calls `watcher` after each change a reader can see; gives the call that stops it. */
+  subscribe(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
   get isInTransaction(): boolean {
     return this.tx !== null;
   }
 
   get isInOperation(): boolean {
     return this.op !== null;
+  }
+
+  /**
+   * Refuses unless an operation runs. The parts of a step (a day's close
+   * inside the day, the rollover inside "Start the New Season") call it:
+   * they write inside the operation of the step that calls them and open none.
+   */
+  requireOperation(what: string): void {
+    if (!this.op) throw new Error(`${what} runs inside an operation`);
   }
 
   // Writing ------------------------------------------------------------------
@@ -375,46 +407,46 @@ export class Database {
       return result;
     }
     this.version++;
-    if (this.op) this.op.log.absorb(tx);
-    else this.persistDetached(tx);
+    if (this.op) this.op.absorb(tx);
+    else if (this.persistDetached(tx)) this.changed();
     return result;
   }
 
   /**
    * Runs a sequence of transactions that lands on disk whole or not at all.
    * When `steps` fails, every transaction it committed is undone in memory too.
-   * An operation started while another runs is part of it (there is no telling
-   * a nested call from one started without waiting): the outer one lands on
-   * disk once every joined one has ended, and its failure undoes them all.
+   * While another operation runs this one is refused (an OperationRunningError,
+   * nothing changed): it is never made part of the running one, whose failure
+   * would undo it. A part of the running step is called from it instead.
    */
   async operation<R>(steps: () => Promise<R> | R): Promise<R> {
-    if (this.op) return this.join(this.op, steps);
     if (this.tx) throw new Error('an operation cannot start inside a write transaction');
+    if (this.op) throw new OperationRunningError();
     // The previous operation's batch is still on its way: wait, so that a
     // failure to save it can undo it without undoing anything newer.
     while (this.committing) {
       await this.committing;
-      if (this.op) return this.join(this.op, steps);
+      if (this.op) throw new OperationRunningError();
     }
     if (this.unsaved) {
       await this.readBack();
-      if (this.op) return this.join(this.op, steps);
+      if (this.op) throw new OperationRunningError();
     }
-    const scope: OperationScope = { log: new ChangeLog(), joined: new Set() };
-    this.op = scope;
+    const log = new ChangeLog();
+    this.op = log;
     let result: R;
     try {
       result = await steps();
     } catch (e) {
-      await settle(scope);
       this.op = null;
-      scope.log.rollback();
+      log.rollback();
+      if (!log.isEmpty) this.changed();
       throw e;
     }
-    await settle(scope);
     this.op = null;
-    const { batch, undo } = this.takeBatch(scope.log);
+    const { batch, undo } = this.takeBatch(log);
     if (batch.types.length === 0) return result;
+    this.changed();
     const version = this.version;
     const landing = this.enqueue(batch);
     const committing = landing.then(
@@ -427,7 +459,8 @@ export class Database {
     } catch (e) {
       if (this.version === version) {
         undo();
-        scope.log.rollback();
+        log.rollback();
+        this.changed();
         throw notSaved(e);
       }
       // Newer changes were built on this operation: memory cannot go back
@@ -543,6 +576,18 @@ export class Database {
     return state;
   }
 
+  private changed(): void {
+    this.changes++;
+    for (const watcher of [...this.watchers]) {
+      try {
+        watcher();
+      } catch (e) {
+        // A watcher's fault is not the change's: the change stands.
+        console.error('loadData sırasında hata:', e);
+      }
+    }
+  }
+
   private markUnsaved(cause: unknown): StorageError {
     if (!this.unsaved) {
       this.unsaved = notSaved(cause);
@@ -571,6 +616,7 @@ export class Database {
     if (this.op || this.tx || !this.unsaved) return;
     this.takeStored(stored);
     this.unsaved = null;
+    this.changed();
   }
 
   /** Makes the stored rows the store's rows, in their order; a row kept by id stays the same object. */
@@ -598,12 +644,6 @@ export class Database {
       state.byId = byId;
       state.storedCount = rows.length;
     }
-  }
-
-  private async join<R>(scope: OperationScope, steps: () => Promise<R> | R): Promise<R> {
-    const run = (async () => steps())();
-    scope.joined.add(run.catch(() => undefined));
-    return run;
   }
 
   private requireTx(what: string): ChangeLog {
@@ -709,10 +749,12 @@ export class Database {
     return this.diskQueue.run(task);
   }
 
-  private persistDetached(tx: ChangeLog): void {
+  /** Queues a write's batch; false when it changed nothing. */
+  private persistDetached(tx: ChangeLog): boolean {
     const { batch } = this.takeBatch(tx);
-    if (batch.types.length === 0) return;
+    if (batch.types.length === 0) return false;
     this.enqueue(batch).catch((e: unknown) => this.markUnsaved(e));
+    return true;
   }
 }
 
@@ -727,14 +769,6 @@ async function saving(write: Promise<void>): Promise<void> {
     await write;
   } catch (e) {
     throw notSaved(e);
-  }
-}
-
-async function settle(scope: OperationScope): Promise<void> {
-  while (scope.joined.size > 0) {
-    const pending = [...scope.joined];
-    scope.joined.clear();
-    await Promise.all(pending);
   }
 }
 

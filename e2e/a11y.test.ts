@@ -45,6 +45,8 @@ type Screen = {
   reach: () => Promise<void>;
   /** Test ids of controls used often here: each takes a finger over 44 by 44 px at least. */
   frequent?: (string | RegExp)[];
+  /** A row of each list here (by test id) and the one name it is read by, every figure named. */
+  rows?: [RegExp, RegExp][];
 };
 
 let browser: Browser;
@@ -123,6 +125,15 @@ async function fromMenu(entry: string) {
   await heading(entry).waitFor();
 }
 
+/** From a page above the tabs to another page of the menu, at rest once `shows` is drawn. */
+async function otherMenuPage(entry: string, shows: string | RegExp) {
+  await backArrow().tap();
+  await page.getByTestId('menu-button').tap();
+  await page.getByTestId('menu-panel').getByText(entry, { exact: true }).tap();
+  await page.getByTestId('menu-panel').waitFor({ state: 'detached' });
+  await page.getByTestId(shows).locator('visible=true').first().waitFor({ timeout: 30_000 });
+}
+
 async function tab(name: string, shows: string) {
   await page.getByTestId(`tab-${name}`).tap();
   await page.getByTestId(shows).locator('visible=true').first().waitFor({ timeout: 30_000 });
@@ -130,6 +141,25 @@ async function tab(name: string, shows: string) {
 
 async function ownClub(): Promise<number> {
   return (await storedRows<{ id: number; teamID: number }>(page, 'Coaches')).find((c) => c.id === 0)!.teamID;
+}
+
+/**
+ * Each list's first row shown that is not read as one item by its name: its
+ * role and name as a screen reader meets them, and no figure read apart from
+ * the name (a tappable row's drawn cells are part of its button; a row with a
+ * button of its own has its figures in one named group).
+ */
+async function unspokenRows(rows: [RegExp, RegExp][]): Promise<string[]> {
+  const faults: string[] = [];
+  for (const [id, name] of rows) {
+    const row = page.getByTestId(id).locator('visible=true').first();
+    const [first, ...inside] = (await row.ariaSnapshot()).split('\n');
+    const said = first.match(/^- (button|listitem|group) "((?:[^"\\]|\\.)*)"/);
+    if (!said || !name.test(said[2]) || (said[1] !== 'button' && inside.length > 0)) faults.push(`${id}: ${first}`);
+    const list = await row.evaluate((e) => e.closest('[role="listitem"]')?.parentElement?.closest('[role]')?.getAttribute('role'));
+    if (list !== 'list') faults.push(`${id}: not a list item of a list`);
+  }
+  return faults;
 }
 
 /** The Live screen's words for a screen reader. */
@@ -160,6 +190,7 @@ const screens: Screen[] = [
       await page.getByTestId('offer-row').first().waitFor({ timeout: 60_000 });
     },
     frequent: [/^accept-\d+$/],
+    rows: [[/^offer-info$/, /^\w[\w ]*, (overall \d+, )?cap \$\d+M, room (minus )?\$\d+M, salary \$[\d,]+ a year$/]],
   },
   {
     name: 'Home',
@@ -168,9 +199,31 @@ const screens: Screen[] = [
       await page.getByTestId('season-durum').waitFor({ timeout: 60_000 });
     },
     frequent: ['menu-button', 'go-to-fixture', 'go-to-match', /^tab-/],
+    rows: [[/^roster-player-\d+$/, /^[A-Z]\.( .+)?, overall \d+(, injured \d+ days?)?, salary \$\d+M, (\d+ years? left|last year of contract)$/]],
   },
   { name: 'Fast Sim', reach: () => tab('Fast Sim', 'skip-1'), frequent: [/^skip-\d$/] },
-  { name: 'Standings', reach: () => tab('Standings', 'segment-TEAMS'), frequent: [/^segment-/] },
+  {
+    name: 'Standings',
+    reach: () => tab('Standings', 'segment-TEAMS'),
+    frequent: [/^segment-/],
+    rows: [[/^standings-row-\d+$/, /^1st, \w[\w ]*, overall \d+, \d+ wins?, difference (0|plus \d+|minus \d+), \d+ points?(, form \d+ (wins?|loss(es)?))?$/]],
+  },
+  {
+    name: "Standings' leaders",
+    reach: async () => {
+      await page.getByTestId('segment-PLAYERS').tap();
+      await page.getByTestId(/^mvp-\d+$/).first().waitFor();
+    },
+    rows: [[/^mvp-\d+$/, /^1st, [A-Z]\. [\w' -]+, \w[\w ]*, overall \d+, team wins \d+, contribution \d+, total \d+$/]],
+  },
+  {
+    name: "Standings' points leaders",
+    reach: async () => {
+      await page.getByTestId('segment-PPG').tap();
+      await page.getByTestId(/^leader-\d+$/).first().waitFor();
+    },
+    rows: [[/^leader-\d+$/, /^1st, [A-Z]\. [\w' -]+, \w[\w ]*, overall \d+, \d+\.\d points, \d+\.\d rebounds, \d+\.\d assists a game$/]],
+  },
   { name: 'Career', reach: () => tab('Career', 'career-segment-0'), frequent: [/^career-segment-/] },
   {
     name: 'side menu',
@@ -196,6 +249,26 @@ const screens: Screen[] = [
     frequent: ['save'],
   },
   {
+    name: 'All Players',
+    reach: () => otherMenuPage('Trade & All Players', /^player-row-\d+$/),
+    rows: [[/^player-row-\d+$/, /^1st, [A-Z]\. .+, (\w[\w ]*|free agent), (PG|SG|SF|PF|C), age \d+, salary \$\d+M, (\d+ years? left|last year of contract), overall \d+, \d+\.\d points, \d+\.\d rebounds, \d+\.\d assists a game$/]],
+  },
+  {
+    name: 'Free Agents',
+    reach: () => otherMenuPage('Free Agents', /^player-row-\d+$/),
+    rows: [[/^player-row-\d+$/, /^1st, [A-Z]\. .+, (PG|SG|SF|PF|C), age \d+, salary \$\d+M, (\d+ years? left|last year of contract), overall \d+$/]],
+  },
+  {
+    name: 'All Coaches',
+    reach: () => otherMenuPage('All Coaches', /^coach-row-\d+$/),
+    rows: [[/^coach-row-\d+$/, /^1st, [A-Z]\. .+, (\w[\w ]*|no club), (age \d+|retired)(, overall \d+)?, \d+ games?, \d+ wins?, win rate \d\.\d{3}$/]],
+  },
+  {
+    name: 'Last Champions',
+    reach: () => otherMenuPage('Last Champions', /^champion-\d+$/),
+    rows: [[/^champion-\d+$/, /^Season \d{4}, \w[\w ]*$/]],
+  },
+  {
     name: 'Skills',
     reach: async () => {
       await backArrow().tap();
@@ -216,6 +289,12 @@ const screens: Screen[] = [
       await page.getByTestId(ids.find((id) => id !== `next-game-team-${own}`)!).tap();
       await page.getByTestId(/^roster-\d+$/).locator('visible=true').first().waitFor({ timeout: 30_000 });
     },
+    rows: [
+      [
+        /^roster-\d+$/,
+        /^[A-Z]\. .+, overall \d+, (PG|SG|SF|PF|C), age \d+, salary \$\d+M, (\d+ years? left|last year of contract), \d+ games?, \d+\.\d points, \d+\.\d rebounds, \d+\.\d assists a game$/,
+      ],
+    ],
   },
   {
     name: 'a player page',
@@ -270,13 +349,18 @@ const screens: Screen[] = [
   },
 ];
 
-test('each main screen and open dialog: axe-core clean by the phone rules, every control with a role and a name, frequent ones 44 px', { timeout: 600_000 }, async () => {
+test('each main screen and open dialog: axe-core clean by the phone rules, every control with a role and a name, frequent ones 44 px, every list\'s rows read alone', { timeout: 600_000 }, async () => {
   assert.ok(!PHONE_RULES.some((r) => WEB_ONLY.includes(r)));
   const faults: Record<string, string[]> = {};
   for (const screen of screens) {
     await screen.reach();
     await page.waitForTimeout(300);
-    const found = [...(await axeViolations()), ...(await unnamedControls()), ...(await smallTargets(screen.frequent ?? []))];
+    const found = [
+      ...(await axeViolations()),
+      ...(await unnamedControls()),
+      ...(await smallTargets(screen.frequent ?? [])),
+      ...(await unspokenRows(screen.rows ?? [])),
+    ];
     if (found.length) faults[screen.name] = found;
     await assertFitsScreen(page);
   }

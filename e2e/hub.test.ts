@@ -37,6 +37,9 @@ test('"5 Days" after the first contract: five days once, even on a double tap, a
   for (let i = 0; i < 5; i++) {
     assert.match((await rows.nth(i).getByTestId(/-badge$/).innerText()).trim(), /^[WL]$/);
   }
+  // Said once, politely: the new day and each of the five results.
+  const told = page.locator('[data-testid="announcement"][aria-live="polite"]');
+  assert.match((await told.textContent()) ?? '', /^Day 6 of 82\.( (Won|Lost) \d+-\d+ (against|to) the \w+\.){5}$/);
   await screenshot(page, 'hub-fast-sim');
 
   // Home on day 6: the club's game of the day.

@@ -178,6 +178,14 @@ test('"Skip to End" hands the day to the engine, once even on a double tap', asy
   assert.ok(games.filter((g) => g.hafta === day).every((g) => /^\d+-\d+$/.test(g.score)));
   assert.ok(games.filter((g) => g.hafta === day + 1).every((g) => g.score === ''));
   assert.equal(await storedDay(page), day + 1);
+  // The step says the new day and the final, as the clock says it after "Simulate Game".
+  const score = await text(page.getByTestId('live-score'));
+  const [home, away] = [await text(page.getByTestId('live-home-name')), await text(page.getByTestId('live-away-name'))];
+  const [homePoints, awayPoints] = score.split('-');
+  assert.equal(
+    await page.locator('[data-testid="announcement"][aria-live="polite"]').textContent(),
+    `Day ${day + 1} of 82. Final: ${home} ${homePoints}, ${away} ${awayPoints}.`,
+  );
   await assertFitsScreen(page);
   await page.getByText('Continue', { exact: true }).tap();
   await page.getByTestId('season-durum').getByText(`${day + 1}/82`, { exact: true }).waitFor({ timeout: 30_000 });

@@ -5,7 +5,7 @@ import * as playoffs from './playoffs';
 import * as rating from './rating';
 import { dump } from './rollover.fixtures';
 import { resetRandom, seedRandom } from './random';
-import { clubs, freshLeague, GUARD, reopen, settings } from './season.fixtures';
+import { clubs, freshLeague, GUARD, reopen, settings, twoClubs } from './season.fixtures';
 
 beforeEach(() => {
   seedRandom(3);
@@ -91,21 +91,8 @@ describe('advanceDay', () => {
     await expect(advanceDay()).rejects.toThrow('There is no league to advance.');
   });
 
-  // Two clubs with ten players each, a game on day 5 and one on day 6.
-  const twoClubs = () =>
-    freshLeague({
-      Settings: [settings({ hafta: 5, teamID: 1 })],
-      Teams: clubs(2),
-      Coaches: [{ id: -1, overall: 70 }],
-      Players: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, teamID: 1 + (i % 2), pos: 1 + (i % 5), overall: 80 })),
-      Fikstur: [
-        { id: 1, hafta: 5, homeID: 1, awayID: 2 },
-        { id: 2, hafta: 6, homeID: 2, awayID: 1 },
-      ],
-    });
-
   test("plays the day's games, closes the day and returns the new day; a second call meanwhile is refused", async () => {
-    const { db, backend } = await twoClubs();
+    const { db, backend } = await twoClubs([5, 6]);
     const first = advanceDay();
     await expect(advanceDay()).rejects.toThrow('A day is already being advanced.');
     await expect(first).resolves.toBe(6);
@@ -126,7 +113,7 @@ describe('advanceDay', () => {
     }],
   ])('%s fails the whole day: nothing of it stays, in memory or on disk', async (_, message, damage) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { db, backend } = await twoClubs();
+    const { db, backend } = await twoClubs([5, 6]);
     damage(db);
     await db.flush();
     const before = dump(db);

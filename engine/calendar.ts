@@ -1,21 +1,46 @@
 // The day step and the one call every caller makes to advance a day.
 // Both run as one database operation: a crash or a failure in any step
 // leaves the career at the start of the day, never half-way through it.
+// A caller that steps a day inside its own operation (the Live screen's end
+// of day) calls the parts, playDay and closeDay, which open none.
 
-import { openDatabase, StorageError } from '../data/database';
+import { openDatabase, StorageError, type Database } from '../data/database';
 import { sezonSonlandir } from './awards';
 import { handleSkip } from './handleSkip';
 import { injuredUpdates } from './injuries';
 import { createPlayoffMatches, finalGenerator, playoffGen } from './playoffs';
 import { handleTeamTransfer } from './signings';
 
+// The season calendar, by the value of the season day (`hafta` of Settings).
+/** Between seasons: the contract offers, no games. */
+export const OFFSEASON_DAY = 0;
+/** The first day of a season, which a contract opens. */
+export const FIRST_DAY = 1;
+/** The last day of trades with the computer clubs. */
+export const LAST_TRADE_DAY = 41;
 /** Last day on which the computer clubs sign free agents (the day before the step). */
 export const LAST_SIGNING_DAY = 42;
+/** The last day of the regular season. */
+export const LAST_REGULAR_DAY = 82;
+/** A playoff round: one game of each series a day, seven at most. */
+export const ROUND_DAYS = 7;
+/** The first day of each playoff round: the first round, the conference semifinals and finals, the final. */
+export const FIRST_ROUND_DAY = LAST_REGULAR_DAY + 1;
+export const SECOND_ROUND_DAY = FIRST_ROUND_DAY + ROUND_DAYS;
+export const CONFERENCE_FINALS_DAY = SECOND_ROUND_DAY + ROUND_DAYS;
+export const FINAL_DAY = CONFERENCE_FINALS_DAY + ROUND_DAYS;
+/** The last day with games: the final's seventh. */
+export const LAST_PLAYABLE_DAY = FINAL_DAY + ROUND_DAYS - 1;
+/** The season is over: champion and awards recorded, the rollover offered. */
+export const SEASON_OVER_DAY = LAST_PLAYABLE_DAY + 1;
+
+/** The first day of playoff round `tur` (1 to 4). */
+export const roundFirstDay = (tur: number) => FIRST_ROUND_DAY + ROUND_DAYS * (tur - 1);
+/** The playoff round (1 to 4) of a day, or 0 for a day outside the playoffs. */
+export const roundOfDay = (day: number) => (day >= FIRST_ROUND_DAY && day <= LAST_PLAYABLE_DAY ? Math.floor((day - FIRST_ROUND_DAY) / ROUND_DAYS) + 1 : 0);
+
 /** Added to the daily pay on every day step. */
 export const DAILY_BONUS = 20000;
-export const FIRST_DAY = 1;
-export const LAST_PLAYABLE_DAY = 110;
-export const SEASON_OVER_DAY = 111;
 
 /**
  * Closes the day: signings (days 1-42), day and money, the playoff round or
@@ -24,37 +49,41 @@ export const SEASON_OVER_DAY = 111;
  */
 export async function handleCalendar(): Promise<void> {
   const db = await openDatabase();
-  await db.operation(async () => {
-    const settings = db.objects('Settings').first();
-    if (!settings) return;
-    const before = settings.hafta;
-    if (before >= FIRST_DAY && before <= LAST_SIGNING_DAY) await handleTeamTransfer();
-    db.write(() => {
-      settings.hafta = before + 1;
-      settings.para = settings.para + settings.maas + DAILY_BONUS;
-    });
-    const year = settings.yil;
-    switch (settings.hafta) {
-      case 83:
-        await createPlayoffMatches(year);
-        break;
-      case 90:
-        await playoffGen(year, 1, 1, 0);
-        await playoffGen(year, 2, 1, 2);
-        break;
-      case 97:
-        await playoffGen(year, 1, 2, 0);
-        await playoffGen(year, 2, 2, 1);
-        break;
-      case 104:
-        await finalGenerator(year);
-        break;
-      case SEASON_OVER_DAY:
-        await sezonSonlandir();
-        break;
-    }
-    await injuredUpdates();
+  await db.operation(() => closeDay(db));
+}
+
+/** handleCalendar's changes, inside the caller's operation. */
+export async function closeDay(db: Database): Promise<void> {
+  db.requireOperation('The close of a day');
+  const settings = db.objects('Settings').first();
+  if (!settings) return;
+  const before = settings.hafta;
+  if (before >= FIRST_DAY && before <= LAST_SIGNING_DAY) await handleTeamTransfer();
+  db.write(() => {
+    settings.hafta = before + 1;
+    settings.para = settings.para + settings.maas + DAILY_BONUS;
   });
+  const year = settings.yil;
+  switch (settings.hafta) {
+    case FIRST_ROUND_DAY:
+      await createPlayoffMatches(year);
+      break;
+    case SECOND_ROUND_DAY:
+      await playoffGen(year, 1, 1, 0);
+      await playoffGen(year, 2, 1, 2);
+      break;
+    case CONFERENCE_FINALS_DAY:
+      await playoffGen(year, 1, 2, 0);
+      await playoffGen(year, 2, 2, 1);
+      break;
+    case FINAL_DAY:
+      await finalGenerator(year);
+      break;
+    case SEASON_OVER_DAY:
+      await sezonSonlandir();
+      break;
+  }
+  await injuredUpdates();
 }
 
 /** A refused day advance: nothing was changed. */
@@ -98,22 +127,30 @@ export async function advanceDay(): Promise<number> {
   advancing = true;
   try {
     const db = await openDatabase();
-    return await db.operation(async () => {
-      const settings = db.objects('Settings').first();
-      if (!settings) throw new DayAdvanceError('There is no league to advance.');
-      const day = settings.hafta;
-      if (day < FIRST_DAY || day > LAST_PLAYABLE_DAY) {
-        throw new DayAdvanceError(`Day ${day} cannot be advanced: only days ${FIRST_DAY} to ${LAST_PLAYABLE_DAY} can.`);
-      }
-      try {
-        await handleSkip(day);
-        await handleCalendar();
-      } catch (e) {
-        throw dayFailure(day, e);
-      }
-      return settings.hafta;
-    });
+    return await db.operation(() => playDay(db));
   } finally {
     advancing = false;
   }
+}
+
+/**
+ * advanceDay's day, inside the caller's operation: the current day's games,
+ * then its close. Refuses (a DayAdvanceError) outside days 1 to 110; a day
+ * that fails is a DayFailedError. Returns the new day.
+ */
+export async function playDay(db: Database): Promise<number> {
+  db.requireOperation('A day');
+  const settings = db.objects('Settings').first();
+  if (!settings) throw new DayAdvanceError('There is no league to advance.');
+  const day = settings.hafta;
+  if (day < FIRST_DAY || day > LAST_PLAYABLE_DAY) {
+    throw new DayAdvanceError(`Day ${day} cannot be advanced: only days ${FIRST_DAY} to ${LAST_PLAYABLE_DAY} can.`);
+  }
+  try {
+    await handleSkip(day);
+    await closeDay(db);
+  } catch (e) {
+    throw dayFailure(day, e);
+  }
+  return settings.hafta;
 }

@@ -7,7 +7,7 @@
 import { openDatabase, type Database } from '../data/database';
 import type { Coaches, Fikstur, Teams } from '../data/schema';
 import { bookGame, type GameResult } from './booking';
-import { advanceDay, dayFailure } from './calendar';
+import { dayFailure, playDay } from './calendar';
 import { matchTime, matchTimeP } from './format';
 import {
   endOfPeriod,
@@ -256,7 +256,7 @@ export async function finishLiveDay(gameId: number, final: LiveState): Promise<b
       throw dayFailure(day, e);
     }
     if (!booked) return false;
-    await advanceDay();
+    await playDay(db);
     return true;
   });
 }
@@ -271,7 +271,7 @@ export async function skipLiveDay(gameId: number): Promise<boolean> {
   return db.operation(async () => {
     const game = db.byId('Fikstur', gameId);
     if (!game || !isPlayableToday(db, game)) return false;
-    await advanceDay();
+    await playDay(db);
     return true;
   });
 }

@@ -6,12 +6,10 @@
 
 import { openDatabase, type Database } from '../data/database';
 import type { Players, Teams } from '../data/schema';
+import { OFFSEASON_DAY, SEASON_OVER_DAY } from './calendar';
 import { seasonStartPipeline, takimlaraSalaryVer } from './pipeline';
 import { clamp, logPlayerUpdates, progressPlayers } from './progression';
 import { standingsOrder } from './standings';
-
-/** The season day on which a season is over and the rollover can run. */
-export const SEASON_OVER_DAY = 111;
 
 /** Playoff finish code of the season line: 5 the champion, else the highest round played, 0 none. */
 export function playoffFinish(db: Database, teamID: number, year: number): number {
@@ -110,22 +108,26 @@ function clearSeason(db: Database): void {
  */
 export async function resetSeason(): Promise<void> {
   const db = await openDatabase();
-  await db.operation(async () => {
-    writeSeasonRecord(db);
-    console.log('updateFranchise1 - Başlıyor');
-    try {
-      moveFranchiseValues(db);
-    } finally {
-      console.log('updateFranchise7 - Tamamlandı');
-    }
-    await takimlaraSalaryVer();
-    if (db.objects('Settings').first()) {
-      clearSeason(db);
-      logPlayerUpdates(progressPlayers(db) ?? 0);
-      await seasonStartPipeline();
-    }
-    console.log('Season has been reset.');
-  });
+  await db.operation(() => resetLeague(db));
+}
+
+/** resetSeason's changes, inside the caller's operation. */
+async function resetLeague(db: Database): Promise<void> {
+  db.requireOperation('The rollover');
+  writeSeasonRecord(db);
+  console.log('updateFranchise1 - Başlıyor');
+  try {
+    moveFranchiseValues(db);
+  } finally {
+    console.log('updateFranchise7 - Tamamlandı');
+  }
+  await takimlaraSalaryVer();
+  if (db.objects('Settings').first()) {
+    clearSeason(db);
+    logPlayerUpdates(progressPlayers(db) ?? 0);
+    await seasonStartPipeline();
+  }
+  console.log('Season has been reset.');
 }
 
 /** Day 0 of the next year, in one write; nothing without a career. */
@@ -134,7 +136,7 @@ export async function startNewSeason(): Promise<void> {
   const settings = db.objects('Settings').first();
   if (!settings) return;
   db.write(() => {
-    settings.hafta = 0;
+    settings.hafta = OFFSEASON_DAY;
     settings.yil += 1;
   });
 }
@@ -168,7 +170,7 @@ export async function rolloverSeason(): Promise<void> {
       if (settings.hafta !== SEASON_OVER_DAY) {
         throw new RolloverError(`The season is not over: day ${settings.hafta}, a new season starts after day ${SEASON_OVER_DAY}.`);
       }
-      await resetSeason();
+      await resetLeague(db);
       await startNewSeason();
     });
   } finally {

@@ -20,3 +20,5 @@ export { TeamLogoUI, type TeamLogoUIProps } from './TeamLogoUI';
 export { showAlert, AlertHost, clearAlerts, type AlertButton, type AlertOptions } from './alert';
 export { iconImages } from './iconImages';
 export { flagImages } from './flagImages';
+export { SpokenRow, ListItem, ListItemCell, HIDDEN_HEAD, ITEM_LIST } from './ListRow';
+export { ordinal, signed, count, streak, result, spoken } from './spoken';

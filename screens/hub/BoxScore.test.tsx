@@ -52,7 +52,8 @@ describe('the finished game box score', () => {
     const rating = screen.getByText('77');
     expect(colourOf(rating)).toBe(colors.yellow);
     expect(colourOf(screen.getByText('90'))).toBe(colors.green);
-    fireEvent.press(screen.getByTestId('box-score-row-12'));
+    const row = screen.getByRole('button', { name: 'C. Home, Harbor Owls, overall 70, 20 points, 2 rebounds, 6 assists' });
+    fireEvent.press(row);
     expect(nav.moves).toEqual([{ name: 'Player Detail', params: { id: 12 } }]);
   });
 
@@ -67,6 +68,9 @@ describe('the running box score', () => {
     render(<BoxScoreLive boxScore={box} team1={team1} team2={team2} all_players={all} />);
     expect(rowIds('box-score-live-row-')).toEqual([7, 12]);
     expect(screen.getByText('Player')).toBeTruthy();
+    // Each row one stop read by its name; the head line is not read.
+    expect(screen.getByLabelText('B. Away, Mesa Foxes, overall 77, 20 points, 4 rebounds, 1 assist').props.testID).toBe('box-score-live-row-7');
+    expect(screen.queryByText('PTS', { includeHiddenElements: false })).toBeNull();
   });
 
   test('with nobody on the scoresheet yet only the header shows; with no entries nothing', () => {

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Players, Teams } from '../../data/schema';
 import { formatName } from '../../engine/format';
 import type { BoxScore as BoxScoreMap, BoxScoreEntry } from '../../engine/match';
-import { MyAppButton, MyAppText, MyAppView, Tappable, TeamLogoUI, colors, ratingColor } from '../../ui';
+import { HIDDEN_HEAD, ListItem, MyAppButton, MyAppText, MyAppView, SpokenRow, Tappable, TeamLogoUI, colors, count, ratingColor, spoken } from '../../ui';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 type BoxTeam = Pick<Teams, 'id' | 'isim' | 'color1' | 'color2'>;
@@ -42,6 +42,18 @@ export function byPoints(entries: readonly BoxScoreEntry[]): BoxScoreEntry[] {
     .slice()
     .sort((a, b) => a.i - b.i)
     .sort((a, b) => b.p - a.p);
+}
+
+/** A box-score row said: "R. Redley, Boltcrest, overall 84, 25 points, 5 rebounds, 4 assists". */
+export function boxRowSpeech(entry: BoxScoreEntry, player: BoxPlayer, team: BoxTeam): string {
+  return spoken(
+    formatName(player.adsoyad),
+    team.isim,
+    `overall ${player.overall}`,
+    count(entry.p, 'point'),
+    count(entry.r, 'rebound'),
+    count(entry.a, 'assist'),
+  );
 }
 
 export type BoxScoreProps = {
@@ -84,20 +96,25 @@ export function BoxScore({ navigation, stats, team1, team2, all_players }: BoxSc
         ))}
       </View>
       <BoxHeader color={team1.color1} />
-      {shown.map((entry) => {
-        const player = players.get(entry.i);
-        if (!player) return null;
-        const shade = row++ % 2 === 0 ? colors.tablo1 : colors.tablo2;
-        return (
-          <Tappable
-            key={entry.i}
-            testID={`box-score-row-${entry.i}`}
-            onPress={() => openRoute(navigation, 'Player Detail', { id: entry.i })}
-          >
-            <BoxLine entry={entry} player={player} team={entry.t === 1 ? team1 : team2} shade={shade} />
-          </Tappable>
-        );
-      })}
+      <View role="list">
+        {shown.map((entry) => {
+          const player = players.get(entry.i);
+          if (!player) return null;
+          const shade = row++ % 2 === 0 ? colors.tablo1 : colors.tablo2;
+          const team = entry.t === 1 ? team1 : team2;
+          return (
+            <ListItem key={entry.i}>
+              <Tappable
+                testID={`box-score-row-${entry.i}`}
+                label={boxRowSpeech(entry, player, team)}
+                onPress={() => openRoute(navigation, 'Player Detail', { id: entry.i })}
+              >
+                <BoxLine entry={entry} player={player} team={team} shade={shade} />
+              </Tappable>
+            </ListItem>
+          );
+        })}
+      </View>
     </MyAppView>
   );
 }
@@ -125,23 +142,26 @@ export function BoxScoreLive({ boxScore, team1, team2, all_players }: BoxScoreLi
   return (
     <MyAppView testID="box-score-live" style={styles.card}>
       <BoxHeader color={team1.color1} />
-      {shown.map((entry) => {
-        const player = players.get(entry.i);
-        if (!player) return null;
-        const shade = row++ % 2 === 0 ? colors.tablo1 : colors.tablo2;
-        return (
-          <View key={entry.i} testID={`box-score-live-row-${entry.i}`}>
-            <BoxLine entry={entry} player={player} team={entry.t === 1 ? team1 : team2} shade={shade} />
-          </View>
-        );
-      })}
+      <View role="list">
+        {shown.map((entry) => {
+          const player = players.get(entry.i);
+          if (!player) return null;
+          const shade = row++ % 2 === 0 ? colors.tablo1 : colors.tablo2;
+          const team = entry.t === 1 ? team1 : team2;
+          return (
+            <SpokenRow key={entry.i} testID={`box-score-live-row-${entry.i}`} label={boxRowSpeech(entry, player, team)}>
+              <BoxLine entry={entry} player={player} team={team} shade={shade} />
+            </SpokenRow>
+          );
+        })}
+      </View>
     </MyAppView>
   );
 }
 
 function BoxHeader({ color }: { color: string }) {
   return (
-    <View style={[styles.line, styles.header, { backgroundColor: color }]}>
+    <View {...HIDDEN_HEAD} style={[styles.line, styles.header, { backgroundColor: color }]}>
       <MyAppText style={styles.nameCell}>Player</MyAppText>
       {['OVR', 'PTS', 'REB', 'AST'].map((title) => (
         <MyAppText key={title} style={styles.numberCell}>

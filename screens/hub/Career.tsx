@@ -1,16 +1,16 @@
 // The Career tab: the coach's rings, his all-time card and his finished
 // seasons, or, on the second segment, his present club's page.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TabProps } from '../../app/tabProps';
+import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { Coaches, Records, Teams } from '../../data/schema';
 import { LoadingView, MyAppText, MyAppView, SegmentButtons, SimpleIcon, TeamLogoUI, colors } from '../../ui';
 import { CoachStats } from './CoachStats';
 import { TeamDetail } from './TeamDetail';
-import { useLatestLoad } from './useHubLoad';
 
 export interface CareerData {
   coach: Coaches;
@@ -35,10 +35,7 @@ export async function loadCareer(): Promise<CareerData | null> {
 export function Career({ navigation }: TabProps) {
   const [data, setData] = useState<CareerData | null>(null);
   const [segment, setSegment] = useState(0);
-  const reload = useLatestLoad(loadCareer, setData, () => undefined);
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  useCareerRead({ load: loadCareer, apply: setData });
 
   if (!data) return <LoadingView />;
   const { coach, club } = data;

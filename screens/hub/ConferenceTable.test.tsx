@@ -61,6 +61,15 @@ test('rows in the given order: places, marks of the playoff places, own row, val
   expect(flat(screen.getByTestId('standings-ovr-1').props.style).color).toBe(colors.green);
   expect(flat(screen.getByTestId('standings-ovr-2').props.style).color).toBe(colors.yellow);
   expect(screen.getByTestId('standings-ovr-15').props.children).toBe('');
+
+  // Each row reads alone, its figures named; the head line is not read.
+  const spoken = [
+    ['standings-row-15', '1st, Club 15, 14 wins, difference plus 140, 14 points'],
+    ['standings-row-2', '14th, Club 2, overall 76, 1 win, difference plus 10, 1 point, form 1 win'],
+    ['standings-row-1', '15th, Club 1, overall 85, 0 wins, difference 0, 0 points, form 4 losses'],
+  ];
+  for (const [id, name] of spoken) expect(screen.getByRole('button', { name }).props.testID).toBe(id);
+  expect(screen.queryByText('DIFF', { includeHiddenElements: false })).toBeNull();
 });
 
 test('before the first game: zeros, no streaks, negative differences keep their sign', async () => {
@@ -74,6 +83,7 @@ test('before the first game: zeros, no streaks, negative differences keep their 
   expect(screen.queryByText(/^\d+[WL]$/)).toBeNull();
   rerender(<StandingsUI navigation={fakeNavigation().navigation} data={behind} t={zero[0]} coach={coach} teams={zero} />);
   expect(screen.getByText('-7')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '1st, Club 1, 0 wins, difference minus 7, 0 points' })).toBeTruthy();
   screen.unmount();
 });
 

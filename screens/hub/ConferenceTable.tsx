@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Coaches, Teams } from '../../data/schema';
 import { teamOverall } from '../../engine';
-import { MyAppText, Tappable, TeamLogoUI, colors } from '../../ui';
+import { HIDDEN_HEAD, ListItem, MyAppText, Tappable, TeamLogoUI, colors, count, ordinal, signed, spoken, streak } from '../../ui';
 import { ratingBand } from './hubRules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
@@ -14,6 +14,25 @@ import { openRoute, type GameNavigation } from '../../app/navigation';
 const PLAYOFF_PLACES = 8;
 const SHADES = ['rgba(57,61,70,0.4)', 'rgba(57,61,70,0.8)'];
 const OWN_ROW = 'rgba(97,155,138,0.4)';
+
+/** What a screen reader says for a row: "1st, Ironhorns, overall 81, 6 wins, difference plus 39, 6 points, form 2 wins". */
+export function standingsRowSpeech(
+  place: number,
+  club: string,
+  rating: number | undefined,
+  entry: Pick<Teams, 'w' | 'p1' | 'p2' | 'puan' | 'form'>,
+): string {
+  const form = streak(entry.form);
+  return spoken(
+    ordinal(place),
+    club,
+    rating ? `overall ${rating}` : null,
+    count(entry.w, 'win'),
+    `difference ${signed(entry.p1 - entry.p2)}`,
+    count(entry.puan, 'point'),
+    form && `form ${form}`,
+  );
+}
 
 type Props = {
   navigation: GameNavigation;
@@ -44,8 +63,8 @@ export function StandingsUI({ navigation, data, t, coach, teams }: Props) {
   if (!data || !t || !coach) return null;
   const byId = new Map(teams.map((team) => [team.id, team]));
   return (
-    <View testID="standings-table">
-      <View style={[styles.row, styles.head, { backgroundColor: t.color1 }]}>
+    <View testID="standings-table" role="list">
+      <View {...HIDDEN_HEAD} style={[styles.row, styles.head, { backgroundColor: t.color1 }]}>
         <MyAppText style={[styles.cell, styles.headText]}>#</MyAppText>
         <MyAppText style={[styles.cell, styles.headText]}>OVR</MyAppText>
         <MyAppText style={[styles.team, styles.headText]}>Team</MyAppText>
@@ -60,39 +79,41 @@ export function StandingsUI({ navigation, data, t, coach, teams }: Props) {
         const rating = ratings.get(entry.id);
         const place = index + 1;
         return (
-          <Tappable
-            key={entry.id}
-            testID={`standings-row-${entry.id}`}
-            onPress={() => openRoute(navigation, 'Team Detail', { id: club.id })}
-            style={[styles.row, { backgroundColor: entry.id === t.id ? OWN_ROW : SHADES[index % 2] }]}
-          >
-            <View style={styles.cell}>
-              <View
-                testID={`standings-place-${entry.id}`}
-                style={[styles.place, { backgroundColor: place <= PLAYOFF_PLACES ? colors.green : 'transparent' }]}
-              >
-                <MyAppText style={styles.small}>{String(place)}</MyAppText>
-              </View>
-            </View>
-            <MyAppText
-              testID={`standings-ovr-${entry.id}`}
-              style={[styles.cell, styles.small, rating ? { color: colors[ratingBand(rating, 79)] } : null]}
+          <ListItem key={entry.id}>
+            <Tappable
+              testID={`standings-row-${entry.id}`}
+              label={standingsRowSpeech(place, club.isim, rating, entry)}
+              onPress={() => openRoute(navigation, 'Team Detail', { id: club.id })}
+              style={[styles.row, { backgroundColor: entry.id === t.id ? OWN_ROW : SHADES[index % 2] }]}
             >
-              {rating ? String(rating) : ''}
-            </MyAppText>
-            <View style={[styles.team, styles.teamCell]}>
-              <TeamLogoUI isim={club.isim} color1={club.color1} color2={club.color2} boyut={24} />
-              <MyAppText numberOfLines={1} style={[styles.small, styles.teamName]}>
-                {club.isim}
+              <View style={styles.cell}>
+                <View
+                  testID={`standings-place-${entry.id}`}
+                  style={[styles.place, { backgroundColor: place <= PLAYOFF_PLACES ? colors.green : 'transparent' }]}
+                >
+                  <MyAppText style={styles.small}>{String(place)}</MyAppText>
+                </View>
+              </View>
+              <MyAppText
+                testID={`standings-ovr-${entry.id}`}
+                style={[styles.cell, styles.small, rating ? { color: colors[ratingBand(rating, 79)] } : null]}
+              >
+                {rating ? String(rating) : ''}
               </MyAppText>
-            </View>
-            <MyAppText style={[styles.cell, styles.small]}>{String(entry.w)}</MyAppText>
-            <MyAppText style={[styles.cell, styles.small]}>{String(entry.p1 - entry.p2)}</MyAppText>
-            <MyAppText style={[styles.cell, styles.small]}>{String(entry.puan)}</MyAppText>
-            <View style={styles.form}>
-              <FormPill form={entry.form} />
-            </View>
-          </Tappable>
+              <View style={[styles.team, styles.teamCell]}>
+                <TeamLogoUI isim={club.isim} color1={club.color1} color2={club.color2} boyut={24} />
+                <MyAppText numberOfLines={1} style={[styles.small, styles.teamName]}>
+                  {club.isim}
+                </MyAppText>
+              </View>
+              <MyAppText style={[styles.cell, styles.small]}>{String(entry.w)}</MyAppText>
+              <MyAppText style={[styles.cell, styles.small]}>{String(entry.p1 - entry.p2)}</MyAppText>
+              <MyAppText style={[styles.cell, styles.small]}>{String(entry.puan)}</MyAppText>
+              <View style={styles.form}>
+                <FormPill form={entry.form} />
+              </View>
+            </Tappable>
+          </ListItem>
         );
       })}
     </View>

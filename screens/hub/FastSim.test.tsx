@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { openDatabase } from '../../data/database';
 import { advanceDay, DayFailedError } from '../../engine';
 import { AlertHost, clearAlerts, colors } from '../../ui';
+import * as voice from '../../ui/announce';
 import { FastSim } from './FastSim';
 import { backgroundOf, fakeNavigation, seedCareer, teamA, teamB } from './hubFixtures';
 
@@ -49,8 +50,15 @@ async function renderFastSim() {
   return nav;
 }
 
-beforeEach(() => advance.mockReset());
-afterEach(() => act(() => clearAlerts()));
+let said: jest.SpyInstance;
+beforeEach(() => {
+  advance.mockReset();
+  said = jest.spyOn(voice, 'announce');
+});
+afterEach(() => {
+  act(() => clearAlerts());
+  said.mockRestore();
+});
 
 test.each([
   [1, [colors.green, colors.green, colors.green, colors.green]],
@@ -61,6 +69,9 @@ test.each([
   await career(hafta);
   await renderFastSim();
   expect(['1 Day', '2 Days', '3 Days', '5 Days'].map((label) => backgroundOf(screen.getByText(label)))).toEqual(faces);
+  // A red one says so to a screen reader too.
+  const over = new RegExp(`^\\d Days?, over the limit of ${83 - hafta} days?$`);
+  expect(screen.queryAllByRole('button', { name: over })).toHaveLength(faces.filter((face) => face === colors.red).length);
 });
 
 test.each([0, 83, 111])('day %i: the closed message instead of the buttons', async (hafta) => {
@@ -104,6 +115,12 @@ test('"5 Days" from day 1, tapped twice: five days once, the results in day orde
   expect(screen.getByText('$100,000')).toBeTruthy();
   // Day 2 was played away and the home side won: an L from the club's side.
   expect(within(screen.getByTestId('fixture-2')).getByText('L')).toBeTruthy();
+  expect(said.mock.calls).toEqual([
+    [
+      'Day 6 of 82. Won 101-99 against the Mesa Foxes. Lost 99-101 to the Mesa Foxes. Won 101-99 against the Mesa Foxes. ' +
+        'Lost 99-101 to the Mesa Foxes. Won 101-99 against the Mesa Foxes.',
+    ],
+  ]);
   fireEvent.press(screen.getByTestId('skip-1'));
   await waitFor(() =>
     expect(screen.getAllByTestId(/^fixture-\d+$/).map((r) => r.props.testID)).toEqual(['fixture-6']),
@@ -130,6 +147,7 @@ test.each([
     fireEvent.press(screen.getByText('OK'));
   }
   expect(screen.queryByTestId('alert')).toBeNull();
+  expect(said).not.toHaveBeenCalled();
   error.mockRestore();
 });
 

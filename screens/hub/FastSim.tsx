@@ -1,13 +1,14 @@
 // The Fast Sim tab: steps the regular season by 1, 2, 3 or 5 days with one
 // tap and lists the club's results of the days just played.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
+import { dayNews } from '../../app/stepNews';
 import type { TabProps } from '../../app/tabProps';
 import type { Fikstur } from '../../data/schema';
-import { LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors, showAlert } from '../../ui';
+import { HIDDEN_HEAD, ListItem, LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors, count, showAlert } from '../../ui';
 import { FixtureTabUITimeSkip } from './FixtureRow';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
 import { fastSimSkip, loadFastSim } from './hubLoad';
@@ -24,14 +25,8 @@ const CLOSED = 'You cannot use Fast Simulation since the playoffs are currently 
 const NOTE = 'Using the Fast Simulation feature, you can automatically advance through the season up to the playoff matches.';
 
 export function FastSim({ navigation }: TabProps) {
-  const { data, busy, reload, step } = useHubTab(loadFastSim);
+  const { data, busy, step } = useHubTab(loadFastSim);
   const [results, setResults] = useState<Fikstur[] | null>(null);
-
-  // Loaded once per visit; rows are live, so the tab screen's redraw on focus
-  // shows what a page closed above it changed (a skill bought).
-  useEffect(() => {
-    void reload();
-  }, [reload]);
 
   if (!data) return <LoadingView />;
   const { settings, team } = data;
@@ -44,11 +39,13 @@ export function FastSim({ navigation }: TabProps) {
       showAlert('!', refusal, [{ text: 'OK' }], { cancelable: false });
       return;
     }
-    let played: Fikstur[] | null = null;
-    void step('Fast Sim', 'handleTimeSkip sırasında hata:', async () => {
-      played = await fastSimSkip(n);
-    }).then((ok) => {
-      if (ok && played) setResults(played);
+    void step({
+      name: 'Fast Sim',
+      logText: 'handleTimeSkip sırasında hata:',
+      run: () => fastSimSkip(n),
+      tell: dayNews,
+    }).then((outcome) => {
+      if (outcome.status === 'done' && outcome.value) setResults(outcome.value.games.map(({ game }) => game));
     });
   };
 
@@ -81,6 +78,8 @@ export function FastSim({ navigation }: TabProps) {
               <MyAppButton
                 key={n}
                 testID={`skip-${n}`}
+                // Drawn red; a tap is refused with the limit.
+                label={n <= limit ? undefined : `${label}, over the limit of ${count(limit, 'day')}`}
                 wrapStyle={styles.button}
                 style={{ backgroundColor: n <= limit ? colors.green : colors.red }}
                 onPress={() => handleDay(n)}
@@ -93,21 +92,19 @@ export function FastSim({ navigation }: TabProps) {
         {results ? (
           <MyAppView testID="fast-sim-results" style={[styles.gap, styles.results]}>
             <View style={[styles.resultsHead, { backgroundColor: team.color1 }]}>
-              <View style={styles.hash}>
+              <View {...HIDDEN_HEAD} style={styles.hash}>
                 <MyAppText style={styles.note}>#</MyAppText>
               </View>
               <MyAppText>Results</MyAppText>
             </View>
             {/* Keyed by place: a step's results replace the last ones, whose rows are redrawn in place, not made anew. */}
-            {results.map((game, index) => (
-              <FixtureTabUITimeSkip
-                key={index}
-                navigation={navigation}
-                data={game}
-                index={index}
-                home={game.homeID === team.id}
-              />
-            ))}
+            <View role="list">
+              {results.map((game, index) => (
+                <ListItem key={index}>
+                  <FixtureTabUITimeSkip navigation={navigation} data={game} index={index} home={game.homeID === team.id} />
+                </ListItem>
+              ))}
+            </View>
           </MyAppView>
         ) : null}
         <MyAppView style={styles.gap}>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { openDatabase } from '../../data/database';
 import { advanceDay, baslangicMaas, rakam, rolloverSeason, signContractNewSeason } from '../../engine';
+import * as voice from '../../ui/announce';
 import { Home } from './Home';
 import { fakeNavigation, seedCareer, teamA, teamB } from './hubFixtures';
 
@@ -58,7 +59,12 @@ async function renderHome() {
   return nav;
 }
 
-beforeEach(() => [advance, rollover, sign].forEach((mock) => mock.mockReset()));
+let told: jest.SpyInstance;
+beforeEach(() => {
+  [advance, rollover, sign].forEach((mock) => mock.mockReset());
+  told = jest.spyOn(voice, 'announce');
+});
+afterEach(() => told.mockRestore());
 
 /** What a step's engine call would leave: the given settings fields. */
 async function setSettings(values: { hafta: number; teamID?: number }) {
@@ -162,6 +168,9 @@ describe('what Home shows by day', () => {
     expect(rows.map((r) => r.props.testID)).toEqual(['offer-2', 'offer-3', 'offer-1']);
     expect(within(rows[0]).getByText(`$${rakam(baslangicMaas(50, 0))}`)).toBeTruthy();
     expect(within(rows[2]).getByText(`$${rakam(baslangicMaas(50, -4))}`)).toBeTruthy();
+    // The club the coach is with is told among them.
+    const said = screen.getAllByLabelText(/ a year$/).map((group) => group.props['aria-label'] as string);
+    expect(said.map((s) => s.includes(', your club,'))).toEqual(rows.map((r) => r.props.testID === 'offer-1'));
     expect(screen.getByText('New Season - Team Select')).toBeTruthy();
     expect(screen.queryByText('Continue')).toBeNull();
     expect(screen.queryByTestId('season-durum')).toBeNull();
@@ -197,6 +206,7 @@ describe('the day advance', () => {
     await waitFor(() => expect(within(screen.getByTestId('next-game')).getByText('13/82')).toBeTruthy());
     expect(advance).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Go To Match')).toBeTruthy();
+    expect(told.mock.calls).toEqual([['Day 13 of 82. Won 99-90 against the Mesa Foxes.']]);
   });
 
   test('a failed step is logged, drops the overlay and loads again', async () => {
@@ -210,6 +220,7 @@ describe('the day advance', () => {
     await waitFor(() => expect(error).toHaveBeenCalledWith('handleContinue sırasında hata:', expect.any(Error)));
     await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
     expect(screen.getByText('Continue')).toBeTruthy();
+    expect(told).not.toHaveBeenCalled();
     error.mockRestore();
   });
 });
@@ -223,6 +234,7 @@ describe('the new season and the new contract', () => {
     fireEvent.press(screen.getByText('Start the New Season'));
     await waitFor(() => expect(screen.getByText('New Season - Team Select')).toBeTruthy());
     expect(rollover).toHaveBeenCalledTimes(1);
+    expect(told.mock.calls).toEqual([['Season 2024, day 0. Your club: the Harbor Owls. Choose a contract offer.']]);
   });
 
   test('"Accept" signs once with the row\'s offer, asks the header to read again, and Home shows day 1', async () => {
@@ -239,6 +251,7 @@ describe('the new season and the new contract', () => {
     await waitFor(() => expect(screen.getByText('Go To Match')).toBeTruthy());
     expect(sign.mock.calls).toEqual([[2, baslangicMaas(50, 0)]]);
     expect(teamChange).toHaveBeenCalledTimes(1);
+    expect(told.mock.calls).toEqual([['Signed with the Mesa Foxes. Day 1 of 82.']]);
     expect(within(screen.getByTestId('next-game')).getByText('1/82')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
+import { dayNews } from '../../app/stepNews';
 import type { TabProps } from '../../app/tabProps';
 import { baslangicMaas } from '../../engine';
 import { Divider, LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors } from '../../ui';
@@ -26,18 +27,13 @@ const FREE_AGENCY_NOTICE = "Today is the first day of Free Agency. Don't miss ou
 export function Home({ navigation, teamChange }: TabProps) {
   const [openRound, setOpenRound] = useState(-1);
   const [offerRatings, setOfferRatings] = useState<ReadonlyMap<number, number>>(new Map());
-  const { data, busy, reload, step } = useHubTab(
+  const { data, busy, step } = useHubTab(
     () => {
       console.log('home');
       return loadHome();
     },
     (loaded) => setOpenRound(loaded.openRound),
   );
-
-  useEffect(() => {
-    void reload();
-    return navigation.addListener('focus', () => void reload());
-  }, [navigation, reload]);
 
   const offers = data?.offers;
   const haveCoach = data !== null;
@@ -92,24 +88,33 @@ export function Home({ navigation, teamChange }: TabProps) {
         ) : day === 0 ? (
           <View style={styles.gap}>
             <MyAppButton style={{ backgroundColor: colors.gray }}>New Season - Team Select</MyAppButton>
-            {data.offers.map((team, index) => {
-              const offer = baslangicMaas(coach.w, -2 * index);
-              return (
-                <HomeOfferRow
-                  key={team.id}
-                  team={team}
-                  offer={offer}
-                  rating={offerRatings.get(team.id) ?? 0}
-                  buttonColor={club?.color1 ?? colors.primary}
-                  onAccept={() =>
-                    void step('Accept', 'signContract sırasında hata:', async () => {
-                      await acceptOffer(team.id, offer);
-                      teamChange?.();
-                    })
-                  }
-                />
-              );
-            })}
+            <View role="list">
+              {data.offers.map((team, index) => {
+                const offer = baslangicMaas(coach.w, -2 * index);
+                return (
+                  <HomeOfferRow
+                    key={team.id}
+                    team={team}
+                    offer={offer}
+                    rating={offerRatings.get(team.id) ?? 0}
+                    current={team.id === coach.teamID}
+                    buttonColor={club?.color1 ?? colors.primary}
+                    onAccept={() =>
+                      void step({
+                        name: 'Accept',
+                        logText: 'signContract sırasında hata:',
+                        run: async () => {
+                          const told = await acceptOffer(team.id, offer);
+                          teamChange?.();
+                          return told;
+                        },
+                        tell: (told) => told,
+                      })
+                    }
+                  />
+                );
+              })}
+            </View>
           </View>
         ) : null}
         {day >= 111 ? (
@@ -117,7 +122,14 @@ export function Home({ navigation, teamChange }: TabProps) {
             <MyAppButton
               testID="start-new-season"
               style={{ backgroundColor: colors.green }}
-              onPress={() => void step('Start the New Season', 'resetSeason sırasında hata:', startTheNewSeason)}
+              onPress={() =>
+                void step({
+                  name: 'Start the New Season',
+                  logText: 'resetSeason sırasında hata:',
+                  run: startTheNewSeason,
+                  tell: (told) => told,
+                })
+              }
             >
               Start the New Season
             </MyAppButton>
@@ -172,7 +184,9 @@ export function Home({ navigation, teamChange }: TabProps) {
               testID="continue"
               wrapStyle={styles.bottom}
               style={{ backgroundColor: club.color1 }}
-              onPress={() => void step('Continue', 'handleContinue sırasında hata:', continueDay)}
+              onPress={() =>
+                void step({ name: 'Continue', logText: 'handleContinue sırasında hata:', run: continueDay, tell: dayNews })
+              }
             >
               Continue
             </MyAppButton>

@@ -1,16 +1,16 @@
 // The season's awards on Home once the season is over: six award tiles, each
 // opening the ranking behind its award, and the three All-League teams.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openRoute, type GameNavigation } from '../../app/navigation';
+import { useCareerRead } from '../../app/useCareerRead';
 import type { Players, Teams } from '../../data/schema';
 import { formatName, getPos, type MvpEntry } from '../../engine';
 import { LoadingView, MyAppText, MyAppView, Tappable, TeamLogoUI, colors } from '../../ui';
 import { ratingBand } from './hubRules';
 import { loadSeasonEnd, type SeasonEndData, type TileCode } from './seasonEnd';
-import { useLatestLoad } from './useHubLoad';
 
 type Tile = {
   code: TileCode;
@@ -59,10 +59,7 @@ const TILE_ROWS: Tile[][] = [
 
 export function HomeSeasonEnd({ navigation }: { navigation: GameNavigation }) {
   const [data, setData] = useState<SeasonEndData | null>(null);
-  const reload = useLatestLoad(loadSeasonEnd, setData, () => undefined);
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  useCareerRead({ load: loadSeasonEnd, apply: setData });
 
   if (!data) {
     return (

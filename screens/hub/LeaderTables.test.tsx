@@ -56,6 +56,9 @@ describe('StandingsPlayerUI', () => {
       flat(within(screen.getByTestId(`leader-${id}`)).getByText(text).props.style).color;
     expect([color(1, '85'), color(2, '80'), color(3, '74')]).toEqual([colors.green, colors.yellow, colors.red]);
     expect(flat(screen.getByTestId('leader-2').props.style).backgroundColor).toBe('rgba(57,61,70,0.8)');
+    expect(screen.getByRole('button', { name: '1st, P. Number1, Harbor Owls, overall 85, 12.3 points, 5.1 rebounds, 0.2 assists a game' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '3rd, P. Number3, overall 74, 0.0 points, 0.0 rebounds, 0.0 assists a game' })).toBeTruthy();
+    expect(screen.queryByText('PTS', { includeHiddenElements: false })).toBeNull();
     fireEvent.press(screen.getByTestId('leader-3'));
     expect(nav.moves).toEqual([{ name: 'Player Detail', params: { id: 3 } }]);
   });
@@ -91,6 +94,8 @@ test('StandingsPlayerUIMVP: the race in its order with wins, contribution and to
   const first = within(screen.getByTestId('mvp-9'));
   expect(['#1', '10', '300', '700'].every((text) => first.getByText(text))).toBe(true);
   expect(within(screen.getByTestId('mvp-4')).queryByTestId('team-logo')).toBeNull();
+  expect(screen.getByRole('button', { name: '1st, P. Number9, Harbor Owls, overall 90, team wins 10, contribution 300, total 700' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '2nd, P. Number4, overall 90, team wins 2, contribution 150, total 230' })).toBeTruthy();
   fireEvent.press(screen.getByTestId('mvp-4'));
   expect(nav.moves).toEqual([{ name: 'Player Detail', params: { id: 4 } }]);
 });

@@ -7,8 +7,8 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Players, Teams } from '../../data/schema';
 import { formatName, rakamStats, type MvpEntry } from '../../engine';
-import { MyAppText, Tappable, TeamLogoUI, colors } from '../../ui';
-import { ratingBand } from './hubRules';
+import { HIDDEN_HEAD, ITEM_LIST, MyAppText, Tappable, TeamLogoUI, colors, ordinal, spoken } from '../../ui';
+import { averagesSpeech, ratingBand } from './hubRules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 const ROW_HEIGHT = 36;
@@ -23,6 +23,30 @@ type Props<T> = {
 
 const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
+/** A leader row said: "1st, R. Redley, Boltcrest, overall 84, 25.3 points, 5.1 rebounds, 4.0 assists a game". */
+export function leaderRowSpeech(place: number, player: Players, club: string | undefined): string {
+  return spoken(
+    ordinal(place),
+    formatName(player.adsoyad),
+    club,
+    `overall ${player.overall}`,
+    averagesSpeech(player.s_pts, player.s_rib, player.s_ast, player.s_game),
+  );
+}
+
+/** An MVP race row said: "1st, R. Redley, Boltcrest, overall 84, team wins 30, contribution 45, total 75". */
+export function mvpRowSpeech(place: number, entry: MvpEntry, club: string | undefined): string {
+  return spoken(
+    ordinal(place),
+    formatName(entry.player_adsoyad),
+    club,
+    `overall ${entry.player_overall}`,
+    `team wins ${entry.player_win}`,
+    `contribution ${entry.player_puan}`,
+    `total ${entry.player_toplam}`,
+  );
+}
+
 function PlayerCell({ team, name }: { team: Teams | undefined; name: string }) {
   return (
     <View style={styles.player}>
@@ -36,7 +60,7 @@ function PlayerCell({ team, name }: { team: Teams | undefined; name: string }) {
 
 function Head({ color, titles, small }: { color: string; titles: string[]; small: boolean }) {
   return (
-    <View style={[styles.row, styles.head, { backgroundColor: color }]}>
+    <View {...HIDDEN_HEAD} style={[styles.row, styles.head, { backgroundColor: color }]}>
       <MyAppText style={[styles.cell, styles.headText]}>#</MyAppText>
       <MyAppText style={[styles.player, styles.headText, small && styles.headSmall]}>{titles[0]}</MyAppText>
       {titles.slice(1).map((title) => (
@@ -62,6 +86,7 @@ export function StandingsPlayerUI({ navigation, data, t, teams }: Props<Players>
     ({ item, index }) => (
       <Tappable
         testID={`leader-${item.id}`}
+        label={leaderRowSpeech(index + 1, item, byId.get(item.teamID)?.isim)}
         onPress={() => openRoute(navigation, 'Player Detail', { id: item.id })}
         style={[styles.row, { backgroundColor: SHADES[index % 2] }]}
       >
@@ -80,11 +105,12 @@ export function StandingsPlayerUI({ navigation, data, t, teams }: Props<Players>
     <View style={styles.table}>
       <Head color={t.color1} titles={['Player', 'OVR', 'PTS', 'REB', 'AST']} small={false} />
       <FlatList
-      testID="leader-table"
-      data={data}
-      keyExtractor={(item) => String(item.id)}
-      renderItem={renderItem}
-      getItemLayout={layout}
+        testID="leader-table"
+        {...ITEM_LIST}
+        data={data}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        getItemLayout={layout}
       />
     </View>
   );
@@ -96,6 +122,7 @@ export function StandingsPlayerUIMVP({ navigation, data, t, teams }: Props<MvpEn
     ({ item, index }) => (
       <Tappable
         testID={`mvp-${item.player_id}`}
+        label={mvpRowSpeech(index + 1, item, byId.get(item.player_teamID)?.isim)}
         onPress={() => openRoute(navigation, 'Player Detail', { id: item.player_id })}
         style={[styles.row, { backgroundColor: SHADES[index % 2] }]}
       >
@@ -114,11 +141,12 @@ export function StandingsPlayerUIMVP({ navigation, data, t, teams }: Props<MvpEn
     <View style={styles.table}>
       <Head color={t.color1} titles={['Player', 'Ovr', 'Team W', 'Cont', 'Total']} small />
       <FlatList
-      testID="mvp-table"
-      data={data}
-      keyExtractor={(item) => String(item.player_id)}
-      renderItem={renderItem}
-      getItemLayout={layout}
+        testID="mvp-table"
+        {...ITEM_LIST}
+        data={data}
+        keyExtractor={(item) => String(item.player_id)}
+        renderItem={renderItem}
+        getItemLayout={layout}
       />
     </View>
   );

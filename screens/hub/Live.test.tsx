@@ -14,6 +14,7 @@ import * as calendar from '../../engine/calendar';
 import * as liveGame from '../../engine/liveGame';
 import { resetRandom, seedRandom } from '../../engine/random';
 import { clubs, freshLeague, settings } from '../../engine/season.fixtures';
+import * as voice from '../../ui/announce';
 import { Live } from './Live';
 import * as liveData from './LiveData';
 import { resetRateUsCheck } from './LiveData';
@@ -108,7 +109,9 @@ async function settle(ms = 0) {
 const footerButtons = () =>
   ['Skip to End', 'Simulate Game', 'Continue'].filter((label) => within(screen.getByTestId('live-footer')).queryByText(label));
 
+let said: jest.SpyInstance;
 beforeEach(() => {
+  said = jest.spyOn(voice, 'announce');
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   rating.mockClear();
@@ -252,6 +255,8 @@ describe('playing the game live', () => {
     expect(db.byId('Fikstur', 2)!.score).not.toBe('');
     expect(db.objects('Settings').first()!.hafta).toBe(DAY + 1);
     expect(footerButtons()).toEqual(['Continue']);
+    // The buttons tell the clock's new state; the booking, after the final told at the buzzer, the new day.
+    expect(said.mock.calls).toEqual([['Paused.'], ['Playing.'], [`Day ${DAY + 1} of 82.`]]);
   }, 60_000);
 
   test('a live game whose screen goes away is neither booked nor played on', async () => {
@@ -284,25 +289,28 @@ describe('playing the game live', () => {
 
   test('a double tap on "Skip to End" plays the day once', async () => {
     const { db } = await league();
-    const advance = jest.spyOn(calendar, 'advanceDay');
+    const advance = jest.spyOn(calendar, 'playDay');
     await openLive(1);
     fireEvent.press(screen.getByText('Skip to End'));
     fireEvent.press(screen.getByText('Skip to End'));
     await settle(2000);
     expect(advance).toHaveBeenCalledTimes(1);
     expect(db.objects('Settings').first()!.hafta).toBe(DAY + 1);
-    expect(screen.getByTestId('live-score').props.children).toBe(db.byId('Fikstur', 1)!.score);
+    const [home, away] = db.byId('Fikstur', 1)!.score.split('-');
+    expect(screen.getByTestId('live-score').props.children).toBe(`${home}-${away}`);
     expect(footerButtons()).toEqual(['Continue']);
+    expect(said.mock.calls).toEqual([[`Day ${DAY + 1} of 82. Final: Harbor Owls ${home}, Mesa Foxes ${away}.`]]);
   });
 
   test('a failed day step is logged, changes nothing and leaves the screen usable', async () => {
     const { db } = await league();
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(calendar, 'advanceDay').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(calendar, 'playDay').mockRejectedValueOnce(new Error('disk full'));
     await openLive(1);
     fireEvent.press(screen.getByText('Skip to End'));
     await settle(2000);
     expect(error).toHaveBeenCalledWith('liveHandleSkip sırasında hata:', expect.any(Error));
+    expect(said).not.toHaveBeenCalled();
     expect(db.byId('Fikstur', 1)!.score).toBe('');
     expect(db.objects('Settings').first()!.hafta).toBe(DAY);
     expect(screen.queryByTestId('loading-view')).toBeNull();

@@ -10,12 +10,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute, useBlockLeaving } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
-import { runStep } from '../../app/runner';
-import { pause } from '../../data/pause';
+import { afterDays, bookedFinalText, clockNews, dayNews } from '../../app/stepNews';
+import { useStep } from '../../app/useStep';
 import type { Teams } from '../../data/schema';
 import { LiveClock, clockTexts, finishLiveDay, prepareLiveGame, skipLiveDay, type LiveState } from '../../engine/liveGame';
 import {
   Announcer,
+  announce,
   Divider,
   LoadingView,
   MyAppButton,
@@ -154,20 +155,20 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
     });
   }, [navigation, game, homeColor, headerText]);
 
+  const step = useStep(() => setStepBusy(true));
+
   const finishMatch = useCallback(
     async (id: number, final: LiveState) => {
       console.log('finishMatch');
       stepRef.current = true;
-      setStepBusy(true);
-      await pause(FINISH_PAUSE_MS);
-      try {
-        const ran = await runStep('finishMatch', async () => {
-          await finishLiveDay(id, final);
-        });
-        if (!ran) throw new Error('another step is running');
-      } catch (e) {
-        console.error('finishMatch sırasında hata:', e);
-      }
+      // The final was told by the clock at the buzzer: the step tells what followed.
+      await step({
+        name: 'finishMatch',
+        logText: 'finishMatch sırasında hata:',
+        pauseMs: FINISH_PAUSE_MS,
+        run: () => afterDays(() => finishLiveDay(id, final)),
+        tell: (rows) => dayNews(rows, () => ''),
+      });
       clockRef.current?.dispose();
       clockRef.current = null;
       stepRef.current = false;
@@ -176,7 +177,7 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
       await load(id);
       setStepBusy(false);
     },
-    [load],
+    [load, step],
   );
 
   const handleSimulateGame = async () => {
@@ -232,22 +233,20 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
     if (!clock || stepRef.current) return;
     clock.toggle();
     setRunning(clock.running);
+    announce(clockNews(clock.running));
   };
 
   const liveHandleSkip = async () => {
     if (stepRef.current || clockRef.current || !game) return;
     stepRef.current = true;
     const id = game.id;
-    setStepBusy(true);
-    await pause(SKIP_PAUSE_MS);
-    try {
-      const ran = await runStep('liveHandleSkip', async () => {
-        await skipLiveDay(id);
-      });
-      if (!ran) throw new Error('another step is running');
-    } catch (e) {
-      console.error('liveHandleSkip sırasında hata:', e);
-    }
+    await step({
+      name: 'liveHandleSkip',
+      logText: 'liveHandleSkip sırasında hata:',
+      pauseMs: SKIP_PAUSE_MS,
+      run: () => afterDays(() => skipLiveDay(id)),
+      tell: (rows) => dayNews(rows, bookedFinalText),
+    });
     stepRef.current = false;
     if (!mounted.current) return;
     await load(id);

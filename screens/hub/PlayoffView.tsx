@@ -2,18 +2,17 @@
 // series' games (dropped ones left out), each opening on the Live screen.
 // It loads again when it is handed another series.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
+import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { Fikstur, Playoff, Teams } from '../../data/schema';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, Tappable, TeamLogoUI } from '../../ui';
 import { FixtureTabUIVS } from './GameRow';
-import { DROPPED_SCORE } from './clubGames';
-import { useLatestLoad } from './useHubLoad';
-import { useRefreshOnFocus } from './useRefreshOnFocus';
+import { DROPPED_SCORE } from '../../engine/format';
 
 export interface SeriesPage {
   series: Playoff;
@@ -42,9 +41,10 @@ export function PlayoffView({ navigation, route }: RouteScreenProps<'Playoff Vie
   const [page, setPage] = useState<SeriesPage | null>(null);
   const [loading, setLoading] = useState(true);
 
-  const reload = useLatestLoad(
-    () => loadSeries(id),
-    (loaded) => {
+  useCareerRead({
+    key: id,
+    load: async () => (typeof id === 'number' ? loadSeries(id) : null),
+    apply: (loaded) => {
       setPage(loaded);
       if (!loaded) return;
       setLoading(false);
@@ -53,17 +53,11 @@ export function PlayoffView({ navigation, route }: RouteScreenProps<'Playoff Vie
         headerStyle: { backgroundColor: loaded.series.homeColor1 },
       });
     },
-    () => {
-      if (!quiet.current) setLoading(true);
+    // Another series shows the loading view; the same one read again keeps what it shows.
+    begin: (anew) => {
+      if (anew) setLoading(true);
     },
-  );
-  const quiet = useRefreshOnFocus(navigation, async () => {
-    if (typeof id === 'number') await reload();
   });
-
-  useEffect(() => {
-    if (typeof id === 'number') void reload();
-  }, [id, reload]);
 
   if (loading || !page) return <LoadingView />;
   const { series, home, away, games } = page;

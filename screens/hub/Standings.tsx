@@ -1,17 +1,17 @@
 // The Standings tab: both conference tables, the bracket, the MVP race and
-// the per-game leaders, read once when the tab is shown.
+// the per-game leaders.
 
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TabProps } from '../../app/tabProps';
+import { useCareerRead } from '../../app/useCareerRead';
 import { LoadingView, MyAppText, MyAppView, SegmentButtons } from '../../ui';
 import { HomePlayoff, roundProps } from './Bracket';
 import { StandingsUI } from './ConferenceTable';
 import { StandingsPlayerUI, StandingsPlayerUIMVP } from './LeaderTables';
 import { loadStandings, type StandingsData } from './hubLoad';
 import { roundOfDay } from './hubRules';
-import { useLatestLoad } from './useHubLoad';
 
 type Main = 'TEAMS' | 'PLAYERS';
 type Conference = 'EAST' | 'WEST' | 'PLAYOFF';
@@ -47,26 +47,24 @@ export function Standings({ navigation }: TabProps) {
   const [leader, setLeader] = useState<Leader>('MVP');
   const [openRound, setOpenRound] = useState(-1);
 
-  const reload = useLatestLoad(
-    loadStandings,
-    (loaded) => {
+  // The segments open where the day puts them once; a later read keeps the player's choice.
+  const placed = useRef(false);
+  useCareerRead({
+    load: loadStandings,
+    apply: (loaded) => {
       if (!loaded) return;
       const day = loaded.settings.hafta;
-      if (day > 82) {
+      if (!placed.current && day > 82) {
         setConference('PLAYOFF');
         setLeader('RPG');
         setOpenRound(roundOfDay(day));
-      } else {
+      } else if (!placed.current) {
         setConference(loaded.club.conference === 2 ? 'WEST' : 'EAST');
       }
+      placed.current = true;
       setData(loaded);
     },
-    () => setData(null),
-  );
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  });
 
   if (!data) return <LoadingView />;
   const { club, settings } = data;

@@ -3,29 +3,32 @@
 // the Career tab's second segment embedded (then it leaves the header alone).
 // It loads again whenever it is handed another club.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute, type GameNavigation } from '../../app/navigation';
+import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { AwardsTeam, Coaches, Players, Settings, Teams } from '../../data/schema';
 import { formatName, rakam, rakamStats, teamOverall } from '../../engine';
 import {
+  HIDDEN_HEAD,
   LoadingView,
   MyAppText,
   MyAppView,
   OverallUI,
   SegmentButtons,
   SimpleIcon,
+  ListItem,
   Tappable,
   TeamLogoUI,
   colors,
+  count,
+  spoken,
 } from '../../ui';
 import { PhaseSections } from './PhaseSections';
 import { clubGames, phaseSections, type PhaseSection } from './clubGames';
-import { playerListLine, ratingBand, userCap } from './hubRules';
-import { useLatestLoad } from './useHubLoad';
-import { useRefreshOnFocus } from './useRefreshOnFocus';
+import { averagesSpeech, playerLineSpeech, playerListLine, ratingBand, userCap } from './hubRules';
 
 export interface TeamPage {
   settings: Settings;
@@ -94,9 +97,10 @@ export function TeamDetail({ navigation, route, id: idProp, noRoute = false }: P
   const [busy, setBusy] = useState(true);
   const [segment, setSegment] = useState(0);
 
-  const reload = useLatestLoad(
-    () => loadTeamPage(id as number),
-    (loaded) => {
+  useCareerRead({
+    key: id,
+    load: async () => (typeof id === 'number' ? loadTeamPage(id) : null),
+    apply: (loaded) => {
       setPage(loaded);
       if (!loaded) return;
       setBusy(false);
@@ -105,17 +109,11 @@ export function TeamDetail({ navigation, route, id: idProp, noRoute = false }: P
         navigation.setOptions({ title: loaded.club.isim, headerStyle: { backgroundColor: loaded.club.color1 } });
       }
     },
-    () => {
-      if (!quiet.current) setBusy(true);
+    // Another club's page shows its loading view; the same club read again keeps what it shows.
+    begin: (anew) => {
+      if (anew) setBusy(true);
     },
-  );
-  const quiet = useRefreshOnFocus(navigation, async () => {
-    if (typeof id === 'number') await reload();
   });
-
-  useEffect(() => {
-    if (typeof id === 'number') void reload();
-  }, [id, reload]);
 
   if (busy || !page) return <LoadingView />;
   const { settings, club, coach } = page;
@@ -191,13 +189,18 @@ export function TeamDetail({ navigation, route, id: idProp, noRoute = false }: P
 
 function Roster({ navigation, page }: { navigation: GameNavigation; page: TeamPage }) {
   const year = page.settings.yil;
-  const rows = (players: Players[]) =>
-    players.map((player, index) => (
-      <PlayerRow key={player.id} navigation={navigation} player={player} year={year} index={index} />
-    ));
+  const rows = (players: Players[]) => (
+    <View role="list">
+      {players.map((player, index) => (
+        <ListItem key={player.id}>
+          <PlayerRow navigation={navigation} player={player} year={year} index={index} />
+        </ListItem>
+      ))}
+    </View>
+  );
   return (
     <MyAppView testID="team-roster" style={styles.table}>
-      <View style={[styles.tableRow, { backgroundColor: page.club.color1 }]}>
+      <View {...HIDDEN_HEAD} style={[styles.tableRow, { backgroundColor: page.club.color1 }]}>
         <MyAppText style={[styles.num, styles.head]}>#</MyAppText>
         <MyAppText style={[styles.fill, styles.head]}>Player</MyAppText>
         {['GP', 'PPG', 'RPG', 'APG'].map((title) => (
@@ -220,6 +223,17 @@ function Roster({ navigation, page }: { navigation: GameNavigation; page: TeamPa
   );
 }
 
+/** A club's roster row said: "T. Reyvel, overall 80, PG, age 27, salary $10M, 2 years left, 12 games, 15.3 points, ...". */
+export function clubRosterRowSpeech(player: Players, year: number): string {
+  return spoken(
+    formatName(player.adsoyad),
+    `overall ${player.overall}`,
+    playerLineSpeech(player, year),
+    count(player.s_game, 'game'),
+    averagesSpeech(player.s_pts, player.s_rib, player.s_ast, player.s_game),
+  );
+}
+
 function PlayerRow({
   navigation,
   player,
@@ -234,6 +248,7 @@ function PlayerRow({
   return (
     <Tappable
       testID={`roster-${player.id}`}
+      label={clubRosterRowSpeech(player, year)}
       onPress={() => openRoute(navigation, 'Player Detail', { id: player.id })}
       style={[styles.tableRow, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
     >

@@ -1,18 +1,18 @@
 // Every game of the player's club this season, by phase, seen from the
-// club's side. It loads once, when opened.
+// club's side. A game played from the page (on the Live screen) shows as
+// played when the player comes back.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { GameNavigation } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
+import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { Teams } from '../../data/schema';
 import { LoadingView, MyAppSafeAreaView } from '../../ui';
 import { PhaseSections } from './PhaseSections';
 import { clubGames, phaseSections, type PhaseSection } from './clubGames';
-import { useLatestLoad } from './useHubLoad';
-import { useRefreshOnFocus } from './useRefreshOnFocus';
 
 export interface ClubFixture {
   club: Teams;
@@ -33,18 +33,13 @@ export function TeamFixture({ navigation }: RouteScreenProps<'Team Fixture'>) {
   const stack = navigation as unknown as GameNavigation;
   const [fixture, setFixture] = useState<ClubFixture | null>(null);
 
-  const reload = useLatestLoad(
-    loadClubFixture,
-    (loaded) => {
+  useCareerRead({
+    load: loadClubFixture,
+    apply: (loaded) => {
       setFixture(loaded);
       if (loaded) navigation.setOptions({ headerStyle: { backgroundColor: loaded.club.color1 } });
     },
-    () => undefined,
-  );
-  useRefreshOnFocus(stack, reload);
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  });
 
   if (!fixture) return <LoadingView />;
   return (

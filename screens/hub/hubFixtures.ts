@@ -1,6 +1,8 @@
 // Tests of the hub: a navigation handle that records its moves, and a small
 // career written straight into a fresh in-memory store.
 
+import { NavigationContext } from '@react-navigation/native';
+import { createElement, type ContextType, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { GameNavigation } from '../../app/navigation';
@@ -14,7 +16,9 @@ export type Move = { name: string; params?: unknown };
 export function fakeNavigation(routeNames: string[] = ['Root', 'Live', 'Player Detail', 'Team Detail', 'Playoff View', 'Skills', 'Free Agents', 'Team Fixture']) {
   const moves: Move[] = [];
   const listeners = new Map<string, Set<() => void>>();
+  let focused = true;
   const navigation = {
+    isFocused: () => focused,
     // Either form of the stack's navigate: (name, params, options) or ({ name, params }).
     navigate: (target: string | Move, params?: unknown) => {
       moves.push(typeof target === 'string' ? { name: target, params } : { name: target.name, params: target.params });
@@ -27,8 +31,19 @@ export function fakeNavigation(routeNames: string[] = ['Root', 'Live', 'Player D
       return () => set.delete(callback);
     },
   };
-  const emit = (type: string) => listeners.get(type)?.forEach((callback) => callback());
+  const emit = (type: string) => {
+    if (type === 'focus' || type === 'blur') focused = type === 'focus';
+    listeners.get(type)?.forEach((callback) => callback());
+  };
   return { navigation: navigation as unknown as GameNavigation, moves, emit };
+}
+
+/**
+ * `ui` as the screen of a fake handle: its focus effects follow the handle's
+ * "focus" and "blur" (a screen rendered alone counts as always shown).
+ */
+export function asScreen(navigation: unknown, ui: ReactElement): ReactElement {
+  return createElement(NavigationContext.Provider, { value: navigation as ContextType<typeof NavigationContext> }, ui);
 }
 
 type Rows = { [T in TypeName]?: (Partial<RowData<T>> & { id: number })[] };

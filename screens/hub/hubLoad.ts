@@ -1,9 +1,10 @@
 // What the Home, Fast Sim and Standings tabs read, and the steps they start.
 // Loaders only read; the steps are called inside the app's step runner, so
-// each runs once, alone, inside one database operation.
+// each runs once and alone; their engine calls are the database operations.
 
+import { afterDays, contractNews, newSeasonNews, readDayRows, type DayRows } from '../../app/stepNews';
 import { openDatabase, type Database } from '../../data/database';
-import type { Coaches, Fikstur, Players, Playoff, Settings, Teams } from '../../data/schema';
+import type { Coaches, Players, Playoff, Settings, Teams } from '../../data/schema';
 import {
   advanceDay,
   fetchMvp,
@@ -170,38 +171,44 @@ export async function loadFastSim(): Promise<FastSimData | null> {
   return { settings, coach, team };
 }
 
-/** Home's "Continue": one day, the day read inside the step. */
-export async function continueDay(): Promise<void> {
-  await advanceDay();
+/** Home's "Continue": one day, the day read inside the step; gives what the day left. */
+export function continueDay(): Promise<DayRows | null> {
+  return afterDays(advanceDay);
 }
 
 /**
  * Fast Sim: n days from the day read now. The limit is checked again against
  * that day, so a tap made on a stale screen cannot carry the season past the
- * regular season. Gives the club's games played from the start day on, or
- * null when the skip is refused.
+ * regular season. Gives what the days left (the club's games played from
+ * the start day on, in day order), or null when the skip is refused. Each day is an operation of its own: a day
+ * that fails is undone and ends the skip (its failure reaches the caller),
+ * and the days stepped before it stay stepped and saved.
  */
-export async function fastSimSkip(n: number): Promise<Fikstur[] | null> {
+export async function fastSimSkip(n: number): Promise<DayRows | null> {
   const db = await openDatabase();
   const settings = db.objects('Settings').first();
   if (!settings || settings.hafta < 1 || skipRefusal(n, settings.hafta) !== null) return null;
   const start = settings.hafta;
-  const teamID = settings.teamID;
   for (let i = 0; i < n; i++) await advanceDay();
-  return db
-    .objects('Fikstur')
-    .where((f) => (f.homeID === teamID || f.awayID === teamID) && f.hafta >= start && f.score !== '')
-    .toArray();
+  return readDayRows(db, start);
 }
 
-/** Home's "Start the New Season": the rollover and the new year, only once the season is over. */
-export async function startTheNewSeason(): Promise<void> {
+/** Home's "Start the New Season": the rollover and the new year, only once the season is over; gives what it says. */
+export async function startTheNewSeason(): Promise<string> {
   await rolloverSeason();
+  const db = await openDatabase();
+  const settings = db.objects('Settings').first();
+  if (!settings) return '';
+  return newSeasonNews(settings.yil, settings.hafta, db.byId('Teams', settings.teamID) ?? null);
 }
 
-/** Home's "Accept" on an offer row. */
-export async function acceptOffer(teamID: number, offer: number): Promise<void> {
+/** Home's "Accept" on an offer row; gives what it says, nothing when the coach did not join the club. */
+export async function acceptOffer(teamID: number, offer: number): Promise<string> {
   await signContractNewSeason(teamID, offer);
+  const db = await openDatabase();
+  const settings = db.objects('Settings').first();
+  const club = db.byId('Teams', teamID);
+  return settings && club && settings.teamID === teamID ? contractNews(club, settings.hafta) : '';
 }
 
 export interface StandingsData {

@@ -1,6 +1,7 @@
 // What the Live screen tells a screen reader while a game is played: each
 // period's end with the score, and the final result. Not every possession.
 
+import { finalText, scoreLine } from '../../app/stepNews';
 import type { LiveState } from '../../engine/liveGame';
 
 const QUARTER = 720;
@@ -35,8 +36,7 @@ export function liveNews(
   away: string,
 ): { periods: number; text: string } | null {
   const periods = periodsEnded(state);
-  const score = `${home} ${state.homePoints}, ${away} ${state.awayPoints}`;
-  if (state.final) return { periods, text: `Final: ${score}.` };
+  if (state.final) return { periods, text: finalText(home, away, state.homePoints, state.awayPoints) };
   if (periods <= announced) return null;
-  return { periods, text: `End of ${periodName(periods)}: ${score}.` };
+  return { periods, text: `End of ${periodName(periods)}: ${scoreLine(home, away, state.homePoints, state.awayPoints)}.` };
 }

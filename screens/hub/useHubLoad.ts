@@ -1,104 +1,43 @@
-// Loads and steps of the hub's tabs. A load that finishes after a newer one
-// started, or after the tab was left, is dropped. A step runs through the
-// app-wide runner (once, alone, inside one database operation) after the
-// busy pause; whether it succeeds or fails, the tab loads again, so the
-// busy overlay never outlives the step.
+// Reads and steps of the hub's tabs with steps (Home, Fast Sim). A step goes
+// the app's one step path; whether it succeeds or fails, the busy overlay
+// goes once the tab shows the career as the step left it.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
-import { runStep, useNoBackKeyDuringSteps } from '../../app/runner';
-import { pause } from '../../data/pause';
-
-/** The pause a busy step waits after laying its overlay. */
-export const STEP_PAUSE_MS = 200;
+import { useCareerRead } from '../../app/useCareerRead';
+import { useStep } from '../../app/useStep';
 
 /**
- * Returns `reload`: runs `load` and hands its result to `apply` unless a newer
- * reload started meanwhile or the component is gone. `begin` runs at the start
- * of every reload. A failure is logged, and the tab keeps its loading view.
- */
-export function useLatestLoad<T>(load: () => Promise<T>, apply: (value: T) => void, begin: () => void): () => Promise<void> {
-  const generation = useRef(0);
-  const mounted = useRef(false);
-  const latest = useRef({ load, apply, begin });
-  useLayoutEffect(() => {
-    latest.current = { load, apply, begin };
-  });
-
-  useEffect(() => {
-    const loads = generation;
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      loads.current++;
-    };
-  }, []);
-
-  return useCallback(async () => {
-    const mine = ++generation.current;
-    latest.current.begin();
-    try {
-      const value = await latest.current.load();
-      if (mounted.current && mine === generation.current) latest.current.apply(value);
-    } catch (error) {
-      console.error('loadData sırasında hata:', error);
-    }
-  }, []);
-}
-
-/**
- * Starts a busy step: `onStart` lays the overlay, then after the pause the
- * runner runs `step`. A tap while any step runs starts nothing. A failure is
- * logged with `logText`; either way `after` runs (the tab's reload). Resolves
- * true when the step ran and its operation was committed.
- */
-export function useHubStep(onStart: () => void, after: () => void) {
-  const latest = useRef({ onStart, after });
-  useLayoutEffect(() => {
-    latest.current = { onStart, after };
-  });
-  return useCallback(async (name: string, logText: string, step: () => Promise<void>): Promise<boolean> => {
-    let started = false;
-    let ok = false;
-    try {
-      ok = await runStep(name, async () => {
-        started = true;
-        latest.current.onStart();
-        await pause(STEP_PAUSE_MS);
-        await step();
-      });
-    } catch (error) {
-      console.error(logText, error);
-    }
-    if (started) latest.current.after();
-    return ok;
-  }, []);
-}
-
-/**
- * A tab with steps (Home, Fast Sim): `data` is null until the first load
- * brings it, `busy` holds from the start of a load or a step until a load
- * brings data, and `onLoaded` sees every loaded value before the overlay goes.
- * A later load keeps what the tab shows under the busy overlay until its rows
- * replace it, so the tab keeps its scroll place when a page above it closes or
- * a step ends. A step loads the tab again when it ends. While a step runs the
- * device's back key cannot leave the app.
+ * A tab with steps: `data` is null until the first read brings it, `busy`
+ * holds from the start of a read or a step until a read brings data, and
+ * `onLoaded` sees every value read before the overlay goes. A later read
+ * keeps what the tab shows under the busy overlay until its rows replace it,
+ * so the tab keeps its scroll place when a page above it closes or a step
+ * ends. While a step runs the device's back key cannot leave the app.
  */
 export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: T) => void) {
   const [data, setData] = useState<T | null>(null);
   const [busy, setBusy] = useState(true);
-  const reload = useLatestLoad(
+  const held = useRef(false);
+  const refresh = useCareerRead({
     load,
-    (loaded) => {
+    apply: (loaded) => {
       setData(loaded);
+      held.current = loaded !== null;
       if (loaded) {
         onLoaded?.(loaded);
         setBusy(false);
       }
     },
+    begin: () => setBusy(true),
+  });
+  // A step that changed nothing reads nothing again: the tab shows the career already.
+  const step = useStep(
     () => setBusy(true),
+    () =>
+      void refresh().then(() => {
+        if (held.current) setBusy(false);
+      }),
   );
-  const step = useHubStep(() => setBusy(true), () => void reload());
-  useNoBackKeyDuringSteps();
-  return { data, busy, reload, step };
+  return { data, busy, step };
 }

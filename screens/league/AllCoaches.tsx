@@ -1,12 +1,13 @@
 // The coach leaderboards: one current ranking by rating and eight all-time
 // rankings, one shown at a time behind nine segment buttons. The lists are
-// built once when the page opens; a later visit with an `activeTab` only
-// switches the ranking shown.
+// built when the page opens (and again after a change of the career); a
+// later visit with an `activeTab` only switches the ranking shown.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routeParams';
+import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { Coaches, Settings, Teams } from '../../data/schema';
 import { LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, colors } from '../../ui';
@@ -40,10 +41,9 @@ export function AllCoaches({ navigation, route }: Props) {
     if (typeof activeTab === 'number') setTab(activeTab);
   }
 
-  useEffect(() => {
-    let current = true;
-    const next: Held = { allTeams: [], boards: [] };
-    const loadData = async () => {
+  useCareerRead({
+    load: async () => {
+      const next: Held = { allTeams: [], boards: [] };
       try {
         const db = await openDatabase();
         next.settings = db.objects('Settings').first();
@@ -63,16 +63,13 @@ export function AllCoaches({ navigation, route }: Props) {
         console.error('loadData sırasında hata:', error);
       }
       // What was read before a failure is held all the same.
-      if (current) {
-        setHeld(next);
-        setBusy(false);
-      }
-    };
-    void loadData();
-    return () => {
-      current = false;
-    };
-  }, [navigation]);
+      return next;
+    },
+    apply: (next) => {
+      setHeld(next);
+      setBusy(false);
+    },
+  });
 
   const { settings, coach, team, allTeams, boards } = held;
   if (busy || !settings || !coach || !team) return <LoadingView />;

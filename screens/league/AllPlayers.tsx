@@ -1,27 +1,28 @@
 // Every player of the league who has not retired, free agents included, best
 // rated first, with his season averages; narrowed to guards or frontcourt
-// players by the filter. Loads again each time the page gains or loses focus,
-// so a signing or a trade made above it shows when it comes back.
+// players by the filter. Reads again after the career changed, so a signing
+// or a trade made above it shows when it comes back.
 
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
+import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { rakamStats } from '../../engine';
-import { LoadingView, MyAppSafeAreaView } from '../../ui';
-import { useLatestLoad } from '../hub/useHubLoad';
+import { ITEM_LIST, LoadingView, MyAppSafeAreaView } from '../../ui';
+import { averagesSpeech } from '../hub/hubRules';
 import {
   ClubMark,
   PlayerRow,
   PlayerTableHead,
   PositionFilterButtons,
+  clubMarkSpeech,
   filterByPosition,
   type PlayerCell,
 } from './PlayerRow';
-import { keepWhatIsShown, useLoadOnFocus } from './leagueTable';
 
 export interface AllPlayersData {
   settings: Settings;
@@ -52,8 +53,8 @@ export function AllPlayers({ navigation }: Pick<RouteScreenProps<'All Players'>,
   const [busy, setBusy] = useState(true);
   const [filter, setFilter] = useState(0);
 
-  const reload = useLatestLoad(
-    async () => {
+  useCareerRead({
+    load: async () => {
       try {
         return await loadAllPlayers();
       } catch (error) {
@@ -61,7 +62,7 @@ export function AllPlayers({ navigation }: Pick<RouteScreenProps<'All Players'>,
         return undefined;
       }
     },
-    (loaded) => {
+    apply: (loaded) => {
       // undefined: the load failed, and the page keeps what it holds.
       if (loaded !== undefined) setData(loaded);
       setBusy(false);
@@ -69,10 +70,7 @@ export function AllPlayers({ navigation }: Pick<RouteScreenProps<'All Players'>,
         navigation.setOptions({ title: 'All Players', headerStyle: { backgroundColor: loaded.club.color1 } });
       }
     },
-    keepWhatIsShown,
-  );
-
-  useLoadOnFocus(navigation, reload);
+  });
 
   // A later load keeps the chosen filter: the list shown follows the button.
   const shown = useMemo(() => (data ? filterByPosition(data.players, filter) : []), [data, filter]);
@@ -86,8 +84,10 @@ export function AllPlayers({ navigation }: Pick<RouteScreenProps<'All Players'>,
         index={index}
         year={year}
         mark={<ClubMark team={teams?.get(item.teamID)} />}
+        club={clubMarkSpeech(teams?.get(item.teamID))}
+        // The three averages are said together, after the first.
         cells={[
-          { text: rakamStats(item.s_pts, item.s_game) },
+          { text: rakamStats(item.s_pts, item.s_game), say: averagesSpeech(item.s_pts, item.s_rib, item.s_ast, item.s_game) },
           { text: rakamStats(item.s_rib, item.s_game) },
           { text: rakamStats(item.s_ast, item.s_game) },
         ]}
@@ -103,6 +103,7 @@ export function AllPlayers({ navigation }: Pick<RouteScreenProps<'All Players'>,
     <MyAppSafeAreaView>
       <FlatList
         testID="all-players"
+        {...ITEM_LIST}
         data={shown}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}

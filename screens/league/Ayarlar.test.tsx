@@ -5,6 +5,7 @@ import { appSettings } from '../../app/settings';
 import { renderInShell } from '../../app/testShell';
 import { openDatabase } from '../../data/database';
 import { clearAlerts } from '../../ui';
+import * as voice from '../../ui/announce';
 import { Ayarlar } from './Ayarlar';
 import { FEEDBACK_TEXT } from './ForBugs';
 import { pageProps, seedCareer, teamA } from './leagueFixtures';
@@ -48,7 +49,11 @@ async function closeAlert(text: string) {
   await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+let told: jest.SpyInstance;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  told = jest.spyOn(voice, 'announce');
+});
 afterEach(() => {
   act(() => clearAlerts());
   jest.restoreAllMocks();
@@ -58,7 +63,6 @@ describe('Settings', () => {
   test('the form holds the stored name and flag with an empty label; header, erase and contact card', async () => {
     const { page } = await showSettings();
     expect(nameField().props.value).toBe('Ada Kaya');
-    expect(nameField().props.maxLength).toBe(12);
     expect(screen.getByTestId('flag-japan')).toBeTruthy();
     expect(screen.queryByText('Japan')).toBeNull();
     ['Character Name:', 'Character Country:', ' SAVE', 'Erase all and start a new career', FEEDBACK_TEXT].forEach(
@@ -80,6 +84,7 @@ describe('Settings', () => {
     await screen.findByText('The changes have been successfully made.');
     expect(screen.getByText('Success')).toBeTruthy();
     expect(await coach()).toEqual({ adsoyad: 'Bo Lind', ulke: 'albania' });
+    expect(told.mock.calls).toEqual([['Name and country saved.']]);
     await closeAlert('The changes have been successfully made.');
     expect(console.log).toHaveBeenCalledWith('OK Pressed');
     expect(nameField().props.value).toBe('Bo Lind');
@@ -119,13 +124,27 @@ describe('Settings', () => {
     expect(screen.getByTestId('flag-albania')).toBeTruthy();
   });
 
-  test('a stored name beyond twelve characters shows whole and cannot grow', async () => {
+  test('the name takes twelve characters as seen; a stored longer one shows whole and can only get shorter', async () => {
+    const family = '👨‍👩‍👧‍👦';
     await showSettings('Abcdefgh Ijklmnop');
-    expect(nameField().props.maxLength).toBe(17);
-    fireEvent.changeText(nameField(), 'Abcdefgh Ijklmn');
-    expect(nameField().props.maxLength).toBe(15);
-    fireEvent.changeText(nameField(), 'Ada');
-    expect(nameField().props.maxLength).toBe(12);
+    const typed = (text: string) => {
+      fireEvent.changeText(nameField(), text);
+      return nameField().props.value;
+    };
+    expect(typed('Abcdefgh Ijklmnopq')).toBe('Abcdefgh Ijklmnop');
+    expect(typed('Abcdefgh Ijklmn')).toBe('Abcdefgh Ijklmn');
+    expect(typed('Abcdefgh Ijklmno')).toBe('Abcdefgh Ijklmn');
+    expect(typed('Ada')).toBe('Ada');
+    expect(typed(`Ada Kayabcd${family}`)).toBe(`Ada Kayabcd${family}`);
+    expect(typed(`Ada Kayabcd${family}${family}`)).toBe(`Ada Kayabcd${family}`);
+  });
+
+  test('a stored name of 16 characters as seen is saved, however many code units its emoji take', async () => {
+    const stored = 'Abcdefgh Ijklmn👨‍👩‍👧‍👦';
+    await showSettings(stored);
+    fireEvent.press(screen.getByText(' SAVE'));
+    await closeAlert('The changes have been successfully made.');
+    expect(await coach()).toEqual({ adsoyad: stored, ulke: 'japan' });
   });
 
   test('a country chosen and left unsaved changes nothing stored', async () => {

@@ -7,9 +7,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppContext } from '../../app/AppContext';
 import { confirmErase, ERASE_LABEL } from '../../app/confirmErase';
 import type { RouteScreenProps } from '../../app/routeParams';
+import { SETTINGS_SAVED } from '../../app/stepNews';
 import { typedName } from '../../app/typedName';
 import { openDatabase } from '../../data/database';
 import type { Bayraklar } from '../../data/schema';
+import { graphemeCount, NAME_MAX_LENGTH } from '../../engine';
 import {
   IconUlke,
   LoadingView,
@@ -28,9 +30,7 @@ import { ForBugs } from './ForBugs';
 import { loadCoachRows, useCoachPage, type CoachRows } from './coachPage';
 import { colourHeader, refuse } from './leagueTable';
 
-/** Characters the name field takes as typed. */
-export const NAME_TYPED_MAX = 12;
-/** The longest name that is saved (the new-coach form stores longer ones). */
+/** The longest name that is saved, in characters as the player sees them (the new-coach form stores longer ones). */
 export const NAME_SAVED_MAX = 16;
 
 function informed(title: string, message: string) {
@@ -64,27 +64,33 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
   );
 
   const handleSave = async () => {
-    let saved = false;
-    const ok = await step('Settings', 'loadData sırasında hata:', async () => {
-      if (name === '') {
-        refuse('Please enter your first name.');
-        return;
-      }
-      if (name.length > NAME_SAVED_MAX) {
-        refuse(`Your first name can be at most ${NAME_SAVED_MAX} characters long.`);
-        return;
-      }
-      const db = await openDatabase();
-      const coach = db.byId('Coaches', 0);
-      db.write(() => {
-        if (!coach) return;
-        coach.adsoyad = name;
-        coach.ulke = flag;
-      });
-      saved = true;
+    const outcome = await step({
+      name: 'Settings',
+      logText: 'loadData sırasında hata:',
+      run: async () => {
+        if (name === '') {
+          refuse('Please enter your first name.');
+          return false;
+        }
+        if (graphemeCount(name) > NAME_SAVED_MAX) {
+          refuse(`Your first name can be at most ${NAME_SAVED_MAX} characters long.`);
+          return false;
+        }
+        const db = await openDatabase();
+        const coach = db.byId('Coaches', 0);
+        await db.operation(() =>
+          db.write(() => {
+            if (!coach) return;
+            coach.adsoyad = name;
+            coach.ulke = flag;
+          }),
+        );
+        return true;
+      },
+      tell: (saved) => (saved ? SETTINGS_SAVED : ''),
     });
     // Told only once the change has landed.
-    if (ok && saved) informed('Success', 'The changes have been successfully made.');
+    if (outcome.status === 'done' && outcome.value) informed('Success', 'The changes have been successfully made.');
   };
 
   const resetGame = () => confirmErase(reset);
@@ -98,6 +104,7 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
         visible={pickerShown}
         data={countries}
         title="Select Country"
+        chosen={flag}
         selectID={setFlag}
         selectVal={setCountryLabel}
         onClose={() => setPickerShown(false)}
@@ -111,7 +118,7 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
             value={name}
             onChangeText={(t) => setName(typedName(t))}
             // A stored name longer than the typed limit shows whole and can only get shorter.
-            maxLength={Math.max(NAME_TYPED_MAX, name.length)}
+            maxLength={Math.max(NAME_MAX_LENGTH, graphemeCount(name))}
             autoCapitalize="words"
           />
           <MyAppText>Character Country:</MyAppText>

@@ -2,17 +2,17 @@
 // with its rating, his title rings and his statistics card. It loads again
 // whenever it is handed another coach.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
+import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { Coaches, Settings, Teams } from '../../data/schema';
 import { teamOverall } from '../../engine';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, Tappable, TeamLogoUI } from '../../ui';
 import { CoachStats } from '../hub/CoachStats';
-import { useLatestLoad } from '../hub/useHubLoad';
 import { RETIRED_AGE } from './coachRankings';
 import { TitleRings } from './TitleRings';
 
@@ -62,25 +62,26 @@ export function CoachDetail({ navigation, route }: Props) {
   const [page, setPage] = useState<CoachPage>({});
   const [busy, setBusy] = useState(true);
 
-  const reload = useLatestLoad(
-    () => loadCoachPage(id as number, (color1) => navigation.setOptions({ headerStyle: { backgroundColor: color1 } })),
-    (loaded) => {
+  useCareerRead({
+    key: id,
+    load: async () => {
+      if (typeof id !== 'number') return null;
+      console.log(id);
+      return loadCoachPage(id, (color1) => navigation.setOptions({ headerStyle: { backgroundColor: color1 } }));
+    },
+    apply: (loaded) => {
+      if (!loaded) return;
       setPage(loaded);
       setBusy(false);
       if (loaded.coach) navigation.setOptions({ title: loaded.coach.adsoyad });
     },
-    () => {
+    begin: (anew) => {
+      if (!anew) return;
       setBusy(true);
       // The club of an earlier coach is never shown with this one.
       setPage((held) => ({ settings: held.settings, coach: held.coach, allCoach: held.allCoach }));
     },
-  );
-
-  useEffect(() => {
-    if (typeof id !== 'number') return;
-    console.log(id);
-    void reload();
-  }, [id, reload]);
+  });
 
   const { settings, coach, allCoach, team, teamRating } = page;
   if (busy || !settings || !coach || !allCoach) return <LoadingView />;

@@ -1,12 +1,12 @@
 // The contact page: a short invitation to send feedback and the address.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routeParams';
+import { useCareerRead } from '../../app/useCareerRead';
 import { appSettings } from '../../app/settings';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView } from '../../ui';
-import { useLatestLoad } from '../hub/useHubLoad';
 import { loadCoachRowsColoured } from './coachPage';
 
 export const CONTACT_LINES = [
@@ -16,17 +16,13 @@ export const CONTACT_LINES = [
 
 export function ContactUs({ navigation }: RouteScreenProps<'Contact Us'>) {
   const [ready, setReady] = useState(false);
-  const loadData = useLatestLoad(
-    async () => {
+  useCareerRead({
+    load: async () => {
       const { settings, coach, club } = await loadCoachRowsColoured(navigation);
       return Boolean(settings && coach && club);
     },
-    setReady,
-    () => setReady(false),
-  );
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+    apply: setReady,
+  });
 
   if (!ready) return <LoadingView />;
   return (

@@ -1,21 +1,21 @@
 // Every free agent, best rated first, under the user's cap and unit ratings.
 // Read-only: a row opens the player page, where a free agent is signed. It
-// loads again whenever it gains or loses focus, so a signing shows on return.
+// reads again after the career changed, so a signing shows on return.
 
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
+import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { teamOverall } from '../../engine';
-import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI } from '../../ui';
-import { useLatestLoad } from '../hub/useHubLoad';
+import { ITEM_LIST, LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI } from '../../ui';
 import { PlayerRow, PlayerTableHead, PositionFilterButtons, filterByPosition, playerRowLayout } from './PlayerRow';
 import { contractNote, userCap } from '../hub/hubRules';
 import { SalaryCapCard } from './SalaryCapCard';
-import { colourHeader, keepWhatIsShown, tableStyles, useLoadOnFocus } from './leagueTable';
+import { colourHeader, tableStyles } from './leagueTable';
 
 const OFFER_WIDTH = 84;
 
@@ -36,8 +36,8 @@ export function FreeAgents({ navigation }: RouteScreenProps<'Free Agents'>) {
   const [guardsRating, setGuardsRating] = useState(0);
   const [frontcourtRating, setFrontcourtRating] = useState(0);
 
-  const loadData = useLatestLoad(
-    async (): Promise<Loaded> => {
+  useCareerRead({
+    load: async (): Promise<Loaded> => {
       const loaded: Loaded = { agents: [] };
       try {
         const db = await openDatabase();
@@ -63,7 +63,7 @@ export function FreeAgents({ navigation }: RouteScreenProps<'Free Agents'>) {
       }
       return loaded;
     },
-    (loaded) => {
+    apply: (loaded) => {
       setAgents(loaded.agents);
       if (loaded.settings) setSettings(loaded.settings);
       if (loaded.club) {
@@ -74,10 +74,7 @@ export function FreeAgents({ navigation }: RouteScreenProps<'Free Agents'>) {
       }
       setLoading(false);
     },
-    keepWhatIsShown,
-  );
-
-  useLoadOnFocus(navigation, loadData);
+  });
 
   // The chosen filter stays chosen across loads and applies to the list read again.
   const shown = filterByPosition(agents, filter);
@@ -107,6 +104,7 @@ export function FreeAgents({ navigation }: RouteScreenProps<'Free Agents'>) {
         <PlayerTableHead color={club.color1} cells={[{ text: 'Offer', width: OFFER_WIDTH }]} />
         <FlatList
           testID="free-agents"
+          {...ITEM_LIST}
           style={styles.list}
           data={shown}
           keyExtractor={(player) => String(player.id)}
@@ -116,6 +114,7 @@ export function FreeAgents({ navigation }: RouteScreenProps<'Free Agents'>) {
               player={item}
               index={index}
               year={year}
+              // The offer is the contract the row's line says already.
               cells={[{ text: contractNote(item, year, false), width: OFFER_WIDTH }]}
               onPress={open}
             />

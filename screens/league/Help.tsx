@@ -6,9 +6,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
+import { useCareerRead } from '../../app/useCareerRead';
 import type { Settings } from '../../data/schema';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon, Tappable } from '../../ui';
-import { useLatestLoad } from '../hub/useHubLoad';
 import { ForBugs } from './ForBugs';
 import { loadCoachRowsColoured } from './coachPage';
 import { helpTopics } from './helpTopics';
@@ -17,17 +17,13 @@ import type { HeaderHandle } from './leagueTable';
 /** Both help pages: the settings row once read, the header in the club's colour. */
 function useHelpLoad(navigation: HeaderHandle): Settings | null {
   const [settings, setSettings] = useState<Settings | null>(null);
-  const loadData = useLatestLoad(
-    async () => {
+  useCareerRead({
+    load: async () => {
       const { settings: first } = await loadCoachRowsColoured(navigation);
       return first ?? null;
     },
-    setSettings,
-    () => setSettings(null),
-  );
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+    apply: setSettings,
+  });
   return settings;
 }
 

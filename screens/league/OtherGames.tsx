@@ -1,15 +1,15 @@
 // Our other games, each card opening that game's page in the store of the
 // platform the app runs on. A link that cannot be opened changes nothing.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routeParams';
+import { useCareerRead } from '../../app/useCareerRead';
 import { appSettings, storePageUrl, type OtherGame } from '../../app/settings';
 import { openDatabase } from '../../data/database';
 import type { Teams } from '../../data/schema';
 import { LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon, Tappable } from '../../ui';
-import { useLatestLoad } from '../hub/useHubLoad';
 import { colourHeader } from './leagueTable';
 
 export const OTHER_GAMES_QUESTION = 'Would you like to try other games prepared by Talvex Games?';
@@ -28,8 +28,8 @@ export function OtherGamesAndroid({
   games = appSettings.otherGames,
 }: RouteScreenProps<'Other Games'> & { games?: readonly OtherGame[] }) {
   const [club, setClub] = useState<Teams | null>(null);
-  const loadData = useLatestLoad(
-    async () => {
+  useCareerRead({
+    load: async () => {
       const db = await openDatabase();
       const settings = db.objects('Settings').first();
       const coach = db.byId('Coaches', 0);
@@ -41,12 +41,8 @@ export function OtherGamesAndroid({
       }
       return settings && own ? own : null;
     },
-    setClub,
-    () => setClub(null),
-  );
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+    apply: setClub,
+  });
 
   if (!club) return <LoadingView />;
   return (

@@ -4,6 +4,7 @@ import { renderInShell } from '../../app/testShell';
 import { openDatabase } from '../../data/database';
 import { teamFixCount } from '../../engine';
 import { clearAlerts } from '../../ui';
+import * as voice from '../../ui/announce';
 import { seedCareer, teamA, teamB } from '../hub/hubFixtures';
 import { STALE_SIGNING } from './moves';
 import { pageOf } from './pageFixtures';
@@ -47,10 +48,13 @@ async function open(id: number) {
   return page;
 }
 
+let said: jest.SpyInstance;
 beforeEach(() => {
   clearAlerts();
   recount.mockClear();
+  said = jest.spyOn(voice, 'announce');
 });
+afterEach(() => said.mockRestore());
 
 test.each([
   ['a free agent on day 1', 100, 1, ['contract-offer']],
@@ -141,6 +145,7 @@ describe('"Sign Contract"', () => {
       { id: 1, playerID: 100, playerName: 'free agent one', playerOverall: 90, teamID: 1 },
     ]);
     expect(recount.mock.calls).toEqual([[1]]);
+    expect(said.mock.calls).toEqual([['Signed free agent one.']]);
     expect(db.byId('Teams', 1)!.salary).toBe(10);
     await waitFor(() => expect(screen.getByTestId('player-club')).toBeTruthy());
     expect(screen.queryByTestId('contract-offer')).toBeNull();
@@ -157,6 +162,7 @@ describe('"Sign Contract"', () => {
     await waitFor(() => expect(screen.getByText(STALE_SIGNING)).toBeTruthy());
     expect(db.objects('Transfer').length).toBe(0);
     expect(recount).not.toHaveBeenCalled();
+    expect(said).not.toHaveBeenCalled();
   });
 
   test('a failed recount is logged, shows nothing and leaves no part of the signing', async () => {

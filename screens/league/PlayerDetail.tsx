@@ -4,12 +4,14 @@
 // loads again when handed another player and when it shows again (after a
 // trade opened from it, the page shows the moved player where he is now).
 
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
-import { runStep } from '../../app/runner';
+import { signingNews } from '../../app/stepNews';
+import { useCareerRead } from '../../app/useCareerRead';
+import { useStep } from '../../app/useStep';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { formatName, rakam, teamOverallLive } from '../../engine';
@@ -25,7 +27,6 @@ import {
   TeamLogoUI,
   colors,
   showAlert, Tappable } from '../../ui';
-import { useLatestLoad } from '../hub/useHubLoad';
 import { AwardsListOther } from './AwardsListOther';
 import { MoveRefused, SIGNING_DAYS, TRADE_DAYS, signFreeAgent, signingRefusal } from './moves';
 import { PlayerMatchBoxScore } from './PlayerMatchBoxScore';
@@ -100,9 +101,11 @@ export function PlayerDetail({ navigation, route }: Props) {
   const [busy, setBusy] = useState(true);
   const [tab, setTab] = useState(0);
 
-  const reload = useLatestLoad(
-    () => loadPlayerPage(id as number),
-    (loaded) => {
+  // Shown again after a change (back from a trade or a club page), the player is read again.
+  const reload = useCareerRead({
+    key: id,
+    load: async () => (typeof id === 'number' ? loadPlayerPage(id) : null),
+    apply: (loaded) => {
       setPage(loaded);
       if (!loaded) return;
       setBusy(false);
@@ -110,32 +113,30 @@ export function PlayerDetail({ navigation, route }: Props) {
       const color = (loaded.club ?? loaded.ownClub).color1;
       navigation.setOptions({ title: formatName(loaded.player.adsoyad), headerStyle: { backgroundColor: color } });
     },
-    () => setBusy(true),
-  );
+    begin: () => setBusy(true),
+  });
 
-  useEffect(() => {
-    if (typeof id !== 'number') return;
-    void reload();
-    // Showing again (back from a trade or a club page) reads the player again.
-    return navigation.addListener('focus', () => void reload());
-  }, [id, navigation, reload]);
+  const step = useStep();
 
   const handleContract = useCallback(async () => {
-    if (typeof id !== 'number') return;
-    try {
-      const ran = await runStep('contract', () => signFreeAgent(id));
-      if (!ran) return;
-      showAlert('Success', 'The contract has been signed.', [{ text: 'OK' }], dismissable);
-      void reload();
-    } catch (error) {
-      if (error instanceof MoveRefused) {
+    if (typeof id !== 'number' || !page) return;
+    const outcome = await step({
+      name: 'contract',
+      logText: 'Error signing contract:',
+      pauseMs: 0,
+      run: () => signFreeAgent(id),
+      tell: () => signingNews(page.player),
+      caught: (error) => {
+        if (!(error instanceof MoveRefused)) return false;
         refuse(error.message);
         void reload();
-      } else {
-        console.error('Error signing contract:', error);
-      }
-    }
-  }, [id, reload]);
+        return true;
+      },
+    });
+    if (outcome.status !== 'done') return;
+    showAlert('Success', 'The contract has been signed.', [{ text: 'OK' }], dismissable);
+    void reload();
+  }, [id, page, reload, step]);
 
   const handleSignContract = useCallback(() => {
     if (!page) return;

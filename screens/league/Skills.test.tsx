@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderInShell } from '../../app/testShell';
 import { openDatabase } from '../../data/database';
 import { clearAlerts, colors } from '../../ui';
+import * as voice from '../../ui/announce';
 import { Skills } from './Skills';
 import { backgroundOf, pageProps, seedCareer, teamA } from './leagueFixtures';
 
@@ -28,7 +29,14 @@ async function stored() {
 
 const priceFace = (key: string) => backgroundOf(within(screen.getByTestId(`buy-${key}`)).getByText(/^\$/) as never);
 
-afterEach(() => act(() => clearAlerts()));
+let told: jest.SpyInstance;
+beforeEach(() => {
+  told = jest.spyOn(voice, 'announce');
+});
+afterEach(() => {
+  act(() => clearAlerts());
+  told.mockRestore();
+});
 
 describe('Skills', () => {
   test('a new career: every price $8,000, skills 80, overall 80.00, header in the club colour', async () => {
@@ -54,6 +62,9 @@ describe('Skills', () => {
     expect(await stored()).toEqual({ para: 12000, y1: 8100, y2: 8000, y3: 8000, y4: 8000, overall: 80 });
     expect(screen.getByText('$12,000')).toBeTruthy();
     expect(within(screen.getByTestId('skill-y_1')).getByText('$32,000')).toBeTruthy();
+    // The button says the value it raises, the new one at once.
+    expect(screen.getByRole('button', { name: 'Raise Leadership from 81: $32,000' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Raise Tactics from 80: $8,000' })).toBeTruthy();
     expect(priceFace('y_1')).toBe(colors.red);
     expect(within(screen.getByTestId('skills-overall')).getByText('.25')).toBeTruthy();
   });
@@ -83,6 +94,7 @@ describe('Skills', () => {
     log.mockRestore();
     await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
     expect(await stored()).toEqual(before);
+    expect(told).not.toHaveBeenCalled();
   });
 
   test('a double tap buys one step', async () => {
@@ -92,6 +104,7 @@ describe('Skills', () => {
     await waitFor(() => expect(screen.getByTestId('skill-value-y_2').props.children).toBe('81'));
     await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
     expect(await stored()).toMatchObject({ para: 92000, y2: 8100 });
+    expect(told.mock.calls).toEqual([['Tactics raised to 81. Money left: $92,000.']]);
   });
 
   test('without a club for coach 0 the page stays on its loading view', async () => {

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routeParams';
+import { skillNews } from '../../app/stepNews';
 import { openDatabase } from '../../data/database';
 import { gerekenMiktar, rakam, yOverall, yukselt } from '../../engine';
 import { LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, busyOverlay, colors } from '../../ui';
@@ -32,22 +33,29 @@ export function Skills({ navigation }: RouteScreenProps<'Skills'>) {
   }, setHeld);
 
   const handleYukselt = (key: SkillKey) =>
-    step('Skills', 'handleYukselt sırasında hata:', async () => {
-      const db = await openDatabase();
-      const settings = db.objects('Settings').first();
-      const skill = skills.find((s) => s.key === key);
-      if (!settings || !skill) return;
-      const value = settings[skill.field];
-      if (value > LAST_BUYABLE) {
-        refuse('Maximum Level');
-        return;
-      }
-      if (settings.para < gerekenMiktar(value)) {
-        refuse('You do not have enough money.');
-        return;
-      }
-      // yukselt tests both again and logs its own failures.
-      await yukselt(key);
+    step({
+      name: 'Skills',
+      logText: 'handleYukselt sırasında hata:',
+      run: async () => {
+        const db = await openDatabase();
+        const settings = db.objects('Settings').first();
+        const skill = skills.find((s) => s.key === key);
+        if (!settings || !skill) return '';
+        const value = settings[skill.field];
+        if (value > LAST_BUYABLE) {
+          refuse('Maximum Level');
+          return '';
+        }
+        if (settings.para < gerekenMiktar(value)) {
+          refuse('You do not have enough money.');
+          return '';
+        }
+        // yukselt tests both again and logs its own failures.
+        await yukselt(key);
+        const now = db.objects('Settings').first();
+        return now && now[skill.field] > value ? skillNews(skill.label, now[skill.field], now.para) : '';
+      },
+      tell: (told) => told,
     });
 
   if (loading || !held) return <LoadingView />;
@@ -74,7 +82,7 @@ export function Skills({ navigation }: RouteScreenProps<'Skills'>) {
               <MyAppText style={styles.fill}>{label}</MyAppText>
               <MyAppButton
                 testID={`buy-${key}`}
-                label={`Raise ${label}: $${rakam(price)}`}
+                label={`Raise ${label} from ${Math.floor(value / 100)}: $${rakam(price)}`}
                 style={[styles.price, { backgroundColor: settings.para >= price ? colors.green : colors.red }]}
                 onPress={() => void handleYukselt(key)}
               >

@@ -5,7 +5,8 @@ import { openDatabase } from '../../data/database';
 import type { Players } from '../../data/schema';
 import { rowOf } from '../../data/testRows';
 import { clearAlerts } from '../../ui';
-import { seedCareer, teamA, teamB } from '../hub/hubFixtures';
+import * as voice from '../../ui/announce';
+import { asScreen, seedCareer, teamA, teamB } from '../hub/hubFixtures';
 import { STALE_TRADE } from './moves';
 import { pageOf } from './pageFixtures';
 import { Trade, addControl, dealPercent } from './Trade';
@@ -62,7 +63,12 @@ async function open() {
 const addTitle = (id: number) => within(screen.getByTestId(`add-${id}`)).getByText(/./).props.children;
 const percent = () => screen.getByTestId('deal-percent').props.children;
 
-beforeEach(() => clearAlerts());
+let said: jest.SpyInstance;
+beforeEach(() => {
+  clearAlerts();
+  said = jest.spyOn(voice, 'announce');
+});
+afterEach(() => said.mockRestore());
 
 test('an offer built and taken apart: percentages, the deal button, "Max", and the weights after a removal', async () => {
   await career();
@@ -97,6 +103,11 @@ test('an offer built and taken apart: percentages, the deal button, "Max", and t
   expect(percent()).toBe('%85');
   expect(screen.queryByTestId('sign-trade')).toBeNull();
   expect(screen.getByTestId('roster-1')).toBeTruthy();
+  expect(said.mock.calls).toEqual([
+    ['Ben Point offered. Deal Status: 100%.'],
+    ['Dan Shooter offered. Deal Status: 100%.'],
+    ['Ben Point removed from the offer. Deal Status: 85%.'],
+  ]);
   log.mockRestore();
 });
 
@@ -126,16 +137,30 @@ test('"Sign Contracts", "Confirm Trade", "Yes": the trade is made, and "OK" of "
   const db = await openDatabase();
   expect([db.byId('Players', 10)!.teamID, db.byId('Players', 1)!.teamID]).toEqual([1, 2]);
   expect(screen.queryByTestId('sign-trade')).toBeNull();
+  expect(said.mock.calls.slice(1)).toEqual([['Traded Ben Point for Wanted Man.']]);
   expect(page.goBack).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('OK'));
   expect(page.goBack).toHaveBeenCalledTimes(1);
 });
 
-test('a change of focus reads the rows again and empties the offer', async () => {
+test('the offer holds over a page that changed nothing; a change made while covered reads the rows again on return and empties it', async () => {
   await career();
-  const page = await open();
-  fireEvent.press(screen.getByTestId('add-1'));
-  await act(async () => page.emit('blur'));
+  const page = pageOf('Trade', { id: 10 });
+  renderInShell(asScreen(page.props.navigation, <Trade {...page.props} />));
+  fireEvent.press(await screen.findByTestId('add-1'));
+  const offered = percent();
+  expect(offered).not.toBe('%0');
+  act(() => page.emit('blur'));
+  await act(async () => page.emit('focus'));
+  expect(percent()).toBe(offered);
+  act(() => page.emit('blur'));
+  const db = await openDatabase();
+  await act(async () => {
+    db.write(() => (db.byId('Players', 3)!.overall = 76));
+  });
+  // Covered, the page reads nothing.
+  expect(percent()).toBe(offered);
+  await act(async () => page.emit('focus'));
   await waitFor(() => expect(screen.getByText('No players have been offered yet.')).toBeTruthy());
   expect(percent()).toBe('%0');
 });
@@ -152,6 +177,7 @@ test('an offer gone stale before "Yes" is refused with "!", changes nothing, and
   await waitFor(() => expect(screen.getByText(STALE_TRADE)).toBeTruthy());
   expect(db.byId('Players', 1)!.teamID).toBe(1);
   expect(db.objects('Transfer').length).toBe(0);
+  expect(said.mock.calls.slice(1)).toEqual([]);
   fireEvent.press(screen.getByText('OK'));
   await waitFor(() => expect(screen.getByText('No players have been offered yet.')).toBeTruthy());
 });

@@ -1,18 +1,21 @@
 // The trade screen: one player of another club, the wanted player, for one
 // or two of the user's own. The offer is weighed by the fixed deal rule
 // (moves.ts) against the wanted player's rating, and the user's payroll
-// after the deal must stay under his cap. Each change of focus reads the
-// rows again and empties the offer.
+// after the deal must stay under his cap. A change of the career (a move made
+// on a page above it) reads the rows again and empties the offer.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routeParams';
-import { runStep } from '../../app/runner';
+import { offerNews, tradeNews } from '../../app/stepNews';
+import { useCareerRead } from '../../app/useCareerRead';
+import { useStep } from '../../app/useStep';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { sumSalary, teamOverallLive } from '../../engine';
 import {
+  announce,
   Divider,
   IconUlke,
   LoadingView,
@@ -27,9 +30,8 @@ import {
   MIN_TOUCH,
   touchSlop,
 } from '../../ui';
-import { useLatestLoad } from '../hub/useHubLoad';
 import { MAX_OFFERED, MoveRefused, dealRatio, tradePlayers } from './moves';
-import { colourHeader, keepWhatIsShown, useLoadOnFocus } from './leagueTable';
+import { colourHeader } from './leagueTable';
 import { playerCardLine, tradeLine } from './playerText';
 import { userCap } from '../hub/hubRules';
 import { SalaryCapCard } from './SalaryCapCard';
@@ -133,19 +135,19 @@ export function Trade({ navigation, route }: Props) {
   const [busy, setBusy] = useState(true);
   const [done, setDone] = useState(false);
 
-  const reload = useLatestLoad(
-    async () => (typeof id === 'number' ? loadTradePage(id, (color1) => colourHeader(navigation, color1)) : null),
-    (loaded) => {
+  const reload = useCareerRead({
+    key: id,
+    load: async () => (typeof id === 'number' ? loadTradePage(id, (color1) => colourHeader(navigation, color1)) : null),
+    apply: (loaded) => {
       setPage(loaded);
       setOffered([]);
       if (loaded) setBusy(false);
     },
-    keepWhatIsShown,
-  );
-
-  useLoadOnFocus(navigation, reload);
+  });
 
   const state = useMemo(() => (page ? tradeState(page, offered) : null), [page, offered]);
+
+  const step = useStep();
 
   const add = useCallback(
     (player: Players) => {
@@ -156,31 +158,41 @@ export function Trade({ navigation, route }: Props) {
       const next = [...offered, player].sort(byRating);
       if (!isGuard(player)) console.log('updatedMyFirstPlayersA', names(tradeState(page, next).after));
       setOffered(next);
+      announce(offerNews(player, true, dealPercent(dealRatio(next, page.wanted))));
     },
     [page, state, offered],
   );
 
-  const remove = useCallback((player: Players) => {
-    setOffered((now) => now.filter((p) => p.id !== player.id));
-  }, []);
+  const remove = useCallback(
+    (player: Players) => {
+      if (!page) return;
+      const next = offered.filter((p) => p.id !== player.id);
+      setOffered(next);
+      announce(offerNews(player, false, dealPercent(dealRatio(next, page.wanted))));
+    },
+    [page, offered],
+  );
 
   const sign = useCallback(async () => {
-    if (typeof id !== 'number') return;
+    if (typeof id !== 'number' || !page) return;
     const ids = offered.map((p) => p.id);
-    try {
-      const ran = await runStep('trade', () => tradePlayers(id, ids));
-      if (!ran) return;
-      setDone(true);
-      showAlert('Success', 'The trade has been successfully completed.', [{ text: 'OK', onPress: () => navigation.goBack() }]);
-    } catch (error) {
-      if (error instanceof MoveRefused) {
+    const outcome = await step({
+      name: 'trade',
+      logText: 'handleSignContract sırasında hata:',
+      pauseMs: 0,
+      run: () => tradePlayers(id, ids),
+      tell: () => tradeNews(page.wanted, offered),
+      caught: (error) => {
+        if (!(error instanceof MoveRefused)) return false;
         showAlert('!', error.message, [{ text: 'OK' }], { cancelable: true });
         void reload();
-      } else {
-        console.error('handleSignContract sırasında hata:', error);
-      }
-    }
-  }, [id, offered, navigation, reload]);
+        return true;
+      },
+    });
+    if (outcome.status !== 'done') return;
+    setDone(true);
+    showAlert('Success', 'The trade has been successfully completed.', [{ text: 'OK', onPress: () => navigation.goBack() }]);
+  }, [id, page, offered, navigation, reload, step]);
 
   const confirm = useCallback(() => {
     showAlert(

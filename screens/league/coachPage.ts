@@ -1,14 +1,14 @@
 // What the menu pages of the user's coach share: the settings row, coach 0
-// and his club, read on open, the header in his club's colour; on the pages
+// and his club, read on open and after a change, the header in his club's colour; on the pages
 // with steps (Skills, Settings) the busy overlay, and the device's back key
 // does nothing while any step runs.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { useNoBackKeyDuringSteps } from '../../app/runner';
+import { useCareerRead } from '../../app/useCareerRead';
+import { useStep } from '../../app/useStep';
 import { openDatabase } from '../../data/database';
 import type { Coaches, Settings, Teams } from '../../data/schema';
-import { useHubStep, useLatestLoad } from '../hub/useHubLoad';
 import { colourHeader, type HeaderHandle } from './leagueTable';
 
 export type CoachRows = { settings: Settings; coach: Coaches; club: Teams };
@@ -30,30 +30,24 @@ export async function loadCoachRowsColoured(navigation: HeaderHandle): Promise<P
 }
 
 /**
- * Loads with `load` on open and hands the result to `apply`; `loading` holds
- * until then. `step` runs a step with `busy` set while it runs.
+ * Reads with `load` on open and after each change, and hands the result to
+ * `apply`; `loading` holds until the first read. `step` runs a step with `busy` set while it runs.
  */
 export function useCoachPage<T>(load: () => Promise<T>, apply: (loaded: T) => void) {
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  useNoBackKeyDuringSteps();
 
-  const loadData = useLatestLoad(
+  useCareerRead({
     load,
-    (loaded) => {
+    apply: (loaded) => {
       apply(loaded);
       setLoading(false);
     },
-    () => setLoading(true),
-  );
-  const step = useHubStep(
+  });
+  const step = useStep(
     () => setBusy(true),
     () => setBusy(false),
   );
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
 
   return { loading, busy, step };
 }

@@ -7,10 +7,10 @@ import { useCallback, useState } from 'react';
 
 import { openRoute } from '../../app/navigation';
 import type { RouteName, RouteScreenProps } from '../../app/routeParams';
+import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { Settings, Teams } from '../../data/schema';
-import { useLatestLoad } from '../hub/useHubLoad';
-import { colourHeader, keepWhatIsShown, useLoadOnFocus } from './leagueTable';
+import { colourHeader } from './leagueTable';
 
 export type LeagueList<R> = {
   settings?: Settings;
@@ -37,8 +37,8 @@ export async function readLeagueList<R>(readRows: () => Promise<R[]>): Promise<L
 }
 
 /**
- * A league list page: reads its list with `readRows` on open and at every
- * gain and loss of focus, colours the header with the user's club, and opens
+ * A league list page: reads its list with `readRows` on open and again after
+ * the career changed, colours the header with the user's club, and opens
  * a player's page. `loading` holds until the first read is done; later reads
  * keep the list shown until their rows replace it.
  */
@@ -49,16 +49,14 @@ export function useLeagueList<R, N extends RouteName>(
   const [loading, setLoading] = useState(true);
   const [list, setList] = useState<LeagueList<R> | null>(null);
 
-  const loadData = useLatestLoad(
-    () => readLeagueList(readRows),
-    (loaded) => {
+  useCareerRead({
+    load: () => readLeagueList(readRows),
+    apply: (loaded) => {
       setList(loaded);
       if (loaded.club) colourHeader(navigation, loaded.club.color1);
       setLoading(false);
     },
-    keepWhatIsShown,
-  );
-  useLoadOnFocus(navigation, loadData);
+  });
   const open = useCallback((id: number) => openRoute(navigation, 'Player Detail', { id }), [navigation]);
   return { loading, list, open };
 }

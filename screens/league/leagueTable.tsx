@@ -2,10 +2,10 @@
 // lists without a player line, the refusal alert, and the
 // header colour of the user's club.
 
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MyAppText, colors, showAlert } from '../../ui';
+import { HIDDEN_HEAD, MyAppText, colors, showAlert } from '../../ui';
 
 /** Face of the row at a place of a list: two shades from the first row. */
 export function stripe(index: number): string {
@@ -20,28 +20,6 @@ export function colourHeader(navigation: HeaderHandle, color1: string): void {
   navigation.setOptions({ headerStyle: { backgroundColor: color1 } });
 }
 
-type FocusEvents = { addListener(type: 'focus' | 'blur', callback: () => void): () => void };
-
-/**
- * The begin of a focus load: nothing. A page that loads at every focus keeps
- * what it shows until the fresh rows replace it, so its list keeps its scroll
- * place when a page above it closes; only the first load shows the loading view.
- */
-export function keepWhatIsShown(): void {}
-
-/** Loads on open and again at every gain and loss of focus. */
-export function useLoadOnFocus(navigation: FocusEvents, load: () => Promise<void>): void {
-  useEffect(() => {
-    void load();
-    const offFocus = navigation.addListener('focus', () => void load());
-    const offBlur = navigation.addListener('blur', () => void load());
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation, load]);
-}
-
 /** A refusal: "!" with one "OK" that alone closes it. */
 export function refuse(message: string): void {
   showAlert('!', message, [{ text: 'OK', onPress: () => console.log('OK Pressed') }], { cancelable: false });
@@ -49,10 +27,10 @@ export function refuse(message: string): void {
 
 export type Column = { title: string; width?: number };
 
-/** The head of a table: a strip in the club's colour with rounded upper corners. */
+/** The head of a table whose rows each say their figures: a strip in the club's colour with rounded upper corners, not read. */
 export function TableHead({ color, columns, testID }: { color: string; columns: Column[]; testID?: string }) {
   return (
-    <View testID={testID} style={[styles.head, { backgroundColor: color }]}>
+    <View testID={testID} {...HIDDEN_HEAD} style={[styles.head, { backgroundColor: color }]}>
       {columns.map(({ title, width }) => (
         <MyAppText key={title} style={[styles.headText, width ? { width, textAlign: 'center' } : styles.fill]}>
           {title}

@@ -41,12 +41,6 @@ async function snapshot() {
   return JSON.stringify([db.objects('Players').toArray(), db.objects('Teams').toArray(), db.objects('Transfer').toArray()]);
 }
 
-/** Runs a move as the step runner does: one operation, undone when it throws. */
-async function inOperation(move: () => Promise<void>) {
-  const db = await openDatabase();
-  await db.operation(move);
-}
-
 test('the deal rule: 0.105 of the best offered plus 0.015 of the second over 0.11 of the wanted', () => {
   const r = (offered: number[], wanted: number) => dealRatio(offered.map((overall) => ({ overall })), { overall: wanted });
   expect(r([], 80)).toBe(0);
@@ -60,7 +54,7 @@ test('the deal rule: 0.105 of the best offered plus 0.015 of the second over 0.1
 describe('a trade', () => {
   test('moves both sides, writes consecutive transfer rows (wanted first) and recounts both clubs', async () => {
     await career();
-    await inOperation(() => tradePlayers(10, [3, 1]));
+    await tradePlayers(10, [3, 1]);
     const db = await openDatabase();
     expect([1, 3, 10].map((id) => db.byId('Players', id)!.teamID)).toEqual([2, 2, 1]);
     expect(db.objects('Transfer').map((t) => [t.id, t.playerID, t.playerName, t.playerOverall, t.teamID])).toEqual([
@@ -90,14 +84,14 @@ describe('a trade', () => {
   ] as const)('is refused and changes nothing when %s', async (_, wanted, offered, setup) => {
     await career(setup as Parameters<typeof career>[0]);
     const before = await snapshot();
-    await expect(inOperation(() => tradePlayers(wanted, offered))).rejects.toEqual(new MoveRefused(STALE_TRADE));
+    await expect(tradePlayers(wanted, offered)).rejects.toEqual(new MoveRefused(STALE_TRADE));
     expect(await snapshot()).toBe(before);
   });
 
   test('a payroll exactly at the cap after the deal passes', async () => {
     // 90 - 20 + 60 = 130, the cap.
     await career({ players: [{ id: 30, teamID: 2, overall: 60, salary: 60 }] });
-    await inOperation(() => tradePlayers(30, [3]));
+    await tradePlayers(30, [3]);
     expect((await openDatabase()).byId('Teams', 1)!.salary).toBe(130);
   });
 
@@ -106,7 +100,7 @@ describe('a trade', () => {
     const before = await snapshot();
     // The second recount (the user's club) fails, after the first has written.
     recount.mockImplementationOnce(jest.requireActual('../../engine').teamFixCount).mockRejectedValueOnce(new Error('disk gone'));
-    await expect(inOperation(() => tradePlayers(10, [1]))).rejects.toThrow('disk gone');
+    await expect(tradePlayers(10, [1])).rejects.toThrow('disk gone');
     expect(await snapshot()).toBe(before);
   });
 });
@@ -114,7 +108,7 @@ describe('a trade', () => {
 describe('a free-agent signing', () => {
   test('joins the user\'s club with a transfer row and a recount; salary and contract unchanged', async () => {
     await career();
-    await inOperation(() => signFreeAgent(20));
+    await signFreeAgent(20);
     const db = await openDatabase();
     expect(db.byId('Players', 20)!.teamID).toBe(1);
     expect(db.objects('Transfer').at(1)).toMatchObject({ id: 5, playerID: 20, playerOverall: 70, teamID: 1 });
@@ -131,7 +125,7 @@ describe('a free-agent signing', () => {
   ] as const)('is refused and changes nothing when %s', async (_, id, setup, message) => {
     await career(setup as Parameters<typeof career>[0]);
     const before = await snapshot();
-    await expect(inOperation(() => signFreeAgent(id))).rejects.toEqual(new MoveRefused(message));
+    await expect(signFreeAgent(id)).rejects.toEqual(new MoveRefused(message));
     expect(await snapshot()).toBe(before);
   });
 });

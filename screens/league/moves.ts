@@ -1,9 +1,9 @@
 // The two moves the user makes during a season: signing a free agent and a
 // trade. Each checks its rules again on the rows as they are now (the page
 // that offered it may be stale), writes the moved players' club and one
-// Transfer row per moved player in one transaction, then recounts the clubs.
-// Run them inside one database operation (the step runner), so a refusal or
-// a failure at any point leaves the career as it was.
+// Transfer row per moved player in one transaction, then recounts the clubs,
+// all as one database operation, so a refusal or a failure at any point
+// leaves the career as it was.
 
 import { openDatabase, type Database } from '../../data/database';
 import type { Players } from '../../data/schema';
@@ -55,19 +55,21 @@ const inDays = (day: number, days: { first: number; last: number }) => day >= da
 /** Signs free agent `playerId` to the user's club at his salary and contract. */
 export async function signFreeAgent(playerId: number): Promise<void> {
   const db = await openDatabase();
-  const settings = db.objects('Settings').first();
-  const player = db.byId('Players', playerId);
-  const club = settings ? db.byId('Teams', settings.teamID) : undefined;
-  if (!settings || !player || !club) throw new MoveRefused(STALE_SIGNING);
-  if (player.teamID !== 0 || !inDays(settings.hafta, SIGNING_DAYS)) throw new MoveRefused(STALE_SIGNING);
-  const rosterSize = db.objects('Players').where((p) => p.teamID === club.id).length;
-  const refusal = signingRefusal(player.salary, club.salary, userCap(club), rosterSize);
-  if (refusal) throw new MoveRefused(refusal);
-  db.write(() => {
-    player.teamID = club.id;
-    addTransfer(db, player, club.id);
+  await db.operation(async () => {
+    const settings = db.objects('Settings').first();
+    const player = db.byId('Players', playerId);
+    const club = settings ? db.byId('Teams', settings.teamID) : undefined;
+    if (!settings || !player || !club) throw new MoveRefused(STALE_SIGNING);
+    if (player.teamID !== 0 || !inDays(settings.hafta, SIGNING_DAYS)) throw new MoveRefused(STALE_SIGNING);
+    const rosterSize = db.objects('Players').where((p) => p.teamID === club.id).length;
+    const refusal = signingRefusal(player.salary, club.salary, userCap(club), rosterSize);
+    if (refusal) throw new MoveRefused(refusal);
+    db.write(() => {
+      player.teamID = club.id;
+      addTransfer(db, player, club.id);
+    });
+    await teamFixCount(club.id);
   });
-  await teamFixCount(club.id);
 }
 
 /** Weights of the offered players, best first. */
@@ -101,31 +103,33 @@ export const MAX_OFFERED = 2;
  */
 export async function tradePlayers(wantedId: number, offeredIds: readonly number[]): Promise<void> {
   const db = await openDatabase();
-  const settings = db.objects('Settings').first();
-  const wanted = db.byId('Players', wantedId);
-  const club = settings ? db.byId('Teams', settings.teamID) : undefined;
-  const other = wanted ? db.byId('Teams', wanted.teamID) : undefined;
-  if (!settings || !wanted || !club || !other) throw new MoveRefused(STALE_TRADE);
-  if (other.id <= 0 || other.id === club.id || !inDays(settings.hafta, TRADE_DAYS)) throw new MoveRefused(STALE_TRADE);
-  const ids = new Set(offeredIds);
-  if (ids.size !== offeredIds.length || ids.size < 1 || ids.size > MAX_OFFERED) throw new MoveRefused(STALE_TRADE);
-  const offered = [...ids].map((id) => db.byId('Players', id));
-  if (offered.some((p) => !p || p.teamID !== club.id)) throw new MoveRefused(STALE_TRADE);
-  const moving = (offered as Players[]).sort((a, b) => b.overall - a.overall);
-  const after = db
-    .objects('Players')
-    .where((p) => p.teamID === club.id && !ids.has(p.id))
-    .toArray()
-    .concat(wanted);
-  if (dealRatio(moving, wanted) < 1 || userCap(club) - sumSalary(after) < 0) throw new MoveRefused(STALE_TRADE);
-  db.write(() => {
-    wanted.teamID = club.id;
-    addTransfer(db, wanted, club.id);
-    for (const player of moving) {
-      player.teamID = other.id;
-      addTransfer(db, player, other.id);
-    }
+  await db.operation(async () => {
+    const settings = db.objects('Settings').first();
+    const wanted = db.byId('Players', wantedId);
+    const club = settings ? db.byId('Teams', settings.teamID) : undefined;
+    const other = wanted ? db.byId('Teams', wanted.teamID) : undefined;
+    if (!settings || !wanted || !club || !other) throw new MoveRefused(STALE_TRADE);
+    if (other.id <= 0 || other.id === club.id || !inDays(settings.hafta, TRADE_DAYS)) throw new MoveRefused(STALE_TRADE);
+    const ids = new Set(offeredIds);
+    if (ids.size !== offeredIds.length || ids.size < 1 || ids.size > MAX_OFFERED) throw new MoveRefused(STALE_TRADE);
+    const offered = [...ids].map((id) => db.byId('Players', id));
+    if (offered.some((p) => !p || p.teamID !== club.id)) throw new MoveRefused(STALE_TRADE);
+    const moving = (offered as Players[]).sort((a, b) => b.overall - a.overall);
+    const after = db
+      .objects('Players')
+      .where((p) => p.teamID === club.id && !ids.has(p.id))
+      .toArray()
+      .concat(wanted);
+    if (dealRatio(moving, wanted) < 1 || userCap(club) - sumSalary(after) < 0) throw new MoveRefused(STALE_TRADE);
+    db.write(() => {
+      wanted.teamID = club.id;
+      addTransfer(db, wanted, club.id);
+      for (const player of moving) {
+        player.teamID = other.id;
+        addTransfer(db, player, other.id);
+      }
+    });
+    await teamFixCount(other.id);
+    await teamFixCount(club.id);
   });
-  await teamFixCount(other.id);
-  await teamFixCount(club.id);
 }

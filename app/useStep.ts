@@ -1,0 +1,92 @@
+// The one path of every step the player starts, on every screen: the busy
+// overlay, the pause that lets it draw, the runner (once, alone), the
+// failure's log line, the reload after, and what the step tells a screen
+// reader once it was saved.
+
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+import { pause } from '../data/pause';
+import { announce } from '../ui/announce';
+import { runStep, useNoBackKeyDuringSteps } from './runner';
+
+/** The pause a busy step waits after laying its overlay. */
+export const STEP_PAUSE_MS = 200;
+
+export type Step<T> = {
+  /** The runner's name of the step. */
+  name: string;
+  /** The log line of a failure. */
+  logText: string;
+  run: () => Promise<T>;
+  /** The wait after the overlay is laid, inside the runner; 0 waits nothing. */
+  pauseMs?: number;
+  /** What the step did, said once it was saved; an empty text says nothing. */
+  tell?: (value: T) => string;
+  /** Tells a failure the screen knows (a refused move) and returns true; such a failure is not logged. */
+  caught?: (error: unknown) => boolean;
+  /** Runs on the "OK" of a not-saved alert. */
+  retry?: () => void;
+};
+
+export type StepOutcome<T> = { status: 'done'; value: T } | { status: 'refused' } | { status: 'failed'; error: unknown };
+
+/** What a screen does around its steps: lay the overlay, and load again after the step. */
+export type StepSides = { onStart?: () => void; after?: () => void };
+
+/**
+ * Runs `step` through the runner. A tap while another step runs starts
+ * nothing ('refused'). Once started, `onStart` lays the overlay and the
+ * pause lets it draw before the step's body; whether the body succeeds or
+ * fails, `after` runs. A saved step tells what it did, once.
+ */
+export async function takeStep<T>(step: Step<T>, sides: StepSides = {}): Promise<StepOutcome<T>> {
+  const { pauseMs = STEP_PAUSE_MS } = step;
+  let started = false;
+  let outcome: StepOutcome<T> = { status: 'refused' };
+  try {
+    let value!: T;
+    const ran = await runStep(
+      step.name,
+      async () => {
+        started = true;
+        sides.onStart?.();
+        if (pauseMs > 0) await pause(pauseMs);
+        value = await step.run();
+      },
+      step.retry,
+    );
+    if (ran) outcome = { status: 'done', value };
+  } catch (error) {
+    outcome = { status: 'failed', error };
+    if (!step.caught?.(error)) console.error(step.logText, error);
+  }
+  if (started) sides.after?.();
+  if (outcome.status === 'done' && step.tell) {
+    // The step is saved whatever its sentence does: a fault there must not leave the screen mid-step.
+    try {
+      const told = step.tell(outcome.value);
+      if (told) announce(told);
+    } catch (error) {
+      console.error('The step was saved, but what it did could not be told:', error);
+    }
+  }
+  return outcome;
+}
+
+/**
+ * The step path of a screen: `onStart` lays its overlay, `after` loads it
+ * again; the latest of both is used. While a step runs the device's back key
+ * cannot leave the app.
+ */
+export function useStep(onStart?: () => void, after?: () => void) {
+  const latest = useRef({ onStart, after });
+  useLayoutEffect(() => {
+    latest.current = { onStart, after };
+  });
+  useNoBackKeyDuringSteps();
+  return useCallback(
+    <T>(step: Step<T>) =>
+      takeStep(step, { onStart: () => latest.current.onStart?.(), after: () => latest.current.after?.() }),
+    [],
+  );
+}
