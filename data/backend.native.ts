@@ -12,7 +12,7 @@
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { holdCareerLock } from './careerLock';
-import { readyFiles } from './heldFiles';
+import { readyFiles, storageFull } from './heldFiles';
 import type { Backend } from './persistence';
 import { SqlBackend, type SqlDriver, type SqlFiles, type SqlValue } from './sqlBackend';
 import { immediateTransaction } from './sqlTransaction';
@@ -102,23 +102,14 @@ async function removeFiles(): Promise<void> {
   }
 }
 
-/** Room left under which the browser's storage counts as full. */
-const FULL_BELOW = 1 << 20;
-
 /**
  * In a browser a write that the site's quota refuses reaches SQLite as a
- * disk I/O error: when the storage is about full, it is told as the full
+ * disk I/O error: when the storage has no room, it is told as the full
  * storage it is (the browser's own error).
  */
 async function explained(e: unknown): Promise<unknown> {
   if (!/disk I\/O error|SQLITE_IOERR|Error code 10\b/i.test(e instanceof Error ? e.message : String(e))) return e;
-  try {
-    const { usage = 0, quota } = await navigator.storage.estimate();
-    if (quota !== undefined && quota - usage < FULL_BELOW) return new DOMException(`the storage refused a write (${String(e)})`, 'QuotaExceededError');
-  } catch {
-    // no estimate to be had
-  }
-  return e;
+  return (await storageFull()) ? new DOMException(`the storage refused a write (${String(e)})`, 'QuotaExceededError') : e;
 }
 
 /** The driver with its failures explained (see `explained`). */

@@ -106,7 +106,7 @@ export function causeText(cause: unknown): string {
 
 /** An error of a storage driver or the browser's storage rather than of the game. */
 function isDriverError(e: Error): boolean {
-  return (typeof DOMException !== 'undefined' && e instanceof DOMException) || /^(Sqlite|SQLite)/.test(e.name) || /SQLITE_|Error code \d+|Call to function|finalizing statement|unable to open database file/.test(e.message) || 'code' in e;
+  return (typeof DOMException !== 'undefined' && e instanceof DOMException) || /^(Sqlite|SQLite)/.test(e.name) || /SQLITE_|Error code \d+|Call to function|finalizing statement|unable to open database file|QuotaExceeded|database or disk is full|readonly database|ENOSPC|EROFS|NoModificationAllowed/.test(e.message) || 'code' in e;
 }
 
 /**

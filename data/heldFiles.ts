@@ -89,3 +89,32 @@ async function filesFree(dir: FileSystemDirectoryHandle): Promise<boolean> {
   }
   return true;
 }
+
+/** Room a career's writes want at least: a league's creation and its journal. */
+const ROOM = 4 << 20;
+const PROBE = 'kpz24-room';
+
+/**
+ * Whether the site's storage has no room for a career's writes. Its estimate
+ * may not know of a quota set for the site (nor a browser of the room left
+ * on its disk), so that much is written, to a file of its own, and deleted.
+ */
+export async function storageFull(): Promise<boolean> {
+  try {
+    const { usage = 0, quota } = await navigator.storage.estimate();
+    if (quota !== undefined && quota - usage < ROOM) return true;
+    const root = await navigator.storage.getDirectory();
+    try {
+      const out = await (await root.getFileHandle(PROBE, { create: true })).createWritable();
+      await out.write(new Uint8Array(ROOM));
+      await out.close();
+      return false;
+    } catch (e) {
+      return e instanceof DOMException && e.name === 'QuotaExceededError';
+    } finally {
+      await root.removeEntry(PROBE).catch(() => undefined);
+    }
+  } catch {
+    return false;
+  }
+}
