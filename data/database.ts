@@ -91,8 +91,10 @@ export function useBackend(factory: () => Backend): void {
 /** Tests and tools: wait for the disk, release it and forget the open store. */
 export async function closeDatabase(): Promise<void> {
   const current = opened;
+  const held = refused;
   opened = null;
   refused = null;
+  await held?.backend.close();
   if (current) await (await current.store).close();
 }
 

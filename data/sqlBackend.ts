@@ -429,15 +429,20 @@ export class SqlBackend implements Backend {
   /** After a failed creation: the files deleted and a new connection on none. */
   private async startAfresh(): Promise<void> {
     if (!this.files) return;
+    await this.letGo();
     try {
-      await this.letGo();
       await this.files.remove();
+    } catch (e) {
+      // What is left holds no table: it opens as a new file.
+      console.warn('the files of a failed creation could not be deleted:', e);
+    }
+    try {
       this.driver = await this.files.connect();
       this.locked = null;
       this.opened = null;
     } catch (e) {
-      // What is left holds no table: it opens as a new file.
-      console.warn('the files of a failed creation could not be deleted:', e);
+      // The next call fails on the closed connection, as a disk that is gone.
+      console.warn('the file could not be opened again:', e);
     }
   }
 

@@ -88,6 +88,21 @@ describe('the SQLite file', () => {
     }
   });
 
+  it('keeps nothing of a creation that fails: its file, log and shared memory go, and the next one lands', async () => {
+    const file = newFile();
+    const backend = createNodeSqliteBackend(file);
+    expect(await backend.load()).toEqual(await new MemoryBackend().load());
+    const records = (ids: number[]) => ({ types: [{ type: 'Records' as const, deleteAll: false, deletes: [], updates: [], inserts: ids.map((id) => rowOf('Records', { id })) }] });
+    await expect(backend.commit(records([1, 1]))).rejects.toThrow(/UNIQUE/);
+    // The connection opened anew has made an empty file, no more.
+    expect(['', '-wal', '-shm', '-journal'].filter((end) => existsSync(`${file}${end}`) && statSync(`${file}${end}`).size > 0)).toEqual([]);
+    await backend.commit(records([1]));
+    await backend.close();
+    const db = await loadDatabase(createNodeSqliteBackend(file));
+    expect(db.objects('Records').map((r) => r.id)).toEqual([1]);
+    await db.close();
+  });
+
   it('holds nothing of an operation whose batch fails half-way, and memory goes back too', async () => {
     const file = newFile();
     const driver = createNodeSqliteDriver(file);
