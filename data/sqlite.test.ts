@@ -12,7 +12,8 @@ import { MemoryBackend } from './memoryBackend';
 import type { Backend } from './persistence';
 import { CHECKPOINT_EVERY, DATA_VERSION, IDLE_MS, SqlBackend, type SqlDriver, type SqlRows } from './sqlBackend';
 import { DamagedCareerError, OtherVersionCareerError } from './errors';
-import { closeDatabase, eraseUnopenedCareer, openDatabase, useBackend } from './database';
+import { checkCareer } from './careerCheck';
+import { checkOpenCareer, closeDatabase, eraseUnopenedCareer, openDatabase, useBackend } from './database';
 import { loadDatabase, type Database } from './store';
 import { bundle, childEnv } from './testing/bundle';
 import { rowOf } from './testRows';
@@ -372,12 +373,14 @@ describe('a refused career whose last writes are still in its log', () => {
   it.each<[string, string, string]>([
     ['a newer version', `PRAGMA user_version = ${DATA_VERSION + 1}`, new OtherVersionCareerError(DATA_VERSION + 1, DATA_VERSION).message],
     ['a row off the schema', `UPDATE "Players" SET "overall" = 'abc' WHERE "id" = 2`, new DamagedCareerError('Players row 2: overall is "abc", not a whole number').message],
+    // The fixture is no whole league: the opening check refuses it once the store has opened.
+    ["the game's rules broken", `UPDATE "Players" SET "overall" = 71 WHERE "id" = 2`, 'The saved career is damaged: '],
   ])('%s: its file, log and shared memory keep every byte through the refusal; the erase deletes them whole', async (_, sql, said) => {
     const file = liveLog(sql);
     const before = each(file);
     expect(statSync(`${file}-wal`).size).toBeGreaterThan(0);
     useBackend(() => createNodeSqliteBackend(file));
-    await expect(openDatabase()).rejects.toThrow(said);
+    await expect(openDatabase().then(() => checkOpenCareer(checkCareer))).rejects.toThrow(said);
     // Asked again, the same refusal, from the same held connection.
     await expect(openDatabase()).rejects.toThrow(said);
     expect(each(file)).toEqual(before);
