@@ -145,12 +145,15 @@ const files: SqlFiles = {
 /** Opens the file on first use: in a browser, once the career's lock and its files are this page's. */
 export function createBackend(): Backend {
   let opened: Promise<SqlBackend> | null = null;
+  /** The backend last made, kept past its close: a refused career's connection stays open on it until the erase. */
+  let made: SqlBackend | null = null;
   const open = () =>
     (opened ??= (async () => {
       await holdCareerLock();
       await readyFiles();
       // A phone has no document: only the browser build runs on expo-sqlite's web build.
-      return new SqlBackend(await files.connect(), { wal: typeof document === 'undefined', files });
+      made = new SqlBackend(await files.connect(), { wal: typeof document === 'undefined', files });
+      return made;
     })());
   return {
     load: async () => (await open()).load(),
@@ -168,7 +171,8 @@ export function createBackend(): Backend {
     eraseAll: async () => {
       const current = opened;
       opened = null;
-      const backend = await current?.catch(() => null);
+      const backend = made ?? (await current?.catch(() => null));
+      made = null;
       if (backend) {
         await backend.eraseAll();
         return;
