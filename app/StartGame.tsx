@@ -21,6 +21,7 @@ import {
   colors,
   showAlert,
 } from '../ui';
+import { ScreenTitle } from './ScreenTitle';
 import { coachNews } from './stepNews';
 import { typedName } from './typedName';
 import { useStep } from './useStep';
@@ -83,9 +84,12 @@ export function StartGame({ onGameStart }: StartGameProps) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} aria-busy={busy}>
       <Image source={background} resizeMode="cover" style={styles.background} aria-hidden />
       <MyAppSafeAreaView style={styles.layer}>
+        <ScreenTitle hidden testID="screen-title">
+          <MyAppText>New Coach</MyAppText>
+        </ScreenTitle>
         <UlkeSec
           visible={pickerShown}
           title="Select Country"
