@@ -8,7 +8,7 @@ import { openRoute, type GameNavigation } from '../../app/navigation';
 import { useCareerRead } from '../../app/useCareerRead';
 import type { Players, Teams } from '../../data/schema';
 import { formatName, getPos, type MvpEntry } from '../../engine';
-import { LoadingView, MyAppText, MyAppView, Tappable, TeamLogoUI, colors } from '../../ui';
+import { LoadingView, MyAppText, MyAppView, Tappable, TeamLogoUI, colors, spokenOnly } from '../../ui';
 import { ratingBand } from './hubRules';
 import { loadSeasonEnd, type SeasonEndData, type TileCode } from './seasonEnd';
 
@@ -78,6 +78,9 @@ export function HomeSeasonEnd({ navigation }: { navigation: GameNavigation }) {
 
   return (
     <View testID="home-season-end">
+      <MyAppText heading={2} style={spokenOnly}>
+        Season Awards
+      </MyAppText>
       {TILE_ROWS.map((row, r) => (
         <View key={r} style={styles.tiles}>
           {row.map((tile) => {
@@ -151,7 +154,7 @@ export function HomeSeasonEndAllTeam({ navigation, team_first, team_second, team
     <View style={styles.tiles}>
       {columns.map(([title, players]) => (
         <MyAppView key={title} testID={`all-league-${title}`} style={[styles.tile, styles.column]}>
-          <View style={styles.strip}>
+          <View role="heading" aria-level={2} style={styles.strip}>
             <MyAppText style={styles.stripText}>All-League</MyAppText>
             <MyAppText style={styles.stripText}>{title}</MyAppText>
           </View>
