@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openDatabase } from '../data/database';
 import type { Bayraklar } from '../data/schema';
-import { createCoach } from '../engine';
+import { createCoach, NAME_MAX_LENGTH } from '../engine';
 import {
   IconUlke,
   LoadingView,
@@ -21,6 +21,7 @@ import {
   colors,
   showAlert,
 } from '../ui';
+import { ScreenTitle } from './ScreenTitle';
 import { coachNews } from './stepNews';
 import { typedName } from './typedName';
 import { useStep } from './useStep';
@@ -86,10 +87,14 @@ export function StartGame({ onGameStart }: StartGameProps) {
     <View style={styles.screen}>
       <Image source={background} resizeMode="cover" style={styles.background} aria-hidden />
       <MyAppSafeAreaView style={styles.layer}>
+        <ScreenTitle hidden testID="screen-title">
+          <MyAppText>New Coach</MyAppText>
+        </ScreenTitle>
         <UlkeSec
           visible={pickerShown}
           title="Select Country"
           data={countries}
+          chosen={flag}
           selectID={setFlag}
           selectVal={setCountryName}
           onClose={() => setPickerShown(false)}
@@ -100,9 +105,9 @@ export function StartGame({ onGameStart }: StartGameProps) {
           </View>
           <MyAppView style={styles.card}>
             <MyAppText>Coach First Name:</MyAppText>
-            <MyAppTextInput testID="first-name" label="Coach First Name" maxLength={12} value={first} onChangeText={(t) => setFirst(typedName(t))} />
+            <MyAppTextInput testID="first-name" label="Coach First Name" maxLength={NAME_MAX_LENGTH} value={first} onChangeText={(t) => setFirst(typedName(t))} />
             <MyAppText>Coach Last Name:</MyAppText>
-            <MyAppTextInput testID="last-name" label="Coach Last Name" maxLength={12} value={last} onChangeText={(t) => setLast(typedName(t))} />
+            <MyAppTextInput testID="last-name" label="Coach Last Name" maxLength={NAME_MAX_LENGTH} value={last} onChangeText={(t) => setLast(typedName(t))} />
             <MyAppText>Country:</MyAppText>
             <Tappable
               testID="country-field"

@@ -63,6 +63,10 @@ describe('StartTeamSelect', () => {
     expect(StyleSheet.flatten(within(rowOf('Club 3')).getByText('$80M').props.style).color).toBe(colors.green);
     // Ratings come in together once computed: club 30's two players give 23 (90 × 0.13, twice).
     await waitFor(() => expect(within(rowOf('Club 30')).getByText('23')).toBeTruthy());
+    // Each offer read as one, every figure named; the Accept button apart.
+    expect(screen.getByLabelText('Club 30, overall 23, cap $230M, room $80M, salary $1,320,000 a year')).toBeTruthy();
+    expect(screen.getByLabelText(/^Club 2, (overall \d+, )?cap \$230M, room minus \$5M, salary \$1,320,000 a year$/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Accept Club 2' })).toBeTruthy();
   });
 
   test('Accept frees the former coach and signs coach 0 with day 1 and the daily pay, once for a double tap', async () => {

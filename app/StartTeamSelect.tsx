@@ -6,7 +6,21 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { openDatabase } from '../data/database';
 import type { Coaches, Teams } from '../data/schema';
 import { baslangicMaas, rakam, signFirstContract, teamOverall } from '../engine';
-import { LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, TeamLogoUI, busyOverlay, colors } from '../ui';
+import { offerSpeech } from '../screens/hub/hubRules';
+import {
+  ITEM_LIST,
+  LoadingView,
+  MyAppButton,
+  MyAppSafeAreaView,
+  MyAppText,
+  MyAppView,
+  OverallUI,
+  SpokenRow,
+  TeamLogoUI,
+  busyOverlay,
+  colors,
+} from '../ui';
+import { ScreenTitle } from './ScreenTitle';
 import { contractNews } from './stepNews';
 import { useStep } from './useStep';
 
@@ -82,36 +96,44 @@ export function StartTeamSelect({ onSignAccept }: StartTeamSelectProps) {
   return (
     <MyAppSafeAreaView>
       <FlatList
+        {...ITEM_LIST}
         data={rows}
         keyExtractor={(row) => String(row.team.id)}
         contentContainerStyle={styles.list}
         initialNumToRender={30}
         ListHeaderComponent={
           <MyAppView style={styles.title}>
-            <MyAppText heading style={styles.titleText}>
-              OFFERS
-            </MyAppText>
+            <ScreenTitle testID="screen-title">
+              <MyAppText style={styles.titleText}>OFFERS</MyAppText>
+            </ScreenTitle>
           </MyAppView>
         }
         renderItem={({ item }) => (
           <MyAppView testID="offer-row" style={styles.row}>
-            <OverallUI deger={ratings.get(item.team.id) ?? 0} />
-            <View style={styles.badge}>
-              <TeamLogoUI isim={item.team.isim} color1={item.team.color1} color2={item.team.color2} />
-            </View>
-            <View style={styles.middle}>
-              <View style={styles.line}>
-                <MyAppText testID="offer-club" style={styles.clubName}>{item.team.isim}</MyAppText>
-                <MyAppText style={styles.cap}> (${rakam(item.cap)}M) </MyAppText>
-                <MyAppText style={[styles.room, { color: item.room < 0 ? colors.red : colors.green }]}>
-                  {roomText(item.room)}
+            <SpokenRow
+              testID="offer-info"
+              role="group"
+              label={offerSpeech(item.team.isim, ratings.get(item.team.id) ?? 0, item.cap, item.room, item.offer)}
+              style={styles.info}
+            >
+              <OverallUI deger={ratings.get(item.team.id) ?? 0} />
+              <View style={styles.badge}>
+                <TeamLogoUI isim={item.team.isim} color1={item.team.color1} color2={item.team.color2} />
+              </View>
+              <View style={styles.middle}>
+                <View style={styles.line}>
+                  <MyAppText testID="offer-club" style={styles.clubName}>{item.team.isim}</MyAppText>
+                  <MyAppText style={styles.cap}> (${rakam(item.cap)}M) </MyAppText>
+                  <MyAppText style={[styles.room, { color: item.room < 0 ? colors.red : colors.green }]}>
+                    {roomText(item.room)}
+                  </MyAppText>
+                </View>
+                <MyAppText testID="offer" style={styles.offer}>
+                  {`$${rakam(item.offer)}`}
+                  <MyAppText> /y</MyAppText>
                 </MyAppText>
               </View>
-              <MyAppText testID="offer" style={styles.offer}>
-                {`$${rakam(item.offer)}`}
-                <MyAppText> /y</MyAppText>
-              </MyAppText>
-            </View>
+            </SpokenRow>
             <MyAppButton
               testID={`accept-${item.team.id}`}
               label={`Accept ${item.team.isim}`}
@@ -133,6 +155,7 @@ const styles = StyleSheet.create({
   title: { backgroundColor: colors.primary, alignItems: 'center' },
   titleText: { fontSize: 20, lineHeight: 24, fontWeight: '900', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  info: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   badge: { marginHorizontal: 10 },
   middle: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

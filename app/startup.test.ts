@@ -37,6 +37,7 @@ const coachOf = (club: number) => (id: number) => (id === club ? { coachID: 0 } 
 /** A career that opens: coach 0 at `club` (0: none), the case's rows in place of the sound league's. */
 const career = (club: number, rows: Fixture = {}): Fixture =>
   soundLeague({
+    Settings: [settings({ teamID: club })],
     Teams: clubs(30, coachOf(club)),
     Coaches: [
       { id: -1, adsoyad: 'No Coach', overall: 70 },
@@ -126,7 +127,7 @@ describe('start-up', () => {
     [{ yil: 2024 }, 3, 'game'],
     [{ yil: 2025 }, 0, 'game'],
   ] as const)('settings %p with coach 0 at club %p shows %p', async (values, teamID, expected) => {
-    await freshLeague(career(teamID, { Settings: [settings(values)] }));
+    await freshLeague(career(teamID, { Settings: [settings({ ...values, teamID })] }));
     await keyValue.setItem(CREATED_KEY, '1');
     const r = recorder();
     await loadData(false, r.show);
@@ -185,7 +186,7 @@ describe('a damaged career', () => {
     [
       "a club's coach deleted",
       { Teams: clubs(30, (id) => ({ ...coachOf(3)(id), ...(id === 5 ? { coachID: 44 } : {}) })) },
-      'the coach of club 5 (coach 44) does not exist',
+      "club 5's coach 44 does not exist",
     ],
     ['coach 0 missing from his club', { Teams: clubs(30) }, "coach 0 has club 3, but that club's coach is coach -1"],
   ] as const)('%s: told what is wrong, the erase offered, nothing changed', async (_, damage, fault) => {

@@ -94,20 +94,22 @@ describe('readDayRows', () => {
       Teams: [foxes],
       AwardsTeam: [{ id: 1, teamID: 2, tarih: 2024 }],
       Playoff: [series(4, '2-4')],
+      // The final: lost 2-4 on day 107, its last game dropped unplayed.
       Fikstur: [
         game(103, OWLS, '90-80'),
-        game(108, OWLS, '80-90', 7),
-        game(110, 2, '96-88', 7),
+        game(106, OWLS, '80-90', 7),
+        game(107, 2, '96-88', 7),
+        game(108, OWLS, '0-0', 7),
         { ...game(109, 3, '70-60'), awayID: 4 },
       ],
     }),
   );
 
-  it("takes the club's games from the start day in day order, the series ended only by its last game", async () => {
+  it("takes the club's games played from the start day in day order, the series ended only by its last one", async () => {
     const read = readDayRows(await openDatabase(), 104);
     expect(read.games.map(({ game: g, ended }) => [g.hafta, ended?.id ?? null])).toEqual([
-      [108, null],
-      [110, 7],
+      [106, null],
+      [107, 7],
     ]);
     expect(read.champion?.isim).toBe('Foxrunners');
   });

@@ -4,7 +4,8 @@
 
 import { openDatabase, type Database } from '../data/database';
 import type { Fikstur, Players, Playoff, Teams } from '../data/schema';
-import { rakam } from '../engine';
+import { DROPPED_SCORE, rakam } from '../engine';
+import { LAST_PLAYABLE_DAY, LAST_REGULAR_DAY } from '../engine/calendar';
 import { scoreParts, seasonPhase, seriesLoser } from '../screens/hub/hubRules';
 
 type GameSides = Pick<Fikstur, 'homeID' | 'homeName' | 'awayName' | 'score'>;
@@ -20,8 +21,8 @@ const sentences = (...parts: string[]) => parts.filter((part) => part !== '').jo
 /** "Day 8 of 82.", "PLAYOFF - 1/8, day 3 of 7.", "The season is over." from day 111 on. */
 export function dayText(day: number): string {
   const phase = seasonPhase(day);
-  if (phase) return phase.length === 82 ? `Day ${day} of 82.` : `${phase.title}, day ${phase.day} of ${phase.length}.`;
-  return day > 110 ? 'The season is over.' : '';
+  if (phase) return day <= LAST_REGULAR_DAY ? `Day ${day} of ${LAST_REGULAR_DAY}.` : `${phase.title}, day ${phase.day} of ${phase.length}.`;
+  return day > LAST_PLAYABLE_DAY ? 'The season is over.' : '';
 }
 
 /** A game's result from the club's side, its points first: "Won 127-112 against the Foxrunners." */
@@ -49,6 +50,9 @@ export function bookedFinalText(game: Pick<Fikstur, 'homeName' | 'awayName' | 's
   return finalText(game.homeName, game.awayName, home, away);
 }
 
+/** The playoff round (`tur`) of the final. */
+const FINAL_ROUND = 4;
+
 /** A decided series from the club's side; a lost one before the final is said as the elimination. */
 export function seriesText(series: Playoff, teamID: number): string {
   const loser = seriesLoser(series.score);
@@ -57,9 +61,9 @@ export function seriesText(series: Playoff, teamID: number): string {
   const [home, away] = scoreParts(series.score);
   const [mine, theirs] = atHome ? [home, away] : [away, home];
   const other = atHome ? series.awayName : series.homeName;
-  const what = series.tur === 4 ? 'the final' : 'the series';
-  if (mine > theirs) return `Won ${what} ${mine}-${theirs} against the ${other}.`;
-  return series.tur === 4 ? `Lost the final ${mine}-${theirs} to the ${other}.` : `Eliminated: lost the series ${mine}-${theirs} to the ${other}.`;
+  const final = series.tur === FINAL_ROUND;
+  if (mine > theirs) return `Won ${final ? 'the final' : 'the series'} ${mine}-${theirs} against the ${other}.`;
+  return final ? `Lost the final ${mine}-${theirs} to the ${other}.` : `Eliminated: lost the series ${mine}-${theirs} to the ${other}.`;
 }
 
 /** "The Foxrunners are the champions." */
@@ -82,7 +86,8 @@ export function dayNews(rows: DayRows | null, result?: (game: Fikstur) => string
 
 /**
  * The rows of a day step that started on day `from`, read once it has run:
- * the club's games played since, in day order, each with the series it ended.
+ * the club's games played on the days it stepped, in day order, each with
+ * the series it ended.
  */
 export function readDayRows(db: Database, from: number): DayRows {
   const settings = db.objects('Settings').first();
@@ -90,12 +95,12 @@ export function readDayRows(db: Database, from: number): DayRows {
   const { teamID, hafta: day } = settings;
   const played = db
     .objects('Fikstur')
-    .where((f) => f.score !== '' && f.hafta >= from && (f.homeID === teamID || f.awayID === teamID))
+    .where((f) => isPlayed(f) && f.hafta >= from && f.hafta < day && (f.homeID === teamID || f.awayID === teamID))
     .sorted('hafta')
     .toArray();
   const games = played.map((game) => ({ game, ended: endedSeries(db, game) }));
   let champion: Teams | null = null;
-  if (day > 110 && from <= 110) {
+  if (day > LAST_PLAYABLE_DAY && from <= LAST_PLAYABLE_DAY) {
     const award = db.objects('AwardsTeam').find((a) => a.tarih === settings.yil);
     champion = award ? (db.byId('Teams', award.teamID) ?? null) : null;
   }
@@ -109,12 +114,15 @@ export async function afterDays(advance: () => Promise<unknown>): Promise<DayRow
   return (await advance()) === false ? null : readDayRows(db, from);
 }
 
+/** A game played, not one of a decided series' games dropped unplayed. */
+const isPlayed = (game: Fikstur) => game.score !== '' && game.score !== DROPPED_SCORE;
+
 /** The series a game decided: decided now, and no game of it played after this one. */
 function endedSeries(db: Database, game: Fikstur): Playoff | null {
   if (game.playoffID === 0) return null;
   const series = db.byId('Playoff', game.playoffID);
   if (!series || !seriesLoser(series.score)) return null;
-  const later = db.objects('Fikstur').find((f) => f.playoffID === game.playoffID && f.score !== '' && f.hafta > game.hafta);
+  const later = db.objects('Fikstur').find((f) => f.playoffID === game.playoffID && isPlayed(f) && f.hafta > game.hafta);
   return later ? null : series;
 }
 

@@ -3,10 +3,10 @@
 
 import { closeDatabase, MemoryBackend, openDatabase } from '../data/database';
 import type { StoredRows } from '../data/persistence';
-import { advanceDay } from '../engine/calendar';
+import { advanceDay, SEASON_OVER_DAY } from '../engine/calendar';
 import { firstContractOffers } from '../engine/career';
 import { signContractNewSeason } from '../engine/carousel';
-import { rolloverSeason, SEASON_OVER_DAY } from '../engine/rollover';
+import { rolloverSeason } from '../engine/rollover';
 import { startBenchCareer } from './benchCareer';
 
 /**

@@ -13,10 +13,10 @@ import { closeDatabase, openDatabase } from '../data/database';
 import { MemoryBackend } from '../data/memoryBackend';
 import { createNodeSqliteBackend } from '../data/nodeSqliteBackend';
 import type { Backend } from '../data/persistence';
-import { advanceDay } from '../engine/calendar';
+import { advanceDay, SEASON_OVER_DAY } from '../engine/calendar';
 import { firstContractOffers } from '../engine/career';
 import { signContractNewSeason } from '../engine/carousel';
-import { rolloverSeason, SEASON_OVER_DAY } from '../engine/rollover';
+import { rolloverSeason } from '../engine/rollover';
 import { median, startBenchCareer } from './benchCareer';
 
 const SEASONS = 10;

@@ -7,10 +7,10 @@
 
 import { closeDatabase, openDatabase } from '../data/database';
 import { MemoryBackend } from '../data/memoryBackend';
-import { advanceDay } from '../engine/calendar';
+import { advanceDay, SEASON_OVER_DAY } from '../engine/calendar';
 import { firstContractOffers } from '../engine/career';
 import { signContractNewSeason } from '../engine/carousel';
-import { rolloverSeason, SEASON_OVER_DAY } from '../engine/rollover';
+import { rolloverSeason } from '../engine/rollover';
 import { buildCoachBoards } from '../screens/league/coachRankings';
 import { loadGameLog } from '../screens/league/gameLog';
 import { median, startBenchCareer } from './benchCareer';

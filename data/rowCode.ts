@@ -31,7 +31,7 @@ export interface Accessor {
  * the page forbids compiling code at run time. Bodies are built from the
  * schema's own field names, quoted as JSON strings, and positions.
  */
-function compile<F>(params: string[], body: string): F | null {
+export function compile<F>(params: string[], body: string): F | null {
   try {
     return new Function(...params, body) as F;
   } catch {

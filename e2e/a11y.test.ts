@@ -125,6 +125,15 @@ async function fromMenu(entry: string) {
   await heading(entry).waitFor();
 }
 
+/** From a page above the tabs to another page of the menu, at rest once `shows` is drawn. */
+async function otherMenuPage(entry: string, shows: string | RegExp) {
+  await backArrow().tap();
+  await page.getByTestId('menu-button').tap();
+  await page.getByTestId('menu-panel').getByText(entry, { exact: true }).tap();
+  await page.getByTestId('menu-panel').waitFor({ state: 'detached' });
+  await page.getByTestId(shows).locator('visible=true').first().waitFor({ timeout: 30_000 });
+}
+
 async function tab(name: string, shows: string) {
   await page.getByTestId(`tab-${name}`).tap();
   await page.getByTestId(shows).locator('visible=true').first().waitFor({ timeout: 30_000 });
@@ -137,15 +146,16 @@ async function ownClub(): Promise<number> {
 /**
  * Each list's first row shown that is not read as one item by its name: its
  * role and name as a screen reader meets them, and no figure read apart from
- * the name (a tappable row's drawn cells are part of its button).
+ * the name (a tappable row's drawn cells are part of its button; a row with a
+ * button of its own has its figures in one named group).
  */
 async function unspokenRows(rows: [RegExp, RegExp][]): Promise<string[]> {
   const faults: string[] = [];
   for (const [id, name] of rows) {
     const row = page.getByTestId(id).locator('visible=true').first();
     const [first, ...inside] = (await row.ariaSnapshot()).split('\n');
-    const said = first.match(/^- (button|listitem) "(.*)"/);
-    if (!said || !name.test(said[2]) || (said[1] === 'listitem' && inside.length > 0)) faults.push(`${id}: ${first}`);
+    const said = first.match(/^- (button|listitem|group) "((?:[^"\\]|\\.)*)"/);
+    if (!said || !name.test(said[2]) || (said[1] !== 'button' && inside.length > 0)) faults.push(`${id}: ${first}`);
     const list = await row.evaluate((e) => e.closest('[role="listitem"]')?.parentElement?.closest('[role]')?.getAttribute('role'));
     if (list !== 'list') faults.push(`${id}: not a list item of a list`);
   }
@@ -180,6 +190,7 @@ const screens: Screen[] = [
       await page.getByTestId('offer-row').first().waitFor({ timeout: 60_000 });
     },
     frequent: [/^accept-\d+$/],
+    rows: [[/^offer-info$/, /^\w[\w ]*, (overall \d+, )?cap \$\d+M, room (minus )?\$\d+M, salary \$[\d,]+ a year$/]],
   },
   {
     name: 'Home',
@@ -188,6 +199,7 @@ const screens: Screen[] = [
       await page.getByTestId('season-durum').waitFor({ timeout: 60_000 });
     },
     frequent: ['menu-button', 'go-to-fixture', 'go-to-match', /^tab-/],
+    rows: [[/^roster-player-\d+$/, /^[A-Z]\.( .+)?, overall \d+(, injured \d+ days?)?, salary \$\d+M, (\d+ years? left|last year of contract)$/]],
   },
   { name: 'Fast Sim', reach: () => tab('Fast Sim', 'skip-1'), frequent: [/^skip-\d$/] },
   {
@@ -237,6 +249,26 @@ const screens: Screen[] = [
     frequent: ['save'],
   },
   {
+    name: 'All Players',
+    reach: () => otherMenuPage('Trade & All Players', /^player-row-\d+$/),
+    rows: [[/^player-row-\d+$/, /^1st, [A-Z]\. .+, (\w[\w ]*|free agent), (PG|SG|SF|PF|C), age \d+, salary \$\d+M, (\d+ years? left|last year of contract), overall \d+, \d+\.\d points, \d+\.\d rebounds, \d+\.\d assists a game$/]],
+  },
+  {
+    name: 'Free Agents',
+    reach: () => otherMenuPage('Free Agents', /^player-row-\d+$/),
+    rows: [[/^player-row-\d+$/, /^1st, [A-Z]\. .+, (PG|SG|SF|PF|C), age \d+, salary \$\d+M, (\d+ years? left|last year of contract), overall \d+$/]],
+  },
+  {
+    name: 'All Coaches',
+    reach: () => otherMenuPage('All Coaches', /^coach-row-\d+$/),
+    rows: [[/^coach-row-\d+$/, /^1st, [A-Z]\. .+, (\w[\w ]*|no club), (age \d+|retired)(, overall \d+)?, \d+ games?, \d+ wins?, win rate \d\.\d{3}$/]],
+  },
+  {
+    name: 'Last Champions',
+    reach: () => otherMenuPage('Last Champions', /^champion-\d+$/),
+    rows: [[/^champion-\d+$/, /^Season \d{4}, \w[\w ]*$/]],
+  },
+  {
     name: 'Skills',
     reach: async () => {
       await backArrow().tap();
@@ -257,6 +289,12 @@ const screens: Screen[] = [
       await page.getByTestId(ids.find((id) => id !== `next-game-team-${own}`)!).tap();
       await page.getByTestId(/^roster-\d+$/).locator('visible=true').first().waitFor({ timeout: 30_000 });
     },
+    rows: [
+      [
+        /^roster-\d+$/,
+        /^[A-Z]\. .+, overall \d+, (PG|SG|SF|PF|C), age \d+, salary \$\d+M, (\d+ years? left|last year of contract), \d+ games?, \d+\.\d points, \d+\.\d rebounds, \d+\.\d assists a game$/,
+      ],
+    ],
   },
   {
     name: 'a player page',
@@ -306,8 +344,10 @@ const screens: Screen[] = [
       await page.getByTestId('live-score').waitFor({ timeout: 180_000 });
       const [h, a] = (await page.getByTestId('live-score').innerText()).split('-');
       assert.equal(await news(), `Final: ${home} ${h}, ${away} ${a}.`);
+      await page.getByTestId(/^box-score-row-\d+$/).first().waitFor({ timeout: 30_000 });
     },
     frequent: ['live-continue'],
+    rows: [[/^box-score-row-\d+$/, /^[A-Z]\. .+, \w[\w ]*, overall \d+, \d+ points?, \d+ rebounds?, \d+ assists?$/]],
   },
 ];
 

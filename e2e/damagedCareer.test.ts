@@ -104,18 +104,25 @@ test('each kind of damage is refused on reload with what is wrong, and nothing i
   const settings = (await storedRows<{ teamID: number; hafta: number }>(page, 'Settings'))[0];
   const players = await storedRows<Record<string, unknown> & { id: number }>(page, 'Players');
   const coached = (await storedRows<{ id: number; coachID: number }>(page, 'Teams')).find((t) => t.id > 0 && t.coachID > 0)!;
+  const games = await storedRows<{ id: number; hafta: number; score: string }>(page, 'Fikstur');
+  const game = games[0];
+  const ahead = games.find((g) => g.hafta > settings.hafta && g.score === '')!;
   const cases: [string, Edit[], string][] = [
     ['a text in a rating', [{ store: 'Players', id: players[0].id, set: { overall: 'abc' } }], `Players row ${players[0].id}: overall is "abc", not a whole number`],
     ['emptied tables', [{ store: 'Players', clear: true }, { store: 'Fikstur', clear: true }], 'the Players table is empty'],
-    ["a club's coach deleted", [{ store: 'Coaches', deleteId: coached.coachID }], `the coach of club ${coached.id} (coach ${coached.coachID}) does not exist`],
+    ["a club's coach deleted", [{ store: 'Coaches', deleteId: coached.coachID }], `club ${coached.id}'s coach ${coached.coachID} does not exist`],
     ['a null in the money', [{ store: 'Settings', id: 0, set: { para: null } }], 'Settings row 0: para is null, not a whole number'],
     ['the day counter stored as text', [{ store: 'Settings', id: 0, set: { hafta: String(settings.hafta) } }], `Settings row 0: hafta is "${settings.hafta}", not a whole number`],
     ['a field gone', [{ store: 'Settings', id: 0, unset: ['yil'] }], 'Settings row 0: yil is missing'],
     ['the settings row deleted', [{ store: 'Settings', deleteId: 0 }], 'there is no Settings row'],
     ['a club deleted', [{ store: 'Teams', deleteId: 17 }], 'club 17 is missing (the clubs are 0 to 30)'],
     ['coach 0 taken off his club', [{ store: 'Teams', id: settings.teamID, set: { coachID: -1 } }], `coach 0 has club ${settings.teamID}, but that club's coach is coach -1`],
-    ['a day of 500', [{ store: 'Settings', id: 0, set: { hafta: 500 } }], 'the day is 500, not one of 0 to 111'],
-    ['a player on club 77', [{ store: 'Players', id: players[1].id, set: { teamID: 77 } }], `player ${players[1].id} is on club 77, which does not exist`],
+    ['a day of 500', [{ store: 'Settings', id: 0, set: { hafta: 500 } }], "the career's day is 500, not one of 0 to 111"],
+    ['a player on club 77', [{ store: 'Players', id: players[1].id, set: { teamID: 77 } }], `player ${players[1].id}'s club 77 does not exist`],
+    ['a rating of 500', [{ store: 'Players', id: players[1].id, set: { overall: 500 } }], `player ${players[1].id}'s rating is 500, not one of 0 to 99`],
+    ['a game on day 500', [{ store: 'Fikstur', id: game.id, set: { hafta: 500 } }], `game ${game.id}'s day is 500, not one of 1 to 110`],
+    ['a game of a day to come with a score', [{ store: 'Fikstur', id: ahead.id, set: { score: '101-99' } }], `game ${ahead.id} of day ${ahead.hafta} already has a score (101-99), but the season is at day ${settings.hafta}`],
+    ["the Settings row's club other than coach 0's", [{ store: 'Settings', id: 0, set: { teamID: coached.id } }], `the player's club is ${coached.id}, but coach 0 is on club ${settings.teamID}`],
     ['a record without its place in the order', [{ store: 'Players', record: { r: players[2] } }], `Players row ${players[2].id} has no place in the order of rows`],
   ];
   for (const [name, edits, fault] of cases) {

@@ -15,6 +15,7 @@ import { assertFitsScreen, doubleTap, launchBrowser, newPage, phoneContext, pres
 import { dayBecomes, playHomeDay, startCareer, storedDay, storedRows } from './hubCareer';
 
 type StoredSettings = { hafta: number; yil: number; teamID: number };
+type StoredSeries = { homeID: number; awayID: number };
 type StoredGame = { id: number; hafta: number; score: string; homeID: number; awayID: number; stats: string };
 
 const TICK_MS = 300;
@@ -45,6 +46,8 @@ after(async () => {
 });
 
 const text = async (locator: Locator) => (await locator.innerText()).trim();
+/** What the app's polite voice said last. */
+const spoken = async (p: Page) => (await p.locator('[data-testid="announcement"][aria-live="polite"]').textContent()) ?? '';
 
 /** A known state for a test: the game reloaded (no page open, no game running) on the Home tab. */
 async function onHome(p: Page): Promise<number> {
@@ -183,7 +186,7 @@ test('"Skip to End" hands the day to the engine, once even on a double tap', asy
   const [home, away] = [await text(page.getByTestId('live-home-name')), await text(page.getByTestId('live-away-name'))];
   const [homePoints, awayPoints] = score.split('-');
   assert.equal(
-    await page.locator('[data-testid="announcement"][aria-live="polite"]').textContent(),
+    await spoken(page),
     `Day ${day + 1} of 82. Final: ${home} ${homePoints}, ${away} ${awayPoints}.`,
   );
   await assertFitsScreen(page);
@@ -232,15 +235,24 @@ test('the whole road: a season of club games, day 111, thirty offers, "Accept", 
 
   let today = await storedDay(road);
   let clubGames = 0;
+  const told: string[] = [];
   while (today < 111) {
     if (await playHomeDay(road)) clubGames += 1;
     today += 1;
+    told.push(await spoken(road));
   }
   assert.ok(clubGames >= 82, `club games played: ${clubGames}`);
+  // The playoffs told: the end of the club's run once, said plainly, and the champion with the season's end.
+  const { teamID } = (await storedRows<StoredSettings>(road, 'Settings'))[0];
+  const inPlayoffs = (await storedRows<StoredSeries>(road, 'Playoff')).some((s) => s.homeID === teamID || s.awayID === teamID);
+  const runEnds = told.filter((t) => /Eliminated: lost the series \d-4 to the |(Won|Lost) the final \d-\d (against|to) the /.test(t));
+  assert.equal(runEnds.length, inPlayoffs ? 1 : 0, runEnds.join(' | '));
+  assert.match(told.at(-1)!, /^The season is over\..* The \w+ are the champions\.$/);
 
   await road.getByText('Start the New Season', { exact: true }).tap({ timeout: 60_000 });
   await road.getByText('New Season - Team Select', { exact: true }).waitFor({ timeout: 120_000 });
   await dayBecomes(road, 0);
+  assert.match(await spoken(road), new RegExp(`^Season ${firstYear + 1}, day 0\\.`));
   const offers = road.getByTestId(/^offer-\d+$/);
   await offers.nth(29).waitFor();
   assert.equal(await offers.count(), 30);
@@ -248,6 +260,7 @@ test('the whole road: a season of club games, day 111, thirty offers, "Accept", 
   await road.getByTestId(/^accept-\d+$/).first().tap();
   await dayBecomes(road, 1);
   await road.getByTestId('season-durum').getByText('1/82', { exact: true }).waitFor({ timeout: 60_000 });
+  assert.match(await spoken(road), /^Signed with the \w+\. Day 1 of 82\.$/);
   assert.equal((await storedRows<StoredSettings>(road, 'Settings'))[0].yil, firstYear + 1);
   await header.getByText(new RegExp(`Age: ${ageAtStart + 1}$`)).waitFor();
   await screenshot(road, 'live-road-next-season');

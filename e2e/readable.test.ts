@@ -58,7 +58,8 @@ function brokenTexts(texts: readonly string[]): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
       const text = node.textContent ?? '';
-      if (!el || el.getClientRects().length === 0) continue;
+      // Live regions are spoken, not drawn.
+      if (!el || el.getClientRects().length === 0 || el.closest('[aria-live]')) continue;
       const box = el.getBoundingClientRect();
       for (const w of wanted) {
         for (let at = text.indexOf(w); at >= 0; at = text.indexOf(w, at + 1)) {

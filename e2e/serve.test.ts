@@ -108,15 +108,23 @@ test('pictures and small files go out as they are; HEAD gives the headers alone'
   assert.equal(head.body.length, 0);
 });
 
-test('every path that names no file answers the game, dots included; files are served; nothing outside the build', async () => {
+test('every page path that names no file answers the game, dots included; files are served; nothing outside the build', async () => {
   const game = '<!DOCTYPE html><title>x</title>';
-  for (const path of ['/', '/Live', '/player.detail', '/a/b.c/d.json', '/flag.png.old', '/Team%20Detail?id=3']) {
+  for (const path of ['/', '/Live', '/player.detail', '/a/b.c/d', '/flag.png.old', '/Team%20Detail?id=3', '/old.html']) {
     const reply = await get(path);
     assert.equal(reply.status, 200, path);
     assert.match(String(reply.headers['content-type']), /^text\/html/, path);
     assert.equal(reply.body.toString(), game, path);
   }
   assert.deepEqual((await get('/flag.png')).body, picture);
+  // A page left open across an update asks for the old build's files: never the page in their place.
+  const missing = ['/_expo/static/js/web/entry-0123abcd.js', '/app.mjs', '/a/b.c/d.json', '/style.CSS', '/flag.jpg', '/icon.svg',
+    '/Manrope.ttf', '/font.woff', '/font.woff2', '/app.js.map', '/sqlite.wasm', '/entry.js?v=2'];
+  for (const path of missing) {
+    const reply = await get(path);
+    assert.equal(reply.status, 404, path);
+    assert.doesNotMatch(reply.body.toString(), /<!DOCTYPE html>/, path);
+  }
   const outside = join(dir, '..', `${dir.split('/').pop()}-secret.txt`);
   writeFileSync(outside, 'secret');
   try {

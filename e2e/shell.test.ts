@@ -94,6 +94,11 @@ test('a new career: coach form, country picker, first contract, tab screen, menu
   // The fields take twelve characters at most.
   await page.getByTestId('first-name').pressSequentially('Abcdefghijklm');
   assert.equal(await page.getByTestId('first-name').inputValue(), 'Abcdefghijkl');
+  // Characters as seen: an emoji of several code points stays whole or goes whole.
+  await page.getByTestId('first-name').fill('Abcdefghijk');
+  await page.keyboard.insertText('👨‍👩‍👧‍👦');
+  await page.keyboard.insertText('👍🏽');
+  assert.equal(await page.getByTestId('first-name').inputValue(), 'Abcdefghijk👨‍👩‍👧‍👦');
   await page.getByTestId('first-name').fill('Ada');
   await page.getByTestId('start-game').tap();
   await answerAlert(page, '!', 'Please enter your last name.', 'OK');

@@ -248,7 +248,9 @@ test('a reload in the middle of "Accept", "5 Days", a live booking or "Start the
   await tabScreen(page);
   assert.equal(await storedDay(page), 1);
 
-  // "5 Days" on Fast Sim, from day 1 to day 6.
+  // "5 Days" on Fast Sim, from day 1: the days a skip stepped before the
+  // reload stay stepped, so the career is at its start or at the end of a
+  // whole day, never inside one.
   const fastSim = async () => {
     await tabScreen(page);
     await page.getByTestId('tab-Fast Sim').tap();
@@ -258,13 +260,13 @@ test('a reload in the middle of "Accept", "5 Days", a live booking or "Start the
     open: fastSim,
     tap: () => page.getByText('5 Days', { exact: true }).tap(),
     ended: async () => {
-      const played = (await games()).filter((g) => g.hafta <= 5);
-      return (await storedDay(page)) === 6 && played.length === 75 && played.every((g) => g.score !== '');
+      const day = await storedDay(page);
+      const season = (await games()).filter((g) => g.hafta <= 82);
+      return day > 1 && day <= 6 && season.every((g) => (g.hafta < day) === (g.score !== ''));
     },
   });
   await fastSim();
-  await page.getByTestId('season-durum').getByText('6/82', { exact: true }).waitFor({ timeout: 60_000 });
-  await fastSimSkip(page, '1 Day', 7);
+  for (let day = await storedDay(page); day < 7; day++) await fastSimSkip(page, '1 Day', day + 1);
 
   // A live booking: the club's game on the Live screen, booked with the rest of its day.
   const { teamID } = await settings();

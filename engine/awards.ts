@@ -3,6 +3,7 @@
 
 import { openDatabase, type Database } from '../data/database';
 import type { Players } from '../data/schema';
+import { parseScore } from './format';
 
 export type AwardCode = 'mvp' | 'fmvp' | 'roy' | 'spoints' | 'sassists' | 'sreb' | 'first' | 'second' | 'third';
 
@@ -17,6 +18,9 @@ const TITLES: Record<AwardCode, string> = {
   second: 'All-League Second Team',
   third: 'All-League Third Team',
 };
+
+/** Every award code a stored award may hold. */
+export const AWARD_CODES = Object.keys(TITLES) as AwardCode[];
 
 /** The order of a player's award groups. */
 const GROUP_ORDER: AwardCode[] = ['fmvp', 'mvp', 'roy', 'spoints', 'sassists', 'sreb', 'first', 'second', 'third'];
@@ -69,9 +73,9 @@ export async function fetchMvp(): Promise<MvpEntry[]> {
 function championOf(db: Database): number {
   const final = db.byId('Playoff', 15);
   if (!final) return 0;
-  const parts = final.score.split('-');
-  if (parts.length !== 2) return 0;
-  return parseInt(parts[0], 10) > parseInt(parts[1], 10) ? final.homeID : final.awayID;
+  const wins = parseScore(final.score);
+  if (!wins) return 0;
+  return wins[0] > wins[1] ? final.homeID : final.awayID;
 }
 
 /** Records the champion and its titles, then the season's awards. */

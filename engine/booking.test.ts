@@ -1,6 +1,6 @@
 import type { Database } from '../data/database';
 import type { Fikstur } from '../data/schema';
-import { bookGame, bookResults, boxScoreJson, parseSeriesScore, type GameResult } from './booking';
+import { bookGame, bookResults, boxScoreJson, type GameResult } from './booking';
 import type { BoxScore } from './match';
 import { coachRow, freshDatabase, playerRow, teamRow } from './rollover.fixtures';
 
@@ -167,15 +167,6 @@ describe('playoff game and series', () => {
     bookGame(db, result(game, 100, 90));
     expect(game.score).toBe('100-90');
   });
-
-  test.each([
-    ['0-0', [0, 0]],
-    ['3-2', [3, 2]],
-    ['', null],
-    ['1-2-3', null],
-    ['-1', null],
-    [' 1-2', null],
-  ])('parseSeriesScore(%p) is %p', (score, out) => expect(parseSeriesScore(score)).toEqual(out));
 });
 
 describe('box-score text', () => {

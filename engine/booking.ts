@@ -5,6 +5,7 @@
 
 import type { Database } from '../data/database';
 import type { Coaches, Fikstur, Teams } from '../data/schema';
+import { DROPPED_SCORE, parseScore } from './format';
 import type { BoxScore, BoxScoreEntry } from './match';
 
 /** One played game, as the simulation or the live screen hands it over. */
@@ -23,7 +24,6 @@ export interface GameResult {
 
 /** Wins a side needs to take a series. */
 export const SERIES_WINS = 4;
-export const DROPPED_SCORE = '0-0';
 
 function countText(value: number): string {
   if (!Number.isFinite(value)) throw new Error(`a box-score count is not a number: ${value}`);
@@ -51,19 +51,10 @@ export function boxScoreJson(boxScore: BoxScore): string {
 const streakUp = (form: number) => (form > 0 ? form + 1 : 1);
 const streakDown = (form: number) => (form > 0 ? -1 : form - 1);
 
-const WHOLE = /^\d+$/;
-
-/** A series score string as its two win counts, or null when it is not "h-a" in whole numbers. */
-export function parseSeriesScore(score: string): [number, number] | null {
-  const parts = score.split('-');
-  if (parts.length !== 2 || !WHOLE.test(parts[0]) || !WHOLE.test(parts[1])) return null;
-  return [Number(parts[0]), Number(parts[1])];
-}
-
 function bookSeries(db: Database, match: Fikstur, homeWon: boolean): void {
   const series = db.byId('Playoff', match.playoffID);
   if (!series) return;
-  const wins = parseSeriesScore(series.score);
+  const wins = parseScore(series.score);
   if (!wins) return;
   let [h, a] = wins;
   if (match.homeID === series.homeID) {

@@ -11,13 +11,36 @@ import { injuredUpdates } from './injuries';
 import { createPlayoffMatches, finalGenerator, playoffGen } from './playoffs';
 import { handleTeamTransfer } from './signings';
 
+// The season calendar, by the value of the season day (`hafta` of Settings).
+/** Between seasons: the contract offers, no games. */
+export const OFFSEASON_DAY = 0;
+/** The first day of a season, which a contract opens. */
+export const FIRST_DAY = 1;
+/** The last day of trades with the computer clubs. */
+export const LAST_TRADE_DAY = 41;
 /** Last day on which the computer clubs sign free agents (the day before the step). */
 export const LAST_SIGNING_DAY = 42;
+/** The last day of the regular season. */
+export const LAST_REGULAR_DAY = 82;
+/** A playoff round: one game of each series a day, seven at most. */
+export const ROUND_DAYS = 7;
+/** The first day of each playoff round: the first round, the conference semifinals and finals, the final. */
+export const FIRST_ROUND_DAY = LAST_REGULAR_DAY + 1;
+export const SECOND_ROUND_DAY = FIRST_ROUND_DAY + ROUND_DAYS;
+export const CONFERENCE_FINALS_DAY = SECOND_ROUND_DAY + ROUND_DAYS;
+export const FINAL_DAY = CONFERENCE_FINALS_DAY + ROUND_DAYS;
+/** The last day with games: the final's seventh. */
+export const LAST_PLAYABLE_DAY = FINAL_DAY + ROUND_DAYS - 1;
+/** The season is over: champion and awards recorded, the rollover offered. */
+export const SEASON_OVER_DAY = LAST_PLAYABLE_DAY + 1;
+
+/** The first day of playoff round `tur` (1 to 4). */
+export const roundFirstDay = (tur: number) => FIRST_ROUND_DAY + ROUND_DAYS * (tur - 1);
+/** The playoff round (1 to 4) of a day, or 0 for a day outside the playoffs. */
+export const roundOfDay = (day: number) => (day >= FIRST_ROUND_DAY && day <= LAST_PLAYABLE_DAY ? Math.floor((day - FIRST_ROUND_DAY) / ROUND_DAYS) + 1 : 0);
+
 /** Added to the daily pay on every day step. */
 export const DAILY_BONUS = 20000;
-export const FIRST_DAY = 1;
-export const LAST_PLAYABLE_DAY = 110;
-export const SEASON_OVER_DAY = 111;
 
 /**
  * Closes the day: signings (days 1-42), day and money, the playoff round or
@@ -42,18 +65,18 @@ export async function closeDay(db: Database): Promise<void> {
   });
   const year = settings.yil;
   switch (settings.hafta) {
-    case 83:
+    case FIRST_ROUND_DAY:
       await createPlayoffMatches(year);
       break;
-    case 90:
+    case SECOND_ROUND_DAY:
       await playoffGen(year, 1, 1, 0);
       await playoffGen(year, 2, 1, 2);
       break;
-    case 97:
+    case CONFERENCE_FINALS_DAY:
       await playoffGen(year, 1, 2, 0);
       await playoffGen(year, 2, 2, 1);
       break;
-    case 104:
+    case FINAL_DAY:
       await finalGenerator(year);
       break;
     case SEASON_OVER_DAY:

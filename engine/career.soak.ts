@@ -11,13 +11,14 @@
 import { linkFault } from '../data/careerCheck';
 import { closeDatabase, openDatabase, useBackend as putStoreOn, type Database } from '../data/database';
 import { MemoryBackend } from '../data/memoryBackend';
-import { advanceDay, LAST_SIGNING_DAY } from './calendar';
+import { advanceDay, LAST_SIGNING_DAY, SEASON_OVER_DAY } from './calendar';
 import { createCoach, firstContractOffers, signFirstContract } from './career';
 import { COACH_RETIREMENT_AGE, signContractNewSeason } from './carousel';
 import { createGame } from './createGame';
+import { DROPPED_SCORE, parseScore } from './format';
 import { RATING_MAX, RATING_MIN } from './progression';
 import { seedRandom } from './random';
-import { rolloverSeason, SEASON_OVER_DAY } from './rollover';
+import { rolloverSeason } from './rollover';
 import { belowFloor, countComputerRosters, MIN_FRONTCOURT, MIN_GUARDS } from './rosterFloor';
 
 /** What the checks carry from one step to the next. */
@@ -33,6 +34,12 @@ interface Memory {
 /** A broken invariant; the message names the season, the day and the rule. */
 export class Broken extends Error {}
 
+/** A career the game made must open again: the checks of opening never refuse it. */
+function opensAgain(db: Database, where: string): void {
+  const refused = linkFault(db);
+  if (refused) throw new Broken(`${where}: the career opens again, but it is refused: ${refused}`);
+}
+
 /** 'start' and 'rollover' begin a season (no game played yet); players are checked after a rollover. */
 type Step = 'start' | 'day' | 'rollover';
 
@@ -45,9 +52,7 @@ function check(db: Database, memory: Memory, step: Step): void {
   };
   if (settingsRows.length !== 1) fail(`one Settings row, found ${settingsRows.length}`);
   const settings = settingsRows.at(0)!;
-  // A career the game made must open again: the checks of opening never refuse it.
-  const refused = linkFault(db);
-  if (refused) fail(`the career opens again, but it is refused: ${refused}`);
+  opensAgain(db, where);
 
   const teams = db.objects('Teams').toArray();
   if (teams.length !== 31 || teams.some((t, i) => t.id !== i)) fail(`teams are ids 0 to 30 in order, found ${teams.map((t) => t.id).join(',')}`);
@@ -88,7 +93,7 @@ function check(db: Database, memory: Memory, step: Step): void {
   let playoff = 0;
   const seriesGames = new Map<number, number>();
   for (const g of db.objects('Fikstur')) {
-    if (g.score === '' || g.score === '0-0') continue;
+    if (g.score === '' || g.score === DROPPED_SCORE) continue;
     if (g.playoffID === 0) {
       regular++;
       played[g.homeID]++;
@@ -107,9 +112,8 @@ function check(db: Database, memory: Memory, step: Step): void {
   }
   if (wins !== regular || losses !== regular) fail(`wins ${wins} and losses ${losses} equal the ${regular} games played`);
   for (const s of db.objects('Playoff')) {
-    const parts = s.score.split('-').map(Number);
-    const [home, away] = parts;
-    if (parts.length !== 2 || !(home >= 0 && home <= 4 && away >= 0 && away <= 4) || (home === 4 && away === 4)) {
+    const [home, away] = parseScore(s.score) ?? [NaN, NaN];
+    if (!(home >= 0 && home <= 4 && away >= 0 && away <= 4) || (home === 4 && away === 4)) {
       fail(`series ${s.id} score "${s.score}" within 0 to 4`);
     }
     if (home + away !== (seriesGames.get(s.id) ?? 0)) fail(`series ${s.id} score "${s.score}" equals its ${seriesGames.get(s.id) ?? 0} games played`);
@@ -188,7 +192,10 @@ export async function playCheckedCareer(seed: number): Promise<CareerSummary> {
   };
   const started = performance.now();
   if (!(await createGame()).complete) throw new Broken('the league was not created');
+  // The phases before the first contract open again too: a new league, then its coach.
+  opensAgain(db, 'a new league');
   await createCoach('Soak', 'Tester', 'unitedstates');
+  opensAgain(db, 'the new coach');
   const [first] = await firstContractOffers();
   await signFirstContract(first.teamID, first.offer);
   checked('start');

@@ -26,6 +26,10 @@ describe('createCoach', () => {
     });
     await createCoach(' Bo', 'Ng ', 'spain');
     expect(db.byId('Coaches', 0)).toMatchObject({ adsoyad: ' Bo Ng ', ulke: 'spain', w: 3 });
+    // Twelve characters as seen, though the emoji take far more code units.
+    const twelve = 'Bo' + '👨‍👩‍👧‍👦'.repeat(10);
+    await createCoach(twelve, 'Ng', 'spain');
+    expect(db.byId('Coaches', 0)!.adsoyad).toBe(`${twelve} Ng`);
     expect(db.objects('Coaches').length).toBe(1);
   });
 

@@ -3,6 +3,7 @@
 // refuses bad input with a clear message, changing nothing.
 
 import { openDatabase } from '../data/database';
+import { graphemeCount } from './graphemes';
 import { baslangicMaas } from './skills';
 
 /** A refused career step; the message is fit to show the player. */
@@ -13,6 +14,7 @@ export class CareerInputError extends Error {
   }
 }
 
+/** Characters of a typed name, as the player sees them. */
 export const NAME_MAX_LENGTH = 12;
 export const START_COACH_OVERALL = 80;
 export const START_COACH_AGE = 30;
@@ -24,7 +26,7 @@ export const START_COACH_AGE = 30;
 export async function createCoach(first: string, last: string, ulke: string): Promise<void> {
   if (first === '') throw new CareerInputError('Please enter your first name.');
   if (last === '') throw new CareerInputError('Please enter your last name.');
-  if (first.length > NAME_MAX_LENGTH || last.length > NAME_MAX_LENGTH) {
+  if (graphemeCount(first) > NAME_MAX_LENGTH || graphemeCount(last) > NAME_MAX_LENGTH) {
     throw new CareerInputError(`A name takes at most ${NAME_MAX_LENGTH} characters.`);
   }
   const db = await openDatabase();

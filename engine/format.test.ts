@@ -8,6 +8,7 @@ import {
   rakam,
   rakamStats,
   randomLetter,
+  parseScore,
   reverseScore,
   scoreSplit,
   sumSalary,
@@ -55,7 +56,20 @@ describe('text helpers', () => {
     ['112-108', '108-112'],
     ['1-2-3', '1-2-3'],
     ['abc', 'abc'],
+    ['x-y', 'x-y'],
   ])('reverseScore(%p) is %p', (score, out) => expect(reverseScore(score)).toBe(out));
+
+  test.each([
+    ['0-0', [0, 0]],
+    ['3-2', [3, 2]],
+    ['112-108', [112, 108]],
+    ['', null],
+    ['1-2-3', null],
+    ['-1', null],
+    [' 1-2', null],
+    ['x-y', null],
+    ['1.5-2', null],
+  ])('parseScore(%p) is %p', (score, out) => expect(parseScore(score)).toEqual(out));
 
   test.each([
     ['', true, ['N/A', 0, 0]],
@@ -65,6 +79,7 @@ describe('text helpers', () => {
     ['101-99', true, ['W', 101, 99]],
     ['101-99', false, ['L', 101, 99]],
     ['98-104', false, ['W', 98, 104]],
+    ['x-y', true, ['N/A', 0, 0]],
   ])('scoreSplit(%p, %p) is %p', (score, home, out) => expect(scoreSplit(score, home)).toEqual(out));
 });
 

@@ -97,20 +97,39 @@ export function fnc_rand(a: number, b: number): number {
   return Math.floor(random() * (b - a + 1)) + a;
 }
 
-/** "3-2" seen from the other side ("2-3"); anything that is not two parts comes back as it is. */
-export function reverseScore(score: string): string {
+/** The score of a playoff game cancelled because its series was already decided. */
+export const DROPPED_SCORE = '0-0';
+
+const WHOLE = /^\d+$/;
+
+/**
+ * A score text, a game's ("112-108", home first) or a series' ("3-2"), as its
+ * two whole numbers; null for anything else: an unplayed game's "", or a
+ * damaged text. Every reader of a score goes through here.
+ */
+export function parseScore(score: string): [number, number] | null {
   const parts = score.split('-');
-  return parts.length === 2 ? `${parts[1]}-${parts[0]}` : score;
+  if (parts.length !== 2 || !WHOLE.test(parts[0]) || !WHOLE.test(parts[1])) return null;
+  return [Number(parts[0]), Number(parts[1])];
+}
+
+/** "3-2" seen from the other side ("2-3"); anything that is not a score comes back as it is. */
+export function reverseScore(score: string): string {
+  const parts = parseScore(score);
+  return parts ? `${parts[1]}-${parts[0]}` : score;
 }
 
 export type ScoreResult = 'W' | 'L' | 'N/A';
 
-/** Result letter for the viewer, home points and away points of a game score string. */
+/**
+ * Result letter for the viewer, home points and away points of a game score
+ * string: "W" when the viewer's side scored more, "L" otherwise (a dropped
+ * game's "0-0" too), "N/A" with 0 and 0 when it is no score.
+ */
 export function scoreSplit(score: string, isHome: boolean): [ScoreResult, number, number] {
-  const parts = score.split('-');
-  if (parts.length !== 2) return ['N/A', 0, 0];
-  const home = Number(parts[0]);
-  const away = Number(parts[1]);
+  const parts = parseScore(score);
+  if (!parts) return ['N/A', 0, 0];
+  const [home, away] = parts;
   const won = isHome ? home > away : away > home;
   return [won ? 'W' : 'L', home, away];
 }

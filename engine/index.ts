@@ -15,6 +15,8 @@ export {
   fnc_rand,
   reverseScore,
   scoreSplit,
+  parseScore,
+  DROPPED_SCORE,
   sumSalary,
   randomLetter,
   findTeamPositionById,
@@ -34,7 +36,8 @@ export { sezonSonlandir, sezonSonuAwards, fetchMvp, awardsTitle, fetchAndGroupAw
 export type { MvpEntry, AwardGroup, AwardCode } from './awards';
 export { getAllTimeCoachRank, allTimeCheck } from './allTime';
 export type { CoachRankKind } from './allTime';
-export { createCoach, signFirstContract, firstContractOffers, CareerInputError } from './career';
+export { createCoach, signFirstContract, firstContractOffers, CareerInputError, NAME_MAX_LENGTH } from './career';
+export { graphemeCount } from './graphemes';
 export type { ContractOffer } from './career';
 export {
   prob,
@@ -69,7 +72,7 @@ export type {
   GameState,
   SideInPlay,
 } from './match';
-export { bookGame, bookResults, boxScoreJson, parseSeriesScore } from './booking';
+export { bookGame, bookResults, boxScoreJson } from './booking';
 export type { GameResult } from './booking';
 export { handleSkip, prepareDay, playPrepared, engineStart } from './handleSkip';
 export type { PreparedGame } from './handleSkip';

@@ -5,9 +5,12 @@ import { openDatabase } from '../data/database';
 import { fnc_rand } from './format';
 import { shuffled } from './random';
 
+/** The longest injury, in days out. */
+export const LONGEST_INJURY = 41;
+
 /** Days out for a roll r of 0 to 100, before the same day's countdown. */
 export function injuryDays(r: number): number {
-  if (r >= 98) return 41;
+  if (r >= 98) return LONGEST_INJURY;
   if (r >= 86) return 20;
   if (r >= 81) return 13;
   if (r >= 51) return 7;

@@ -4,10 +4,9 @@
 
 import { openDatabase, type Database } from '../data/database';
 import type { Playoff, Teams } from '../data/schema';
+import { roundFirstDay } from './calendar';
+import { parseScore } from './format';
 import { standingsOrder } from './standings';
-
-/** First day of each round: 83, 90, 97, 104. */
-export const roundFirstDay = (tur: number) => 83 + 7 * (tur - 1);
 
 /** Games of a series hosted by its home side; the away side hosts 3, 4 and 6. */
 const HOME_GAMES = new Set([1, 2, 5, 7]);
@@ -49,8 +48,8 @@ function slotPairs(finishedRound: number): [number, number][] {
 
 /** The side a series score string favours: "home" when its first half is greater, else "away". */
 export function getWinnerOfMatch(score: string): 'home' | 'away' {
-  const [home, away] = score.split('-');
-  return parseInt(home, 10) > parseInt(away, 10) ? 'home' : 'away';
+  const [home, away] = parseScore(score) ?? [0, 0];
+  return home > away ? 'home' : 'away';
 }
 
 interface Seeded {

@@ -27,13 +27,17 @@ export function contractDue(player: Pick<Players, 'contract'>, seasonYear: numbe
   return player.contract <= seasonYear;
 }
 
+/** A player's salary, in millions a season. */
+export const SALARY_MIN = 1;
+export const SALARY_MAX = 50;
+
 /** A salary for a rating, 1 to 50 millions; may carry a fraction (callers round). */
 export function newSalary(rating: number): number {
   const b = (Math.max(rating, RATING_MIN) - RATING_MIN) * 2;
   const low = b * 0.7;
   const spread = b * 1.3 - low + 1;
   const raw = Math.floor(random() * spread) + low;
-  return clamp(raw, 1, 50);
+  return clamp(raw, SALARY_MIN, SALARY_MAX);
 }
 
 /** Length (years) and salary (before rounding) of a renewal. */

@@ -6,12 +6,10 @@
 
 import { openDatabase, type Database } from '../data/database';
 import type { Players, Teams } from '../data/schema';
+import { OFFSEASON_DAY, SEASON_OVER_DAY } from './calendar';
 import { seasonStartPipeline, takimlaraSalaryVer } from './pipeline';
 import { clamp, logPlayerUpdates, progressPlayers } from './progression';
 import { standingsOrder } from './standings';
-
-/** The season day on which a season is over and the rollover can run. */
-export const SEASON_OVER_DAY = 111;
 
 /** Playoff finish code of the season line: 5 the champion, else the highest round played, 0 none. */
 export function playoffFinish(db: Database, teamID: number, year: number): number {
@@ -138,7 +136,7 @@ export async function startNewSeason(): Promise<void> {
   const settings = db.objects('Settings').first();
   if (!settings) return;
   db.write(() => {
-    settings.hafta = 0;
+    settings.hafta = OFFSEASON_DAY;
     settings.yil += 1;
   });
 }

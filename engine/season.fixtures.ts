@@ -38,7 +38,7 @@ export const settings = (values: Partial<RowData<'Settings'>> = {}) => ({ ...new
 
 /** Clubs 1 to n (conference 1 for the first half, 2 for the rest) and the free pool 0. */
 export function clubs(n: number, values: (id: number) => Partial<RowData<'Teams'>> = () => ({})) {
-  const out: (Partial<RowData<'Teams'>> & { id: number })[] = [{ id: 0, isim: 'No Team', coachID: -1 }];
+  const out: (Partial<RowData<'Teams'>> & { id: number })[] = [{ id: 0, isim: 'No Team', color1: '#31006F', color2: '#FFFFFF', coachID: -1 }];
   for (let id = 1; id <= n; id++) {
     out.push({
       id,
@@ -56,16 +56,17 @@ export function clubs(n: number, values: (id: number) => Partial<RowData<'Teams'
 
 /**
  * The fewest rows a career opens with: every club with the "No Coach" row as
- * coach, and a row in each table a league always fills; `rows` replace types.
+ * coach and one player, and a row in each table a league always fills;
+ * `rows` replace types.
  */
 export function soundLeague(rows: Fixture = {}): Fixture {
   return {
     Settings: [settings()],
     Teams: clubs(30),
     Coaches: [{ id: -1, adsoyad: 'No Coach', overall: 70 }],
-    Players: [{ id: 1, adsoyad: 'A Player', teamID: 1, pos: 1, overall: 80 }],
+    Players: Array.from({ length: 30 }, (_, i) => ({ id: i + 1, adsoyad: `Player ${i + 1}`, teamID: i + 1, pos: 1, overall: 80, salary: 1, contract: 2024, yil: 2000 })),
     Bayraklar: [{ id: 1, isim: 'United States', flag: 'unitedstates' }],
-    Fikstur: [{ id: 1, hafta: 1, homeID: 1, awayID: 2 }],
+    Fikstur: [{ id: 1, hafta: 1, homeID: 1, awayID: 2, homeColor1: '#000000', homeColor2: '#ffffff', awayColor1: '#000000', awayColor2: '#ffffff' }],
     AwardsTeam: [{ id: 1, teamID: 1, tarih: 1947 }],
     Awards: [{ id: 1, playerID: 1, tarih: 1947, award: 'mvp' }],
     Ach: [{ id: 1, isim: 'First Win' }],

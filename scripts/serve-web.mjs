@@ -1,7 +1,9 @@
 // Serves the game's web build on this machine: `npm run web`.
 // Builds dist/ first when it is missing or older than the sources, then serves
 // it on 127.0.0.1 (port from PORT, 8081 by default). Every path that names no
-// file gets index.html (dots and all), so the app handles its own routes. Text and fonts go out
+// file gets index.html (dots and all), so the app handles its own routes,
+// except a missing script, style, image, font or map: that is a 404, so a page
+// left open across an update never runs the game's page as code. Text and fonts go out
 // compressed (brotli, else gzip) to a browser that accepts it.
 // With EXPO_PUBLIC_STORAGE=sqlite it builds and serves the build whose career
 // runs on the phone's SQLite driver (expo-sqlite's web build) in dist-sqlite/,
@@ -50,6 +52,9 @@ const ISOLATION = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'require-corp',
 };
+
+/** A path ending so names a file, never a page of the app. */
+const FILE_TYPES = new Set(Object.keys(TYPES).filter((ext) => ext !== '.html'));
 
 /** Worth compressing: text and fonts (images are compressed already). */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt']);
@@ -100,7 +105,7 @@ async function compressedFile(file, encoding, stat) {
 /**
  * What a request path names inside `dir`: { file } for a file there, {} for
  * none (a route of the app), or null for a path that is refused (it leaves
- * `dir`, or cannot be decoded).
+ * `dir`, cannot be decoded, or names a file of a type that is not there).
  */
 function fileFor(dir, urlPath) {
   let path;
@@ -119,7 +124,7 @@ function fileFor(dir, urlPath) {
   } catch {
     // no such file
   }
-  return {};
+  return FILE_TYPES.has(extname(path).toLowerCase()) ? null : {};
 }
 
 /**
@@ -137,7 +142,7 @@ export function startServer({ dir = join(root, 'dist'), port = 8081, host = '127
     }
     const url = req.url ?? '/';
     const named = fileFor(base, url);
-    // A route of the app may hold a dot ("/player.detail"): only a file on disk is not the game.
+    // A route of the app may hold a dot ("/player.detail"): only a file, or a path of a file's type, is not the game.
     const file = named && (named.file ?? (existsSync(index) ? index : null));
     const isolation = isolated ? ISOLATION : {};
     if (!file) {

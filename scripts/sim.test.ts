@@ -289,7 +289,7 @@ describe('a damaged career file, or a day that fails', () => {
     ["a club's coach deleted", (raw) => {
       const club = one(raw, 'SELECT id, coachID FROM Teams WHERE id > 0 AND coachID > 0 ORDER BY rowid LIMIT 1');
       raw.prepare('DELETE FROM Coaches WHERE id = ?').run(club.coachID);
-      return damaged(`the coach of club ${club.id} (coach ${club.coachID}) does not exist`);
+      return damaged(`club ${club.id}'s coach ${club.coachID} does not exist`);
     }],
     ['a null in the money', (raw) => {
       untyped(raw, 'Settings');

@@ -24,6 +24,7 @@ import { advanceDay, SEASON_OVER_DAY } from '../engine/calendar';
 import { createCoach, firstContractOffers, signFirstContract } from '../engine/career';
 import { COACH_RETIREMENT_AGE, signContractNewSeason } from '../engine/carousel';
 import { createGame } from '../engine/createGame';
+import { DROPPED_SCORE } from '../engine/format';
 import { seedRandom } from '../engine/random';
 import { rolloverSeason } from '../engine/rollover';
 
@@ -115,7 +116,7 @@ async function showDay(): Promise<void> {
   const db = await openDatabase();
   const s = db.objects('Settings').first()!;
   const club = db.byId('Teams', s.teamID);
-  const played = db.objects('Fikstur').where((f) => f.score !== '' && f.score !== '0-0').length;
+  const played = db.objects('Fikstur').where((f) => f.score !== '' && f.score !== DROPPED_SCORE).length;
   progress(`${s.yil} day ${s.hafta}/${SEASON_OVER_DAY} ${phase(s.hafta)} | games ${played} | ${club?.isim ?? 'no club'} ${club?.w ?? 0}-${club?.l ?? 0}`);
 }
 

@@ -21,8 +21,8 @@ export function SpokenRow({
   children,
 }: {
   label: string;
-  /** `none` where the row does not stand in a list. */
-  role?: 'listitem' | 'none';
+  /** `group` for the figures of a row that holds a control of its own besides. */
+  role?: 'listitem' | 'group';
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;

@@ -1,10 +1,12 @@
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
+import { keepWithin } from '../engine/graphemes';
 import { colors, fontFamily } from './tokens';
 
 export type MyAppTextInputProps = {
   placeholder?: string;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** Characters as the player sees them: an emoji of several code points is one. */
   maxLength?: number;
   onChangeText?: (text: string) => void;
   value?: string;
@@ -14,7 +16,10 @@ export type MyAppTextInputProps = {
   label?: string;
 };
 
-/** A single-line field; the caller holds the text. */
+/**
+ * A single-line field; the caller holds the text. The length limit is ours, not
+ * the platform's: that one counts UTF-16 units and cuts an emoji in two.
+ */
 export function MyAppTextInput({
   placeholder,
   autoCapitalize = 'none',
@@ -32,8 +37,9 @@ export function MyAppTextInput({
       placeholder={placeholder}
       placeholderTextColor="rgba(255, 255, 255, 0.3)"
       autoCapitalize={autoCapitalize}
-      maxLength={maxLength}
-      onChangeText={onChangeText}
+      onChangeText={
+        onChangeText && ((text) => onChangeText(maxLength === undefined ? text : keepWithin(value ?? '', text, maxLength)))
+      }
       value={value}
       returnKeyType="done"
       multiline={false}

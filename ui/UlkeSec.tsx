@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { useModalBackKey } from './backKey';
 import { IconUlke } from './IconUlke';
+import { ITEM_LIST } from './ListRow';
 import { MyAppSafeAreaView } from './MyAppSafeAreaView';
 import { MyAppText } from './MyAppText';
 import { MyAppView } from './MyAppView';
@@ -16,6 +17,8 @@ export type UlkeSecProps = {
   visible: boolean;
   data?: readonly CountryRow[];
   title: string;
+  /** The flag of the country chosen now: its row is marked selected. */
+  chosen?: string;
   selectID?: (flag: string) => void;
   selectVal?: (isim: string) => void;
   onClose?: () => void;
@@ -26,7 +29,7 @@ const keepOpen = () => {};
 const CLOSE_SLOP = touchSlop(30, 30);
 
 /** The country picker: a full-screen panel sliding up; the caller keeps the choice. */
-export function UlkeSec({ visible, data, title, selectID, selectVal, onClose }: UlkeSecProps) {
+export function UlkeSec({ visible, data, title, chosen, selectID, selectVal, onClose }: UlkeSecProps) {
   // The last list given stays when data becomes absent.
   const [rows, setRows] = useState<readonly CountryRow[]>(data ?? []);
   const [given, setGiven] = useState(data);
@@ -48,7 +51,7 @@ export function UlkeSec({ visible, data, title, selectID, selectVal, onClose }: 
     <Modal visible={visible} animationType="slide" onRequestClose={keepOpen}>
       <MyAppSafeAreaView>
         <View style={styles.strip}>
-          <MyAppText heading style={styles.title}>
+          <MyAppText heading={2} style={styles.title}>
             {title}
           </MyAppText>
           <Tappable testID="country-close" label="Close" hitSlop={CLOSE_SLOP} onPress={() => onClose?.()} style={styles.close}>
@@ -57,12 +60,19 @@ export function UlkeSec({ visible, data, title, selectID, selectVal, onClose }: 
         </View>
         <FlatList
           testID="country-list"
+          {...ITEM_LIST}
           data={rows}
           keyExtractor={(_, index) => String(index)}
+          extraData={chosen}
           contentContainerStyle={styles.list}
           initialNumToRender={20}
           renderItem={({ item }) => (
-            <Tappable onPress={() => pick(item)}>
+            <Tappable
+              // A button carries no aria-selected in a browser: there the chosen one says so in its name.
+              label={item.flag === chosen && Platform.OS === 'web' ? `${item.isim}, selected` : undefined}
+              accessibilityState={Platform.OS === 'web' ? undefined : { selected: item.flag === chosen }}
+              onPress={() => pick(item)}
+            >
               <MyAppView style={styles.entry}>
                 <IconUlke icon={item.flag} width={24} height={24} />
                 <MyAppText style={styles.name}>{item.isim}</MyAppText>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { StyleSheet, TextInput } from 'react-native';
@@ -67,10 +67,15 @@ describe('base widgets lay the caller style over their defaults key by key', () 
     });
   });
 
-  test('MyAppTextInput: single line, done key, no capitals, and the cap on length passes through', () => {
-    render(<MyAppTextInput maxLength={12} value="" />);
+  test('MyAppTextInput: single line, done key, no capitals; its cap counts characters as seen, not the platform\'s units', () => {
+    const onChangeText = jest.fn();
+    render(<MyAppTextInput maxLength={2} value="a" onChangeText={onChangeText} />);
     const input = screen.UNSAFE_getByType(TextInput);
-    expect(input.props).toMatchObject({ maxLength: 12, returnKeyType: 'done', autoCapitalize: 'none', multiline: false });
+    expect(input.props).toMatchObject({ returnKeyType: 'done', autoCapitalize: 'none', multiline: false });
+    expect(input.props.maxLength).toBeUndefined();
+    fireEvent.changeText(input, 'a👨‍👩‍👧‍👦');
+    fireEvent.changeText(input, 'a👍🏽b');
+    expect(onChangeText.mock.calls).toEqual([['a👨‍👩‍👧‍👦'], ['a👍🏽']]);
     expect(flat(input.props.style)).toMatchObject({ height: 55, borderRadius: 10, borderWidth: 1, borderColor: colors.gray });
   });
 
@@ -210,5 +215,13 @@ describe('UlkeSec', () => {
     expect(screen.queryByText('Albania')).toBeNull();
     rerender(<UlkeSec visible title="Select Country" onClose={() => calls.push('close')} />);
     expect(screen.queryByText('Albania')).toBeNull();
+  });
+
+  test('the chosen country is marked selected, the others not', () => {
+    const { rerender } = render(<UlkeSec visible title="Select Country" data={rows} chosen="albania" />);
+    const selected = () => screen.getAllByRole('button', { selected: true }).map((b) => within(b).getByText(/^[A-Z]/).props.children);
+    expect(selected()).toEqual(['Albania']);
+    rerender(<UlkeSec visible title="Select Country" data={rows.slice(0, 1)} chosen="nowhere" />);
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
   });
 });

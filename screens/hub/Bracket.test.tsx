@@ -97,6 +97,15 @@ describe('HomePlayoffTab', () => {
     expect(flat(screen.getByTestId('series-5-away').props.style).opacity).toBe(away);
   });
 
+  test.each([
+    ['4-2', 'Home 5, seed 1, 4 wins, Away 5, seed 8, 2 wins, Home 5 won the series'],
+    ['1-4', 'Home 5, seed 1, 1 win, Away 5, seed 8, 4 wins, Away 5 won the series'],
+    ['3-3', 'Home 5, seed 1, 3 wins, Away 5, seed 8, 3 wins'],
+  ])('series %j is read as one card: %s', (score, name) => {
+    render(<HomePlayoffTab navigation={fakeNavigation().navigation} item={series(5, score)} />);
+    expect(screen.getByRole('button', { name }).props.testID).toBe('series-5');
+  });
+
   test('names carry their seeds, wins stand in boxes, a tap opens the series', () => {
     const nav = fakeNavigation();
     render(<HomePlayoffTab navigation={nav.navigation} item={series(5, '3-1')} />);

@@ -3,7 +3,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Playoff, Teams } from '../../data/schema';
-import { Divider, MyAppButton, MyAppText, MyAppView, Tappable, TeamLogoUI, colors } from '../../ui';
+import { Divider, MyAppButton, MyAppText, MyAppView, Tappable, TeamLogoUI, colors, count, spoken } from '../../ui';
 import { scoreParts, seriesLoser } from './hubRules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
@@ -68,13 +68,27 @@ export function HomePlayoff({ team, navigation, tab, setTab, ...given }: Bracket
           </MyAppButton>
         ))}
       </View>
-      {shown.map((item, index) => (
-        <View key={item.id} style={styles.frame}>
-          <HomePlayoffTab navigation={navigation} item={item} />
-          {index % 2 === 1 ? <View testID="bracket-line" style={styles.line} /> : null}
-        </View>
-      ))}
+      <View role="list">
+        {shown.map((item, index) => (
+          <View key={item.id} role="listitem" style={styles.frame}>
+            <HomePlayoffTab navigation={navigation} item={item} />
+            {index % 2 === 1 ? <View testID="bracket-line" style={styles.line} /> : null}
+          </View>
+        ))}
+      </View>
     </View>
+  );
+}
+
+/** A series card said: "Ironhorns, seed 1, 4 wins, Boltcrest, seed 8, 2 wins, Ironhorns won the series". */
+export function seriesSpeech(item: Playoff): string {
+  const [homeWins, awayWins] = scoreParts(item.score);
+  const loser = seriesLoser(item.score);
+  const side = (name: string, seed: number, wins: number) => `${name}, seed ${seed}, ${count(wins, 'win')}`;
+  return spoken(
+    side(item.homeName, item.homeSeason, homeWins),
+    side(item.awayName, item.awaySeason, awayWins),
+    loser && `${loser === 'home' ? item.awayName : item.homeName} won the series`,
   );
 }
 
@@ -83,7 +97,11 @@ export function HomePlayoffTab({ navigation, item }: { navigation: GameNavigatio
   const [homeWins, awayWins] = scoreParts(item.score);
   const loser = seriesLoser(item.score);
   return (
-    <Tappable testID={`series-${item.id}`} onPress={() => openRoute(navigation, 'Playoff View', { id: item.id })}>
+    <Tappable
+      testID={`series-${item.id}`}
+      label={seriesSpeech(item)}
+      onPress={() => openRoute(navigation, 'Playoff View', { id: item.id })}
+    >
       <MyAppView style={styles.card}>
         <SeriesLine
           testID={`series-${item.id}-home`}

@@ -69,6 +69,9 @@ test.each([
   await career(hafta);
   await renderFastSim();
   expect(['1 Day', '2 Days', '3 Days', '5 Days'].map((label) => backgroundOf(screen.getByText(label)))).toEqual(faces);
+  // A red one says so to a screen reader too.
+  const over = new RegExp(`^\\d Days?, over the limit of ${83 - hafta} days?$`);
+  expect(screen.queryAllByRole('button', { name: over })).toHaveLength(faces.filter((face) => face === colors.red).length);
 });
 
 test.each([0, 83, 111])('day %i: the closed message instead of the buttons', async (hafta) => {

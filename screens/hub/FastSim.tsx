@@ -8,7 +8,7 @@ import { openRoute } from '../../app/navigation';
 import { dayNews } from '../../app/stepNews';
 import type { TabProps } from '../../app/tabProps';
 import type { Fikstur } from '../../data/schema';
-import { LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors, showAlert } from '../../ui';
+import { HIDDEN_HEAD, ListItem, LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors, count, showAlert } from '../../ui';
 import { FixtureTabUITimeSkip } from './FixtureRow';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
 import { fastSimSkip, loadFastSim } from './hubLoad';
@@ -78,6 +78,8 @@ export function FastSim({ navigation }: TabProps) {
               <MyAppButton
                 key={n}
                 testID={`skip-${n}`}
+                // Drawn red; a tap is refused with the limit.
+                label={n <= limit ? undefined : `${label}, over the limit of ${count(limit, 'day')}`}
                 wrapStyle={styles.button}
                 style={{ backgroundColor: n <= limit ? colors.green : colors.red }}
                 onPress={() => handleDay(n)}
@@ -90,21 +92,19 @@ export function FastSim({ navigation }: TabProps) {
         {results ? (
           <MyAppView testID="fast-sim-results" style={[styles.gap, styles.results]}>
             <View style={[styles.resultsHead, { backgroundColor: team.color1 }]}>
-              <View style={styles.hash}>
+              <View {...HIDDEN_HEAD} style={styles.hash}>
                 <MyAppText style={styles.note}>#</MyAppText>
               </View>
               <MyAppText>Results</MyAppText>
             </View>
             {/* Keyed by place: a step's results replace the last ones, whose rows are redrawn in place, not made anew. */}
-            {results.map((game, index) => (
-              <FixtureTabUITimeSkip
-                key={index}
-                navigation={navigation}
-                data={game}
-                index={index}
-                home={game.homeID === team.id}
-              />
-            ))}
+            <View role="list">
+              {results.map((game, index) => (
+                <ListItem key={index}>
+                  <FixtureTabUITimeSkip navigation={navigation} data={game} index={index} home={game.homeID === team.id} />
+                </ListItem>
+              ))}
+            </View>
           </MyAppView>
         ) : null}
         <MyAppView style={styles.gap}>

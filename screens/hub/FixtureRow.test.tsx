@@ -24,8 +24,17 @@ test('an unplayed game: the day on a clear badge, no score, nobody dimmed, and i
   expect(row.badge.backgroundColor).toBe('transparent');
   expect([row.home, row.away]).toEqual([1, 1]);
   expect(screen.queryByText('O.T')).toBeNull();
-  fireEvent.press(screen.getByTestId('fixture-7'));
+  fireEvent.press(screen.getByRole('button', { name: 'day 17, Harbor Owls against Mesa Foxes' }));
   expect(row.moves).toEqual([{ name: 'Live', params: { id: 7 } }]);
+});
+
+test.each([
+  [true, 0, 'won, Harbor Owls 104, Mesa Foxes 99'],
+  [false, 0, 'lost, Harbor Owls 104, Mesa Foxes 99'],
+  [false, 1, 'lost, Harbor Owls 104, Mesa Foxes 99, overtime'],
+])('a home win 104-99 read from the home side %s, %i overtimes: "%s"', (home, ot, name) => {
+  renderRow(game({ score: '104-99', ot }), home);
+  expect(screen.getByRole('button', { name })).toBeTruthy();
 });
 
 test.each([

@@ -168,6 +168,9 @@ describe('what Home shows by day', () => {
     expect(rows.map((r) => r.props.testID)).toEqual(['offer-2', 'offer-3', 'offer-1']);
     expect(within(rows[0]).getByText(`$${rakam(baslangicMaas(50, 0))}`)).toBeTruthy();
     expect(within(rows[2]).getByText(`$${rakam(baslangicMaas(50, -4))}`)).toBeTruthy();
+    // The club the coach is with is told among them.
+    const said = screen.getAllByLabelText(/ a year$/).map((group) => group.props['aria-label'] as string);
+    expect(said.map((s) => s.includes(', your club,'))).toEqual(rows.map((r) => r.props.testID === 'offer-1'));
     expect(screen.getByText('New Season - Team Select')).toBeTruthy();
     expect(screen.queryByText('Continue')).toBeNull();
     expect(screen.queryByTestId('season-durum')).toBeNull();

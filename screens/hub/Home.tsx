@@ -88,26 +88,29 @@ export function Home({ navigation }: TabProps) {
         ) : day === 0 ? (
           <View style={styles.gap}>
             <MyAppButton style={{ backgroundColor: colors.gray }}>New Season - Team Select</MyAppButton>
-            {data.offers.map((team, index) => {
-              const offer = baslangicMaas(coach.w, -2 * index);
-              return (
-                <HomeOfferRow
-                  key={team.id}
-                  team={team}
-                  offer={offer}
-                  rating={offerRatings.get(team.id) ?? 0}
-                  buttonColor={club?.color1 ?? colors.primary}
-                  onAccept={() =>
-                    void step({
-                      name: 'Accept',
-                      logText: 'signContract sırasında hata:',
-                      run: () => acceptOffer(team.id, offer),
-                      tell: (told) => told,
-                    })
-                  }
-                />
-              );
-            })}
+            <View role="list">
+              {data.offers.map((team, index) => {
+                const offer = baslangicMaas(coach.w, -2 * index);
+                return (
+                  <HomeOfferRow
+                    key={team.id}
+                    team={team}
+                    offer={offer}
+                    rating={offerRatings.get(team.id) ?? 0}
+                    current={team.id === coach.teamID}
+                    buttonColor={club?.color1 ?? colors.primary}
+                    onAccept={() =>
+                      void step({
+                        name: 'Accept',
+                        logText: 'signContract sırasında hata:',
+                        run: () => acceptOffer(team.id, offer),
+                        tell: (told) => told,
+                      })
+                    }
+                  />
+                );
+              })}
+            </View>
           </View>
         ) : null}
         {day >= 111 ? (

@@ -78,6 +78,14 @@ describe('HomeTeamPlayers', () => {
     expect(second.getByTestId('icon-bandage')).toBeTruthy();
     expect(flat(second.getByText('3').props.style).color).toBe(colors.red);
     expect(screen.getByText('($7M )')).toBeTruthy();
+    // Read alone: the rating, the days out and the contract named.
+    const said = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(said).toEqual([
+      'T. Reyvel, overall 80, salary $10M, 2 years left',
+      'O., overall 79, injured 3 days, salary $10M, last year of contract',
+      expect.stringMatching(/, overall 75, salary \$7M, last year of contract$/),
+      expect.stringMatching(/, overall 74, salary \$10M, last year of contract$/),
+    ]);
     fireEvent.press(screen.getByTestId('roster-player-3'));
     expect(nav.moves).toEqual([{ name: 'Player Detail', params: { id: 3 } }]);
   });

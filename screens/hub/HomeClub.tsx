@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Teams } from '../../data/schema';
 import { rakam } from '../../engine';
-import { MyAppButton, MyAppText, MyAppView, OverallUI, Tappable, TeamLogoUI, colors } from '../../ui';
+import { ListItem, MyAppButton, MyAppText, MyAppView, OverallUI, SpokenRow, Tappable, TeamLogoUI, colors } from '../../ui';
 import { HomeTeam } from './HomeCards';
-import { capAndRoom } from './hubRules';
+import { capAndRoom, offerSpeech } from './hubRules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 type ClubRowProps = {
@@ -56,40 +56,46 @@ type OfferRowProps = {
   team: Teams;
   offer: number;
   rating: number;
+  /** The club the coach is with now. */
+  current: boolean;
   /** Face of the Accept button: the player's current club's colour. */
   buttonColor: string;
   onAccept: () => void;
 };
 
-export function HomeOfferRow({ team, offer, rating, buttonColor, onAccept }: OfferRowProps) {
+export function HomeOfferRow({ team, offer, rating, current, buttonColor, onAccept }: OfferRowProps) {
   const { cap, room } = capAndRoom(team);
   return (
-    <MyAppView testID={`offer-${team.id}`} style={styles.offer}>
-      <OverallUI deger={rating} />
-      <View style={styles.offerLogo}>
-        <TeamLogoUI isim={team.isim} color1={team.color1} color2={team.color2} />
-      </View>
-      <View style={styles.fill}>
-        <MyAppText style={styles.offerName}>
-          {`${team.isim} `}
-          <MyAppText style={[styles.capLine, styles.dim]}>{`($${rakam(cap)}M) `}</MyAppText>
-          <MyAppText style={[styles.capLine, { color: room >= 0 ? colors.green : colors.red }]}>
-            {`${room >= 0 ? '$' : '-$'}${rakam(Math.abs(room))}M`}
-          </MyAppText>
-        </MyAppText>
-        <MyAppText>
-          <MyAppText style={styles.offerAmount}>{`$${rakam(offer)}`}</MyAppText> /y
-        </MyAppText>
-      </View>
-      <MyAppButton
-        testID={`accept-${team.id}`}
-        label={`Accept ${team.isim}`}
-        style={{ backgroundColor: buttonColor }}
-        onPress={onAccept}
-      >
-        Accept
-      </MyAppButton>
-    </MyAppView>
+    <ListItem>
+      <MyAppView testID={`offer-${team.id}`} style={styles.offer}>
+        <SpokenRow role="group" label={offerSpeech(team.isim, rating, cap, room, offer, current)} style={styles.offerInfo}>
+          <OverallUI deger={rating} />
+          <View style={styles.offerLogo}>
+            <TeamLogoUI isim={team.isim} color1={team.color1} color2={team.color2} />
+          </View>
+          <View style={styles.fill}>
+            <MyAppText style={styles.offerName}>
+              {`${team.isim} `}
+              <MyAppText style={[styles.capLine, styles.dim]}>{`($${rakam(cap)}M) `}</MyAppText>
+              <MyAppText style={[styles.capLine, { color: room >= 0 ? colors.green : colors.red }]}>
+                {`${room >= 0 ? '$' : '-$'}${rakam(Math.abs(room))}M`}
+              </MyAppText>
+            </MyAppText>
+            <MyAppText>
+              <MyAppText style={styles.offerAmount}>{`$${rakam(offer)}`}</MyAppText> /y
+            </MyAppText>
+          </View>
+        </SpokenRow>
+        <MyAppButton
+          testID={`accept-${team.id}`}
+          label={`Accept ${team.isim}`}
+          style={{ backgroundColor: buttonColor }}
+          onPress={onAccept}
+        >
+          Accept
+        </MyAppButton>
+      </MyAppView>
+    </ListItem>
   );
 }
 
@@ -103,6 +109,7 @@ const styles = StyleSheet.create({
   capLine: { fontSize: 12 },
   dim: { opacity: 0.7 },
   offer: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  offerInfo: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   offerLogo: { marginHorizontal: 8 },
   fill: { flex: 1 },
   offerName: { fontSize: 14 },

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Players, Settings } from '../../data/schema';
 import { formatName } from '../../engine';
-import { MyAppText, OverallUI, SimpleIcon, Tappable, colors } from '../../ui';
-import { contractNote, ratingBand } from './hubRules';
+import { ListItem, MyAppText, OverallUI, SimpleIcon, Tappable, colors, spoken } from '../../ui';
+import { contractNote, contractSpeech, injurySpeech, ratingBand } from './hubRules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 /** Head count each column is measured against. */
@@ -37,6 +37,11 @@ export function HomeTeamPlayers({ navigation, settings, t1Overall, t2Overall, t1
   );
 }
 
+/** A roster row said: "D. Hartbury, overall 71, injured 4 days, salary $1M, last year of contract". */
+export function rosterRowSpeech(player: Players, year: number): string {
+  return spoken(formatName(player.adsoyad), `overall ${player.overall}`, injurySpeech(player.injury), contractSpeech(player, year));
+}
+
 type ColumnProps = {
   title: string;
   rating: number;
@@ -49,31 +54,35 @@ function RosterColumn({ title, rating, players, year, navigation }: ColumnProps)
   return (
     <View testID={`roster-${title}`} style={styles.column}>
       <View style={styles.head}>
-        <MyAppText heading style={styles.headTitle}>{`${title} ${players.length}/${ROSTER_SLOTS}`}</MyAppText>
+        <MyAppText heading={2} style={styles.headTitle}>{`${title} ${players.length}/${ROSTER_SLOTS}`}</MyAppText>
         <OverallUI deger={rating} boyut={24} style={{ paddingTop: 2 }} />
       </View>
-      {players.map((player, index) => (
-        <Tappable
-          key={player.id}
-          testID={`roster-player-${player.id}`}
-          onPress={() => openRoute(navigation, 'Player Detail', { id: player.id })}
-          style={[styles.row, { backgroundColor: SHADES[index % 2] }]}
-        >
-          <MyAppText style={[styles.rating, { color: colors[ratingBand(player.overall, 79)] }]}>
-            {String(player.overall)}
-          </MyAppText>
-          <MyAppText numberOfLines={1} style={styles.name}>
-            {formatName(player.adsoyad)}
-          </MyAppText>
-          {player.injury > 0 ? (
-            <View style={styles.injury}>
-              <SimpleIcon icon="bandage" width={12} height={12} />
-              <MyAppText style={styles.injuryDays}>{String(player.injury)}</MyAppText>
-            </View>
-          ) : null}
-          <MyAppText style={styles.contract}>{contractNote(player, year)}</MyAppText>
-        </Tappable>
-      ))}
+      <View role="list">
+        {players.map((player, index) => (
+          <ListItem key={player.id}>
+            <Tappable
+              testID={`roster-player-${player.id}`}
+              label={rosterRowSpeech(player, year)}
+              onPress={() => openRoute(navigation, 'Player Detail', { id: player.id })}
+              style={[styles.row, { backgroundColor: SHADES[index % 2] }]}
+            >
+              <MyAppText style={[styles.rating, { color: colors[ratingBand(player.overall, 79)] }]}>
+                {String(player.overall)}
+              </MyAppText>
+              <MyAppText numberOfLines={1} style={styles.name}>
+                {formatName(player.adsoyad)}
+              </MyAppText>
+              {player.injury > 0 ? (
+                <View style={styles.injury}>
+                  <SimpleIcon icon="bandage" width={12} height={12} />
+                  <MyAppText style={styles.injuryDays}>{String(player.injury)}</MyAppText>
+                </View>
+              ) : null}
+              <MyAppText style={styles.contract}>{contractNote(player, year)}</MyAppText>
+            </Tappable>
+          </ListItem>
+        ))}
+      </View>
     </View>
   );
 }

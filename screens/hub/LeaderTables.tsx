@@ -8,7 +8,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Players, Teams } from '../../data/schema';
 import { formatName, rakamStats, type MvpEntry } from '../../engine';
 import { HIDDEN_HEAD, ITEM_LIST, MyAppText, Tappable, TeamLogoUI, colors, ordinal, spoken } from '../../ui';
-import { ratingBand } from './hubRules';
+import { averagesSpeech, mvpPartsSpeech, ratingBand } from './hubRules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 const ROW_HEIGHT = 36;
@@ -25,13 +25,12 @@ const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW
 
 /** A leader row said: "1st, R. Redley, Boltcrest, overall 84, 25.3 points, 5.1 rebounds, 4.0 assists a game". */
 export function leaderRowSpeech(place: number, player: Players, club: string | undefined): string {
-  const per = (total: number) => rakamStats(total, player.s_game);
   return spoken(
     ordinal(place),
     formatName(player.adsoyad),
     club,
     `overall ${player.overall}`,
-    `${per(player.s_pts)} points, ${per(player.s_rib)} rebounds, ${per(player.s_ast)} assists a game`,
+    averagesSpeech(player.s_pts, player.s_rib, player.s_ast, player.s_game),
   );
 }
 
@@ -42,9 +41,7 @@ export function mvpRowSpeech(place: number, entry: MvpEntry, club: string | unde
     formatName(entry.player_adsoyad),
     club,
     `overall ${entry.player_overall}`,
-    `team wins ${entry.player_win}`,
-    `contribution ${entry.player_puan}`,
-    `total ${entry.player_toplam}`,
+    mvpPartsSpeech(entry),
   );
 }
 

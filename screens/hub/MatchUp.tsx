@@ -75,14 +75,16 @@ export function HomePlayoffSeries({ playoff1, playoff2, playoff3, playoff4, tab,
         ))}
       </View>
       {tab === -1 ? <MatchUpView {...matchUp} coachLines={0} /> : null}
-      {tab >= 0 && tab <= 3
-        ? rounds[tab].map((series, index) => (
-            <View key={series.id} style={styles.seriesFrame}>
+      {tab >= 0 && tab <= 3 ? (
+        <View role="list">
+          {rounds[tab].map((series, index) => (
+            <View key={series.id} role="listitem" style={styles.seriesFrame}>
               <HomePlayoffTab navigation={matchUp.navigation} item={series} />
               {index % 2 === 1 ? <View testID="bracket-connector" style={styles.connector} /> : null}
             </View>
-          ))
-        : null}
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }

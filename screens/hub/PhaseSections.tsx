@@ -24,7 +24,7 @@ export function PhaseSections({ navigation, sections, clubID, color }: Props) {
             <View style={styles.hash}>
               <MyAppText style={styles.hashText}>#</MyAppText>
             </View>
-            <MyAppText heading style={styles.title}>
+            <MyAppText heading={2} style={styles.title}>
               {section.title}
             </MyAppText>
             <View style={styles.hash} />

@@ -12,7 +12,7 @@ import { openDatabase } from '../../data/database';
 import type { Fikstur, Playoff, Teams } from '../../data/schema';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, Tappable, TeamLogoUI } from '../../ui';
 import { FixtureTabUIVS } from './GameRow';
-import { DROPPED_SCORE } from './clubGames';
+import { DROPPED_SCORE } from '../../engine/format';
 
 export interface SeriesPage {
   series: Playoff;

@@ -12,19 +12,23 @@ import { openDatabase } from '../../data/database';
 import type { AwardsTeam, Coaches, Players, Settings, Teams } from '../../data/schema';
 import { formatName, rakam, rakamStats, teamOverall } from '../../engine';
 import {
+  HIDDEN_HEAD,
   LoadingView,
   MyAppText,
   MyAppView,
   OverallUI,
   SegmentButtons,
   SimpleIcon,
+  ListItem,
   Tappable,
   TeamLogoUI,
   colors,
+  count,
+  spoken,
 } from '../../ui';
 import { PhaseSections } from './PhaseSections';
 import { clubGames, phaseSections, type PhaseSection } from './clubGames';
-import { playerListLine, ratingBand, userCap } from './hubRules';
+import { averagesSpeech, playerLineSpeech, playerListLine, ratingBand, userCap } from './hubRules';
 
 export interface TeamPage {
   settings: Settings;
@@ -185,13 +189,18 @@ export function TeamDetail({ navigation, route, id: idProp, noRoute = false }: P
 
 function Roster({ navigation, page }: { navigation: GameNavigation; page: TeamPage }) {
   const year = page.settings.yil;
-  const rows = (players: Players[]) =>
-    players.map((player, index) => (
-      <PlayerRow key={player.id} navigation={navigation} player={player} year={year} index={index} />
-    ));
+  const rows = (players: Players[]) => (
+    <View role="list">
+      {players.map((player, index) => (
+        <ListItem key={player.id}>
+          <PlayerRow navigation={navigation} player={player} year={year} index={index} />
+        </ListItem>
+      ))}
+    </View>
+  );
   return (
     <MyAppView testID="team-roster" style={styles.table}>
-      <View style={[styles.tableRow, { backgroundColor: page.club.color1 }]}>
+      <View {...HIDDEN_HEAD} style={[styles.tableRow, { backgroundColor: page.club.color1 }]}>
         <MyAppText style={[styles.num, styles.head]}>#</MyAppText>
         <MyAppText style={[styles.fill, styles.head]}>Player</MyAppText>
         {['GP', 'PPG', 'RPG', 'APG'].map((title) => (
@@ -214,6 +223,17 @@ function Roster({ navigation, page }: { navigation: GameNavigation; page: TeamPa
   );
 }
 
+/** A club's roster row said: "T. Reyvel, overall 80, PG, age 27, salary $10M, 2 years left, 12 games, 15.3 points, ...". */
+export function clubRosterRowSpeech(player: Players, year: number): string {
+  return spoken(
+    formatName(player.adsoyad),
+    `overall ${player.overall}`,
+    playerLineSpeech(player, year),
+    count(player.s_game, 'game'),
+    averagesSpeech(player.s_pts, player.s_rib, player.s_ast, player.s_game),
+  );
+}
+
 function PlayerRow({
   navigation,
   player,
@@ -228,6 +248,7 @@ function PlayerRow({
   return (
     <Tappable
       testID={`roster-${player.id}`}
+      label={clubRosterRowSpeech(player, year)}
       onPress={() => openRoute(navigation, 'Player Detail', { id: player.id })}
       style={[styles.tableRow, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
     >

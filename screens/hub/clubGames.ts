@@ -3,6 +3,7 @@
 
 import type { Database } from '../../data/database';
 import type { Fikstur } from '../../data/schema';
+import { DROPPED_SCORE } from '../../engine/format';
 
 export interface PhaseSection {
   title: string;
@@ -17,8 +18,6 @@ const PHASES: { title: string; holds: (playoffID: number) => boolean }[] = [
   { title: 'PLAYOFF SF', holds: (id) => id === 13 || id === 14 },
   { title: 'THE FINAL', holds: (id) => id === 15 },
 ];
-
-export const DROPPED_SCORE = '0-0';
 
 /**
  * The sections of these games, each in the given order: "Season Matches"

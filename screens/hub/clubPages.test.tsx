@@ -176,6 +176,10 @@ describe('team page', () => {
     const cal = within(screen.getByTestId('roster-2'));
     expect(cal.getByText('SG | 24 (9M )')).toBeTruthy();
     expect(cal.getAllByText('0.0')).toHaveLength(3);
+    expect(screen.getByTestId('roster-1').props.accessibilityLabel).toMatch(
+      /^B\. \w+, overall \d+, PG, age 27, salary \$12M, 1 year left, 4 games, 1\.3 points, 11\.3 rebounds, 0\.8 assists a game$/,
+    );
+    expect(screen.getByTestId('roster-2').props.accessibilityLabel).toMatch(/, SG, age 24, salary \$9M, last year of contract, 0 games, 0\.0 points,/);
     expect(screen.getByText('Guards (PG, SG)')).toBeTruthy();
     expect(screen.getByText('Frontcourts (SF, PF, C)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('roster-3'));

@@ -3,7 +3,8 @@
 // and how far Fast Sim may skip. Plain functions, so the views stay drawings.
 
 import type { Players, Teams } from '../../data/schema';
-import { getPos } from '../../engine';
+import { getPos, parseScore, rakam, rakamStats, type MvpEntry } from '../../engine';
+import { count, spoken } from '../../ui/spoken';
 
 export interface SeasonPhase {
   title: string;
@@ -37,6 +38,33 @@ export function contractNote(player: Pick<Players, 'salary' | 'contract'>, year:
   return `(${dollar ? '$' : ''}${player.salary}M ${left > 0 ? `x ${left}` : ''})`;
 }
 
+/** A contract note said: "salary $12M, 2 years left", or "salary $12M, last year of contract". */
+export function contractSpeech(player: Pick<Players, 'salary' | 'contract'>, year: number): string {
+  const left = player.contract - year;
+  return `salary $${player.salary}M, ${left > 0 ? `${count(left, 'year')} left` : 'last year of contract'}`;
+}
+
+/** Days out said: "injured 4 days"; "" for a fit player. */
+export function injurySpeech(days: number): string {
+  return days > 0 ? `injured ${count(days, 'day')}` : '';
+}
+
+/** A listed name's line said: "PG, age 27, salary $12M, 2 years left". */
+export function playerLineSpeech(player: Pick<Players, 'pos' | 'yil' | 'salary' | 'contract'>, year: number): string {
+  return `${getPos(player.pos)}, age ${year - player.yil}, ${contractSpeech(player, year)}`;
+}
+
+/** Per-game averages said: "25.3 points, 5.1 rebounds, 4.0 assists a game". */
+export function averagesSpeech(points: number, rebounds: number, assists: number, games: number): string {
+  const per = (total: number) => rakamStats(total, games);
+  return `${per(points)} points, ${per(rebounds)} rebounds, ${per(assists)} assists a game`;
+}
+
+/** The parts of an MVP score said: "team wins 30, contribution 45, total 75". */
+export function mvpPartsSpeech(entry: Pick<MvpEntry, 'player_win' | 'player_puan' | 'player_toplam'>): string {
+  return `team wins ${entry.player_win}, contribution ${entry.player_puan}, total ${entry.player_toplam}`;
+}
+
 /** The line under a listed name: "PG | 27 (12M x 2)", "(12M )" in the contract's last season. */
 export function playerListLine(player: Pick<Players, 'pos' | 'yil' | 'salary' | 'contract'>, year: number): string {
   return `${getPos(player.pos)} | ${year - player.yil} ${contractNote(player, year, false)}`;
@@ -51,10 +79,9 @@ export function ratingBand(value: number, greenAbove: 79 | 84): Band {
   return 'red';
 }
 
-/** A series or game score split at its hyphen into two numbers; a missing part is 0. */
+/** A series or game score as two numbers; 0 and 0 when it is none. */
 export function scoreParts(score: string): [number, number] {
-  const [a, b] = score.split('-');
-  return [Number(a || '0') || 0, Number(b || '0') || 0];
+  return parseScore(score) ?? [0, 0];
 }
 
 /** Which side of a series is beaten and drawn dimmed: once a side has 4 wins, the other. */
@@ -77,6 +104,28 @@ export function userCap(club: Pick<Teams, 'maxSalary'>): number {
 export function capAndRoom(team: Pick<Teams, 'maxSalary' | 'salary'>): { cap: number; room: number } {
   const cap = userCap(team);
   return { cap, room: cap - team.salary };
+}
+
+/**
+ * An offer said: "Boltcrest, overall 81, cap $230M, room $30M, salary $1,320,000 a year";
+ * "your club" after the name of the club the coach is with; no rating while it is read.
+ */
+export function offerSpeech(
+  club: string,
+  rating: number,
+  cap: number,
+  room: number,
+  salary: number,
+  current = false,
+): string {
+  return spoken(
+    club,
+    current && 'your club',
+    rating > 0 && `overall ${rating}`,
+    `cap $${rakam(cap)}M`,
+    `room ${room < 0 ? 'minus ' : ''}$${rakam(Math.abs(room))}M`,
+    `salary $${rakam(salary)} a year`,
+  );
 }
 
 /** The largest number of days one Fast Sim skip may cover from this day. */

@@ -6,7 +6,7 @@
 
 import { openDatabase, type Database } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
-import { fetchMvp, type MvpEntry } from '../../engine';
+import { fetchMvp, parseScore, type MvpEntry } from '../../engine';
 
 /** Games a player needs to stand in a per-game leader ranking or the rookie ranking. */
 export const RANKING_MIN_GAMES = 58;
@@ -41,9 +41,9 @@ const byAverage = (pool: Players[], total: Total) =>
 /** The champion of the final's series score: the home side when its wins are the greater, else the away side; 0 without a final. */
 export function championFromFinal(final: { homeID: number; awayID: number; score: string } | null | undefined): number {
   if (!final) return 0;
-  const parts = final.score.split('-');
-  if (parts.length !== 2) return 0;
-  return Number(parts[0]) > Number(parts[1]) ? final.homeID : final.awayID;
+  const wins = parseScore(final.score);
+  if (!wins) return 0;
+  return wins[0] > wins[1] ? final.homeID : final.awayID;
 }
 
 /** The ranking behind one award other than the MVP, from the pool in ascending id. */

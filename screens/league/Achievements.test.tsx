@@ -50,6 +50,10 @@ describe('Achievements', () => {
     ]);
     // Won a title (1), 100 wins (2), most wins on fewer games (6), most playoff games/wins (7, 8).
     expect(doneIds()).toEqual([1, 2, 6, 7, 8]);
+    // What the icons show is said: ten cards, each read as one with done or not.
+    const said = screen.getAllByLabelText(/, (not )?done$/).map((card) => String(card.props['aria-label']));
+    expect(said.map((name, at) => [at + 1, name.endsWith(', done')]).filter(([, done]) => done).map(([id]) => id)).toEqual([1, 2, 6, 7, 8]);
+    expect(said).toHaveLength(10);
     expect(backgroundOf(screen.getAllByTestId('icon-check')[0] as never)).toBe(colors.green);
     expect(border(1)).toBe('rgba(97,155,138,0.4)');
     const db = await openDatabase();

@@ -10,11 +10,16 @@ import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { Ach } from '../../data/schema';
 import { allTimeCheck } from '../../engine';
-import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon, colors } from '../../ui';
+import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, SimpleIcon, SpokenRow, colors, spoken } from '../../ui';
 import { loadCoachRowsColoured } from './coachPage';
 
 const DONE_BORDER = 'rgba(97,155,138,0.4)';
 const PENDING_BORDER = 'rgba(255,255,255,0.1)';
+
+/** An achievement said with what its icon shows: "Win 100 games, ..., done" or "..., not done". */
+export function achievementSpeech(ach: Pick<Ach, 'isim' | 'aciklama' | 'durum'>): string {
+  return spoken(ach.isim, ach.aciklama, ach.durum === 1 ? 'done' : 'not done');
+}
 
 export function Achievements({ navigation }: RouteScreenProps<'Achievements'>) {
   const [list, setList] = useState<Ach[] | null>(null);
@@ -34,23 +39,24 @@ export function Achievements({ navigation }: RouteScreenProps<'Achievements'>) {
 
   return (
     <MyAppSafeAreaView>
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView role="list" contentContainerStyle={styles.page}>
         {list.map((ach) => {
           const done = ach.durum === 1;
           return (
-            <MyAppView
-              key={ach.id}
-              testID={`ach-${ach.id}`}
-              style={[styles.card, { borderColor: done ? DONE_BORDER : PENDING_BORDER }]}
-            >
-              <View style={[styles.tile, { backgroundColor: done ? colors.green : colors.gray }]}>
-                <SimpleIcon icon={done ? 'check' : 'hourglass'} width={32} height={32} />
-              </View>
-              <View style={styles.texts}>
-                <MyAppText>{ach.isim}</MyAppText>
-                {ach.aciklama ? <MyAppText style={styles.description}>{ach.aciklama}</MyAppText> : null}
-              </View>
-            </MyAppView>
+            <SpokenRow key={ach.id} label={achievementSpeech(ach)}>
+              <MyAppView
+                testID={`ach-${ach.id}`}
+                style={[styles.card, { borderColor: done ? DONE_BORDER : PENDING_BORDER }]}
+              >
+                <View style={[styles.tile, { backgroundColor: done ? colors.green : colors.gray }]}>
+                  <SimpleIcon icon={done ? 'check' : 'hourglass'} width={32} height={32} />
+                </View>
+                <View style={styles.texts}>
+                  <MyAppText>{ach.isim}</MyAppText>
+                  {ach.aciklama ? <MyAppText style={styles.description}>{ach.aciklama}</MyAppText> : null}
+                </View>
+              </MyAppView>
+            </SpokenRow>
           );
         })}
       </ScrollView>

@@ -12,12 +12,14 @@ import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { rakamStats } from '../../engine';
-import { LoadingView, MyAppSafeAreaView } from '../../ui';
+import { ITEM_LIST, LoadingView, MyAppSafeAreaView } from '../../ui';
+import { averagesSpeech } from '../hub/hubRules';
 import {
   ClubMark,
   PlayerRow,
   PlayerTableHead,
   PositionFilterButtons,
+  clubMarkSpeech,
   filterByPosition,
   type PlayerCell,
 } from './PlayerRow';
@@ -82,8 +84,10 @@ export function AllPlayers({ navigation }: Pick<RouteScreenProps<'All Players'>,
         index={index}
         year={year}
         mark={<ClubMark team={teams?.get(item.teamID)} />}
+        club={clubMarkSpeech(teams?.get(item.teamID))}
+        // The three averages are said together, after the first.
         cells={[
-          { text: rakamStats(item.s_pts, item.s_game) },
+          { text: rakamStats(item.s_pts, item.s_game), say: averagesSpeech(item.s_pts, item.s_rib, item.s_ast, item.s_game) },
           { text: rakamStats(item.s_rib, item.s_game) },
           { text: rakamStats(item.s_ast, item.s_game) },
         ]}
@@ -99,6 +103,7 @@ export function AllPlayers({ navigation }: Pick<RouteScreenProps<'All Players'>,
     <MyAppSafeAreaView>
       <FlatList
         testID="all-players"
+        {...ITEM_LIST}
         data={shown}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}

@@ -63,7 +63,6 @@ describe('Settings', () => {
   test('the form holds the stored name and flag with an empty label; header, erase and contact card', async () => {
     const { page } = await showSettings();
     expect(nameField().props.value).toBe('Ada Kaya');
-    expect(nameField().props.maxLength).toBe(12);
     expect(screen.getByTestId('flag-japan')).toBeTruthy();
     expect(screen.queryByText('Japan')).toBeNull();
     ['Character Name:', 'Character Country:', ' SAVE', 'Erase all and start a new career', FEEDBACK_TEXT].forEach(
@@ -125,13 +124,27 @@ describe('Settings', () => {
     expect(screen.getByTestId('flag-albania')).toBeTruthy();
   });
 
-  test('a stored name beyond twelve characters shows whole and cannot grow', async () => {
+  test('the name takes twelve characters as seen; a stored longer one shows whole and can only get shorter', async () => {
+    const family = '👨‍👩‍👧‍👦';
     await showSettings('Abcdefgh Ijklmnop');
-    expect(nameField().props.maxLength).toBe(17);
-    fireEvent.changeText(nameField(), 'Abcdefgh Ijklmn');
-    expect(nameField().props.maxLength).toBe(15);
-    fireEvent.changeText(nameField(), 'Ada');
-    expect(nameField().props.maxLength).toBe(12);
+    const typed = (text: string) => {
+      fireEvent.changeText(nameField(), text);
+      return nameField().props.value;
+    };
+    expect(typed('Abcdefgh Ijklmnopq')).toBe('Abcdefgh Ijklmnop');
+    expect(typed('Abcdefgh Ijklmn')).toBe('Abcdefgh Ijklmn');
+    expect(typed('Abcdefgh Ijklmno')).toBe('Abcdefgh Ijklmn');
+    expect(typed('Ada')).toBe('Ada');
+    expect(typed(`Ada Kayabcd${family}`)).toBe(`Ada Kayabcd${family}`);
+    expect(typed(`Ada Kayabcd${family}${family}`)).toBe(`Ada Kayabcd${family}`);
+  });
+
+  test('a stored name of 16 characters as seen is saved, however many code units its emoji take', async () => {
+    const stored = 'Abcdefgh Ijklmn👨‍👩‍👧‍👦';
+    await showSettings(stored);
+    fireEvent.press(screen.getByText(' SAVE'));
+    await closeAlert('The changes have been successfully made.');
+    expect(await coach()).toEqual({ adsoyad: stored, ulke: 'japan' });
   });
 
   test('a country chosen and left unsaved changes nothing stored', async () => {

@@ -11,6 +11,7 @@ import { SETTINGS_SAVED } from '../../app/stepNews';
 import { typedName } from '../../app/typedName';
 import { openDatabase } from '../../data/database';
 import type { Bayraklar } from '../../data/schema';
+import { graphemeCount, NAME_MAX_LENGTH } from '../../engine';
 import {
   IconUlke,
   LoadingView,
@@ -29,9 +30,7 @@ import { ForBugs } from './ForBugs';
 import { loadCoachRows, useCoachPage, type CoachRows } from './coachPage';
 import { colourHeader, refuse } from './leagueTable';
 
-/** Characters the name field takes as typed. */
-export const NAME_TYPED_MAX = 12;
-/** The longest name that is saved (the new-coach form stores longer ones). */
+/** The longest name that is saved, in characters as the player sees them (the new-coach form stores longer ones). */
 export const NAME_SAVED_MAX = 16;
 
 function informed(title: string, message: string) {
@@ -73,7 +72,7 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
           refuse('Please enter your first name.');
           return false;
         }
-        if (name.length > NAME_SAVED_MAX) {
+        if (graphemeCount(name) > NAME_SAVED_MAX) {
           refuse(`Your first name can be at most ${NAME_SAVED_MAX} characters long.`);
           return false;
         }
@@ -105,6 +104,7 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
         visible={pickerShown}
         data={countries}
         title="Select Country"
+        chosen={flag}
         selectID={setFlag}
         selectVal={setCountryLabel}
         onClose={() => setPickerShown(false)}
@@ -118,7 +118,7 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
             value={name}
             onChangeText={(t) => setName(typedName(t))}
             // A stored name longer than the typed limit shows whole and can only get shorter.
-            maxLength={Math.max(NAME_TYPED_MAX, name.length)}
+            maxLength={Math.max(NAME_MAX_LENGTH, graphemeCount(name))}
             autoCapitalize="words"
           />
           <MyAppText>Character Country:</MyAppText>

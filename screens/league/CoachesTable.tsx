@@ -9,7 +9,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem, type TextStyle } from 
 import { openRoute, type RouteOpener } from '../../app/navigation';
 import type { Coaches, Settings, Teams } from '../../data/schema';
 import { formatName, winRate } from '../../engine';
-import { MyAppText, MyAppView, SimpleIcon, Tappable, TeamLogoUI, colors } from '../../ui';
+import { HIDDEN_HEAD, ITEM_LIST, MyAppText, MyAppView, SimpleIcon, Tappable, TeamLogoUI, colors, count, ordinal, spoken } from '../../ui';
 import { RETIRED_AGE } from './coachRankings';
 
 export type CoachesTableProps = {
@@ -25,20 +25,20 @@ export type CoachesTableProps = {
   header?: ReactNode;
 };
 
-type Figure = { head: string; cell: (c: Coaches) => string };
+/** A figure column: its head, its cell, and the cell said with its name. */
+type Figure = { head: string; cell: (c: Coaches) => string; say: (c: Coaches) => string };
+
+const CHAMPS: Figure = { head: 'Champs', cell: (c) => String(c.champs), say: (c) => count(c.champs, 'championship') };
 
 const FIGURES: Record<string, Figure[]> = {
-  game: [{ head: 'Game', cell: (c) => String(c.mp) }],
-  win: [{ head: 'Win', cell: (c) => String(c.w) }],
-  wr: [{ head: 'WR', cell: (c) => winRate(c.mp, c.w) }],
-  goat: [
-    { head: 'Champs', cell: (c) => String(c.champs) },
-    { head: 'G.O.A.T', cell: (c) => String(c.goat) },
-  ],
-  pogame: [{ head: 'PO Game', cell: (c) => String(c.p_mp) }],
-  powin: [{ head: 'PO Win', cell: (c) => String(c.p_w) }],
-  powr: [{ head: 'PO WR', cell: (c) => winRate(c.p_mp, c.p_w) }],
-  champs: [{ head: 'Champs', cell: (c) => String(c.champs) }],
+  game: [{ head: 'Game', cell: (c) => String(c.mp), say: (c) => count(c.mp, 'game') }],
+  win: [{ head: 'Win', cell: (c) => String(c.w), say: (c) => count(c.w, 'win') }],
+  wr: [{ head: 'WR', cell: (c) => winRate(c.mp, c.w), say: (c) => `win rate ${winRate(c.mp, c.w)}` }],
+  goat: [CHAMPS, { head: 'G.O.A.T', cell: (c) => String(c.goat), say: (c) => `G.O.A.T score ${c.goat}` }],
+  pogame: [{ head: 'PO Game', cell: (c) => String(c.p_mp), say: (c) => count(c.p_mp, 'playoff game') }],
+  powin: [{ head: 'PO Win', cell: (c) => String(c.p_w), say: (c) => count(c.p_w, 'playoff win') }],
+  powr: [{ head: 'PO WR', cell: (c) => winRate(c.p_mp, c.p_w), say: (c) => `playoff win rate ${winRate(c.p_mp, c.p_w)}` }],
+  champs: [CHAMPS],
 };
 
 const BIG_FIGURES: Figure[] = [...FIGURES.game, ...FIGURES.win, ...FIGURES.wr];
@@ -98,6 +98,20 @@ function ratingText(d: DrawnCoach, rule: RatingRule): { text: string; color: str
   return { text: String(value), color };
 }
 
+/** A coach row said: "1st, A. Coach, Boltcrest, age 52, overall 81, 300 games, 180 wins, win rate 0.600". */
+export function coachRowSpeech(drawn: DrawnCoach, place: number | null, rule: RatingRule, figures: readonly Figure[]): string {
+  const { coach, team, age, retiredAge } = drawn;
+  const rating = ratingText(drawn, rule).text;
+  return spoken(
+    place ? ordinal(place) : null,
+    formatName(coach.adsoyad),
+    team ? team.isim : 'no club',
+    !team && retiredAge ? 'retired' : `age ${age}`,
+    rating !== '-' && `overall ${rating}`,
+    ...figures.map((figure) => figure.say(coach)),
+  );
+}
+
 /**
  * Widths of the rating and figure columns. The "Active" table has three
  * figures, so its columns are as narrow as their figures allow and the name
@@ -108,7 +122,8 @@ type Columns = { ovr: TextStyle; figure: TextStyle };
 type RowProps = {
   columns: Columns;
   drawn: DrawnCoach;
-  place: string;
+  /** The place in the ranking; null for a pinned coach without one. */
+  place: number | null;
   background: string;
   rule: RatingRule;
   figures: Figure[];
@@ -120,8 +135,13 @@ const CoachRow = memo(function CoachRow({ columns, drawn, place, background, rul
   const { coach, team, age, retiredAge } = drawn;
   const rating = ratingText(drawn, rule);
   return (
-    <Tappable testID={testID} onPress={() => onPress(coach.id)} style={[styles.row, { backgroundColor: background }]}>
-      <MyAppText style={[styles.place, styles.text]}>{place}</MyAppText>
+    <Tappable
+      testID={testID}
+      label={coachRowSpeech(drawn, place, rule, figures)}
+      onPress={() => onPress(coach.id)}
+      style={[styles.row, { backgroundColor: background }]}
+    >
+      <MyAppText style={[styles.place, styles.text]}>{`#${place ?? ''}`}</MyAppText>
       <View style={styles.coach}>
         <View style={styles.mark}>
           {team ? (
@@ -173,7 +193,7 @@ function Table({
         columns={columns}
         testID={`coach-row-${item.id}`}
         drawn={drawnCoach(item, year, teamsById)}
-        place={`#${index + 1}`}
+        place={index + 1}
         background={item.id === ownId ? HIGHLIGHT : SHADES[index % 2]}
         rule={big ? RATING_RULES.bigRanked : RATING_RULES.ranked}
         figures={figures}
@@ -188,6 +208,7 @@ function Table({
   return (
     <FlatList
       testID={big ? 'coaches-table-big' : 'coaches-table'}
+      {...ITEM_LIST}
       data={data}
       keyExtractor={(item) => String(item.id)}
       renderItem={renderItem}
@@ -200,7 +221,7 @@ function Table({
               <MyAppText style={styles.noteText}>{note}</MyAppText>
             </MyAppView>
           ) : null}
-          <View testID="coaches-head" style={[styles.row, styles.head, { backgroundColor: team.color1 }]}>
+          <View testID="coaches-head" {...HIDDEN_HEAD} style={[styles.row, styles.head, { backgroundColor: team.color1 }]}>
             <MyAppText style={[styles.place, styles.headText]}>#</MyAppText>
             <MyAppText style={[styles.coach, styles.headText]}>Coach</MyAppText>
             <MyAppText style={[columns.ovr, styles.headText]}>Ovr</MyAppText>
@@ -214,7 +235,7 @@ function Table({
             columns={columns}
             testID="coach-row-pinned"
             drawn={drawnCoach(coach, year, teamsById)}
-            place={`#${coachRank ?? ''}`}
+            place={coachRank ?? null}
             background={HIGHLIGHT}
             rule={big ? RATING_RULES.bigPinned : RATING_RULES.pinned}
             figures={figures}

@@ -47,6 +47,7 @@ describe('Free Agents', () => {
     // A contract ending this season has no "x" part; the blank stays.
     expect(within(screen.getByTestId('player-row-1')).getByText('(12M )')).toBeTruthy();
     expect(within(screen.getByTestId('player-row-1')).getByText('PG | 26 (12M )')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1st, F. Agent2, C, age 26, salary $12M, 3 years left, overall 82' })).toBeTruthy();
     expect(screen.getByTestId('salary-cap').props.children).toBe('$190M');
     expect(screen.getByTestId('cap-room').props.children).toBe('$15M');
     const rings = within(screen.getByTestId('unit-ratings')).getAllByTestId('overall-ring');

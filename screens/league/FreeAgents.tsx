@@ -11,7 +11,7 @@ import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { teamOverall } from '../../engine';
-import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI } from '../../ui';
+import { ITEM_LIST, LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI } from '../../ui';
 import { PlayerRow, PlayerTableHead, PositionFilterButtons, filterByPosition, playerRowLayout } from './PlayerRow';
 import { contractNote, userCap } from '../hub/hubRules';
 import { SalaryCapCard } from './SalaryCapCard';
@@ -104,6 +104,7 @@ export function FreeAgents({ navigation }: RouteScreenProps<'Free Agents'>) {
         <PlayerTableHead color={club.color1} cells={[{ text: 'Offer', width: OFFER_WIDTH }]} />
         <FlatList
           testID="free-agents"
+          {...ITEM_LIST}
           style={styles.list}
           data={shown}
           keyExtractor={(player) => String(player.id)}
@@ -113,6 +114,7 @@ export function FreeAgents({ navigation }: RouteScreenProps<'Free Agents'>) {
               player={item}
               index={index}
               year={year}
+              // The offer is the contract the row's line says already.
               cells={[{ text: contractNote(item, year, false), width: OFFER_WIDTH }]}
               onPress={open}
             />

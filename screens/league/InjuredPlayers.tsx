@@ -7,8 +7,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { Settings, Teams } from '../../data/schema';
-import { LoadingView, MyAppSafeAreaView } from '../../ui';
-import { ClubMark, PlayerRow, PlayerTableHead, playerRowLayout } from './PlayerRow';
+import { ITEM_LIST, LoadingView, MyAppSafeAreaView } from '../../ui';
+import { injurySpeech } from '../hub/hubRules';
+import { ClubMark, PlayerRow, PlayerTableHead, clubMarkSpeech, playerRowLayout } from './PlayerRow';
 import { tableStyles } from './leagueTable';
 import { daysOut } from './playerText';
 import { useLeagueList } from './leagueLists';
@@ -31,6 +32,7 @@ export function InjuredPlayers({ navigation }: RouteScreenProps<'Injured Players
       <PlayerTableHead color={club.color1} mark cells={[{ text: 'Days' }]} />
       <FlatList
         testID="injured-players"
+        {...ITEM_LIST}
         data={list.rows}
         keyExtractor={(player) => String(player.id)}
         getItemLayout={playerRowLayout}
@@ -40,7 +42,8 @@ export function InjuredPlayers({ navigation }: RouteScreenProps<'Injured Players
             index={index}
             year={settings.yil}
             mark={<ClubMark team={teams.get(item.teamID)} />}
-            cells={[{ text: String(item.injury) }]}
+            club={clubMarkSpeech(teams.get(item.teamID))}
+            cells={[{ text: String(item.injury), say: injurySpeech(item.injury) }]}
             onPress={open}
           />
         )}

@@ -9,12 +9,17 @@ import type { RouteScreenProps } from '../../app/routeParams';
 import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { AwardsTeam, Teams } from '../../data/schema';
-import { LoadingView, MyAppSafeAreaView, MyAppText, Tappable, TeamLogoUI } from '../../ui';
+import { ITEM_LIST, LoadingView, MyAppSafeAreaView, MyAppText, Tappable, TeamLogoUI, spoken } from '../../ui';
 import { TableHead, TableRow, colourHeader, tableStyles } from './leagueTable';
 
 const COLUMNS = [{ title: 'Year', width: 70 }, { title: 'Team' }];
 
 type Held = { club: Teams; champions: AwardsTeam[]; teams: Map<number, Teams> };
+
+/** A champion row said: "Season 2023, Boltcrest". */
+export function championRowSpeech(season: number, team: Teams | undefined): string {
+  return spoken(`Season ${season}`, team?.isim);
+}
 
 export async function readChampions(): Promise<Held | null> {
   const db = await openDatabase();
@@ -49,13 +54,18 @@ export function LastChampions({ navigation }: RouteScreenProps<'Last Champions'>
     <MyAppSafeAreaView style={styles.page}>
       <FlatList
         testID="last-champions"
+        {...ITEM_LIST}
         data={held.champions}
         keyExtractor={(row) => String(row.id)}
         ListHeaderComponent={<TableHead color={club.color1} columns={COLUMNS} />}
         renderItem={({ item, index }) => {
           const team = teams.get(item.teamID);
           return (
-            <Tappable testID={`champion-${item.tarih}`} onPress={() => open(item.teamID)}>
+            <Tappable
+              testID={`champion-${item.tarih}`}
+              label={championRowSpeech(item.tarih, team)}
+              onPress={() => open(item.teamID)}
+            >
               <TableRow index={index}>
                 <MyAppText style={[tableStyles.name, styles.year]}>{String(item.tarih)}</MyAppText>
                 <View style={tableStyles.cell}>

@@ -7,8 +7,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Players, Teams } from '../../data/schema';
 import { formatName } from '../../engine';
-import { MyAppButton, MyAppText, SimpleIcon, Tappable, TeamLogoUI, colors, ratingColor } from '../../ui';
-import { playerListLine } from '../hub/hubRules';
+import { HIDDEN_HEAD, MyAppButton, MyAppText, SimpleIcon, Tappable, TeamLogoUI, colors, ordinal, ratingColor, spoken } from '../../ui';
+import { playerLineSpeech, playerListLine } from '../hub/hubRules';
 import { stripe } from './leagueTable';
 
 export const PLAYER_ROW_HEIGHT = 48;
@@ -59,15 +59,19 @@ export function PositionFilterButtons({
   );
 }
 
-/** A figure column after the rating: its text, and a width other than the default. */
-export type PlayerCell = { text: string; width?: number; color?: string };
+/**
+ * A figure column after the rating: its text, and a width other than the
+ * default; in a row, `say` is the figure said with its name ("injured 4 days"),
+ * left out where the row's line says it already.
+ */
+export type PlayerCell = { text: string; width?: number; color?: string; say?: string };
 
 const CELL_WIDTH = 44;
 
 /** The head strip; `mark` leaves room for the club mark of the rows. */
 export function PlayerTableHead({ color, cells, mark = false }: { color: string; cells: PlayerCell[]; mark?: boolean }) {
   return (
-    <View testID="player-table-head" style={[styles.row, styles.head, { backgroundColor: color }]}>
+    <View testID="player-table-head" {...HIDDEN_HEAD} style={[styles.row, styles.head, { backgroundColor: color }]}>
       <MyAppText style={[styles.place, styles.headText]}>#</MyAppText>
       {mark ? <View style={styles.mark} /> : null}
       <MyAppText style={[styles.fill, styles.headText]}>Player</MyAppText>
@@ -94,22 +98,47 @@ export function ClubMark({ team }: { team: Teams | undefined }) {
   );
 }
 
+/** Who a club mark stands for, said: the club, or "free agent" under the "nosign" icon. */
+export function clubMarkSpeech(team: Teams | undefined): string {
+  return team && team.id > 0 ? team.isim : 'free agent';
+}
+
+/** A row said: "1st, D. Hartbury, Boltcrest, PG, age 27, salary $12M, 2 years left, overall 71, injured 4 days". */
+export function playerRowSpeech(
+  player: RowProps['player'],
+  index: number,
+  year: number,
+  club: string | undefined,
+  cells: readonly PlayerCell[],
+): string {
+  return spoken(
+    ordinal(index + 1),
+    formatName(player.adsoyad),
+    club,
+    playerLineSpeech(player, year),
+    `overall ${player.overall}`,
+    ...cells.map((cell) => cell.say),
+  );
+}
+
 type RowProps = {
   player: Pick<Players, 'id' | 'adsoyad' | 'overall' | 'pos' | 'yil' | 'salary' | 'contract'>;
   /** 0-based position in the list shown: the place is one more, the shade alternates. */
   index: number;
   year: number;
-  /** A club mark before the name, when the list shows one. */
+  /** A club mark before the name, when the list shows one, and who it stands for (see `clubMarkSpeech`). */
   mark?: ReactNode;
+  club?: string;
   cells: PlayerCell[];
   onPress: (id: number) => void;
 };
 
 /** One row: "#place", the mark, the short name over its line, the rating and the figure cells. */
-export const PlayerRow = memo(function PlayerRow({ player, index, year, mark, cells, onPress }: RowProps) {
+export const PlayerRow = memo(function PlayerRow({ player, index, year, mark, club, cells, onPress }: RowProps) {
   return (
     <Tappable
       testID={`player-row-${player.id}`}
+      label={playerRowSpeech(player, index, year, club, cells)}
       onPress={() => onPress(player.id)}
       style={[styles.row, { backgroundColor: stripe(index) }]}
     >

@@ -62,6 +62,9 @@ describe('Skills', () => {
     expect(await stored()).toEqual({ para: 12000, y1: 8100, y2: 8000, y3: 8000, y4: 8000, overall: 80 });
     expect(screen.getByText('$12,000')).toBeTruthy();
     expect(within(screen.getByTestId('skill-y_1')).getByText('$32,000')).toBeTruthy();
+    // The button says the value it raises, the new one at once.
+    expect(screen.getByRole('button', { name: 'Raise Leadership from 81: $32,000' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Raise Tactics from 80: $8,000' })).toBeTruthy();
     expect(priceFace('y_1')).toBe(colors.red);
     expect(within(screen.getByTestId('skills-overall')).getByText('.25')).toBeTruthy();
   });

@@ -82,7 +82,7 @@ export function Skills({ navigation }: RouteScreenProps<'Skills'>) {
               <MyAppText style={styles.fill}>{label}</MyAppText>
               <MyAppButton
                 testID={`buy-${key}`}
-                label={`Raise ${label}: $${rakam(price)}`}
+                label={`Raise ${label} from ${Math.floor(value / 100)}: $${rakam(price)}`}
                 style={[styles.price, { backgroundColor: settings.para >= price ? colors.green : colors.red }]}
                 onPress={() => void handleYukselt(key)}
               >

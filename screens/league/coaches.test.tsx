@@ -84,6 +84,11 @@ describe('the tables', () => {
     expect(colorOf(8)).toBe(colors.red);
     expect(colorOf(9)).toBe(colors.green);
     expect(row('pinned').getByText('#4')).toBeTruthy();
+    const said = (id: number | 'pinned') => screen.getByTestId(`coach-row-${id}`).props.accessibilityLabel;
+    expect(said(7)).toMatch(/, no club, retired, \d+ championships?, G\.O\.A\.T score -?\d+$/);
+    expect(said(8)).toMatch(/^\d+(st|nd|rd|th), F\. Agent, no club, age 64, overall 72, \d+ championships?, G\.O\.A\.T score -?\d+$/);
+    expect(said(9)).toMatch(/^\d+(st|nd|rd|th), S\. Working, \w[\w ]+, age 70, overall 80, /);
+    expect(said('pinned')).toMatch(/^4th, /);
     expect(backgroundOf(screen.getByTestId('coach-row-0'))).toBe(backgroundOf(screen.getByTestId('coach-row-pinned')));
     expect(backgroundOf(screen.getByTestId('coach-row-8'))).not.toBe(backgroundOf(screen.getByTestId('coach-row-9')));
     fireEvent.press(screen.getByTestId('coach-row-pinned'));
@@ -101,6 +106,7 @@ describe('the tables', () => {
     expect(colorOf(8)).toBe(colors.yellow);
     expect(colorOf(0)).toBe(colors.yellow);
     expect(screen.getAllByText('0.000').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('coach-row-8').props.accessibilityLabel).toMatch(/, overall 72, \d+ games?, \d+ wins?, win rate \d\.\d{3}$/);
   });
 
   test('an empty board: note, head and pinned row with "#" alone', () => {
@@ -108,6 +114,7 @@ describe('the tables', () => {
     expect(screen.getByText('Playoff Win rate calculations are based on coaches with a minimum of 50 games.')).toBeTruthy();
     expect(within(screen.getByTestId('coaches-head')).getByText('PO WR')).toBeTruthy();
     expect(row('pinned').getByText('#')).toBeTruthy();
+    expect(screen.getByTestId('coach-row-pinned').props.accessibilityLabel).toMatch(/^[A-Z]\. \w+, .*playoff win rate \d\.\d{3}$/);
     expect(screen.queryByTestId('coach-row-0')).toBeNull();
   });
 });

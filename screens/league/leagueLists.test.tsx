@@ -39,6 +39,7 @@ describe('Injured Players', () => {
     expect(top.getByText('5')).toBeTruthy();
     expect(top.getByText('SF | 24 (8M x 1)')).toBeTruthy();
     expect(top.getByTestId('team-logo')).toBeTruthy();
+    expect(screen.getByTestId('player-row-4').props.accessibilityLabel).toMatch(/^1st, .+, \w[\w ]+, SF, age 24, salary \$8M, 1 year left, overall 90, injured 5 days$/);
     ['#', 'Player', 'OVR', 'Days'].forEach((t) => expect(screen.getByText(t)).toBeTruthy());
     expect(page.header().headerStyle?.backgroundColor).toBe(teamA.color1);
     fireEvent.press(screen.getByTestId('player-row-1'));
@@ -106,6 +107,8 @@ describe('Last Champions', () => {
     expect(ids(/^champion-/)).toEqual(['champion-2024', 'champion-2023', 'champion-1947']);
     expect(within(screen.getByTestId('champion-2024')).getByText(teamA.isim)).toBeTruthy();
     expect(within(screen.getByTestId('champion-2023')).queryByTestId('team-logo')).toBeNull();
+    expect(screen.getByRole('button', { name: `Season 2024, ${teamA.isim}` }).props.testID).toBe('champion-2024');
+    expect(screen.getByRole('button', { name: 'Season 2023' }).props.testID).toBe('champion-2023');
     expect(screen.queryByText('#1')).toBeNull();
     expect(screen.getByText('Year')).toBeTruthy();
     expect(page.header().headerStyle?.backgroundColor).toBe(teamA.color1);

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MyAppText, colors, showAlert } from '../../ui';
+import { HIDDEN_HEAD, MyAppText, colors, showAlert } from '../../ui';
 
 /** Face of the row at a place of a list: two shades from the first row. */
 export function stripe(index: number): string {
@@ -27,10 +27,10 @@ export function refuse(message: string): void {
 
 export type Column = { title: string; width?: number };
 
-/** The head of a table: a strip in the club's colour with rounded upper corners. */
+/** The head of a table whose rows each say their figures: a strip in the club's colour with rounded upper corners, not read. */
 export function TableHead({ color, columns, testID }: { color: string; columns: Column[]; testID?: string }) {
   return (
-    <View testID={testID} style={[styles.head, { backgroundColor: color }]}>
+    <View testID={testID} {...HIDDEN_HEAD} style={[styles.head, { backgroundColor: color }]}>
       {columns.map(({ title, width }) => (
         <MyAppText key={title} style={[styles.headText, width ? { width, textAlign: 'center' } : styles.fill]}>
           {title}

@@ -60,6 +60,9 @@ describe('All Players', () => {
     expect(within(screen.getByTestId('player-row-2')).getByTestId('icon-nosign')).toBeTruthy();
     expect(within(screen.getByTestId('player-row-2')).getByText('C | 29 (5M x 2)')).toBeTruthy();
     expect(within(screen.getByTestId('player-row-4')).getAllByText('0.0')).toHaveLength(3);
+    const said = (id: number) => screen.getByTestId(`player-row-${id}`).props.accessibilityLabel;
+    expect(said(1)).toMatch(/^1st, B\. \w+, Harbor Owls, PG, age 24, salary \$12M, last year of contract, overall 80, 11\.3 points, 2\.0 rebounds, 2\.5 assists a game$/);
+    expect(said(2)).toMatch(/^2nd, .+, free agent, C, age 29, salary \$5M, 2 years left, overall 75, /);
     expect([colorOf(1, '80'), colorOf(2, '75'), colorOf(4, '74')]).toEqual([colors.green, colors.yellow, colors.red]);
     fireEvent.press(screen.getByTestId('player-row-4'));
     expect(page.moves).toEqual([{ name: 'Player Detail', params: { id: 4 } }]);
@@ -124,6 +127,7 @@ describe('the player page\'s panels', () => {
     // Home side on day 2: the away club; away on day 1: the home club.
     expect(within(screen.getByTestId('game-log-2')).getByText('Dune Hawks')).toBeTruthy();
     expect(within(screen.getByTestId('game-log-1')).getByText(teamA.isim)).toBeTruthy();
+    expect(screen.getByTestId('game-log-9').props.accessibilityLabel).toMatch(/^day 84, against Dune Hawks, 30 points, 9 rebounds?, \d+ assists?$/);
     expect(error).toHaveBeenCalledWith('Error parsing JSON data:', expect.any(SyntaxError));
     expect(error).toHaveBeenCalledWith('Player ID not found in JSON.');
     error.mockRestore();
