@@ -8,7 +8,6 @@ import type { Coaches, Teams } from '../data/schema';
 import { baslangicMaas, rakam, signFirstContract, teamOverall } from '../engine';
 import { offerSpeech } from '../screens/hub/hubRules';
 import {
-  ITEM_LIST,
   LoadingView,
   MyAppButton,
   MyAppSafeAreaView,
@@ -95,8 +94,8 @@ export function StartTeamSelect({ onSignAccept }: StartTeamSelectProps) {
 
   return (
     <MyAppSafeAreaView>
+      {/* Not a list to a screen reader: its head holds the page's heading. */}
       <FlatList
-        {...ITEM_LIST}
         data={rows}
         keyExtractor={(row) => String(row.team.id)}
         contentContainerStyle={styles.list}
