@@ -70,11 +70,5 @@ const styles = StyleSheet.create({
   contents: { display: 'contents' },
 });
 
-/**
- * Spread on a virtualised list whose rows are list items: the list's role and
- * its cells, and a window of rows drawn around what shows of two screens
- * each way. A long list drawn whole (the league's players) goes on drawing
- * rows long after it shows, and every screen laid over it, a page or the
- * menu, is slower to draw.
- */
-export const ITEM_LIST = { role: 'list', CellRendererComponent: ListItemCell, windowSize: 5 } as const;
+/** Spread on a virtualised list whose rows are list items: the list's role and its cells. */
+export const ITEM_LIST = { role: 'list', CellRendererComponent: ListItemCell } as const;
