@@ -19,10 +19,6 @@ export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: 
   const [data, setData] = useState<T | null>(null);
   const [busy, setBusy] = useState(true);
   const held = useRef(false);
-  // A step of several commits (a skip) is read after each, under the
-  // overlay: the overlay stays until the step has ended, as a tap before
-  // then would be refused.
-  const stepping = useRef(false);
   const refresh = useCareerRead({
     load,
     apply: (loaded) => {
@@ -30,20 +26,16 @@ export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: 
       held.current = loaded !== null;
       if (loaded) {
         onLoaded?.(loaded);
-        if (!stepping.current) setBusy(false);
+        setBusy(false);
       }
     },
     begin: () => setBusy(true),
   });
   // A step that changed nothing reads nothing again: the tab shows the career already.
   const step = useStep(
-    () => {
-      stepping.current = true;
-      setBusy(true);
-    },
+    () => setBusy(true),
     () =>
       void refresh().then(() => {
-        stepping.current = false;
         if (held.current) setBusy(false);
       }),
   );
