@@ -1,7 +1,8 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useModalBackKey } from './backKey';
+import { Dialog } from './dialog';
 import { IconUlke } from './IconUlke';
 import { ITEM_LIST } from './ListRow';
 import { MyAppSafeAreaView } from './MyAppSafeAreaView';
@@ -67,6 +68,7 @@ export function UlkeSec({ visible, data, title, chosen, selectID, selectVal, onC
   }
 
   useModalBackKey(visible, keepOpen);
+  const titleRef = useRef<Text>(null);
 
   const latest = useRef({ selectID, selectVal, onClose });
   useLayoutEffect(() => {
@@ -80,10 +82,10 @@ export function UlkeSec({ visible, data, title, chosen, selectID, selectVal, onC
 
   return (
     // Only the close button and a pick close it: the back key and Escape do not.
-    <Modal visible={visible} animationType="slide" onRequestClose={keepOpen}>
+    <Dialog visible={visible} title={title} initialFocus={titleRef} animationType="slide" onRequestClose={keepOpen}>
       <MyAppSafeAreaView>
         <View style={styles.strip}>
-          <MyAppText heading={2} style={styles.title}>
+          <MyAppText ref={titleRef} heading={2} style={styles.title}>
             {title}
           </MyAppText>
           <Tappable testID="country-close" label="Close" hitSlop={CLOSE_SLOP} onPress={() => onClose?.()} style={styles.close}>
@@ -101,7 +103,7 @@ export function UlkeSec({ visible, data, title, chosen, selectID, selectVal, onC
           renderItem={({ item }) => <CountryItem item={item} selected={item.flag === chosen} onPick={pick} />}
         />
       </MyAppSafeAreaView>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -161,6 +161,27 @@ test('a skip reads the day inside the step: a stale screen cannot carry the seas
   });
   fireEvent.press(screen.getByTestId('skip-3'));
   await waitFor(() => expect(screen.getByText('82/82')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
   expect(advance).not.toHaveBeenCalled();
   expect(screen.queryByTestId('fast-sim-results')).toBeNull();
+});
+
+test('the overlay holds for the whole skip, though each day read anew shows meanwhile', async () => {
+  await career(1);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const stepOne = advance.getMockImplementation()!;
+  advance.mockImplementation(async () => {
+    const day = await stepOne();
+    if (day === 2) await held;
+    return day;
+  });
+  await renderFastSim();
+  fireEvent.press(screen.getByTestId('skip-2'));
+  await waitFor(() => expect(screen.getByText('2/82')).toBeTruthy());
+  expect(screen.getByTestId('loading-view')).toBeTruthy();
+  await act(async () => release());
+  await waitFor(() => expect(screen.getByTestId('fast-sim-results')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  expect(screen.getByText('3/82')).toBeTruthy();
 });
