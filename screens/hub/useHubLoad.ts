@@ -19,6 +19,8 @@ export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: 
   const [data, setData] = useState<T | null>(null);
   const [busy, setBusy] = useState(true);
   const held = useRef(false);
+  // A read started before a step (a change just before the tap) may end during it: the overlay holds till the step ends.
+  const stepping = useRef(false);
   const refresh = useCareerRead({
     load,
     apply: (loaded) => {
@@ -26,18 +28,23 @@ export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: 
       held.current = loaded !== null;
       if (loaded) {
         onLoaded?.(loaded);
-        setBusy(false);
+        if (!stepping.current) setBusy(false);
       }
     },
     begin: () => setBusy(true),
   });
   // A step that changed nothing reads nothing again: the tab shows the career already.
   const step = useStep(
-    () => setBusy(true),
-    () =>
+    () => {
+      stepping.current = true;
+      setBusy(true);
+    },
+    () => {
+      stepping.current = false;
       void refresh().then(() => {
         if (held.current) setBusy(false);
-      }),
+      });
+    },
   );
   return { data, busy, step };
 }
