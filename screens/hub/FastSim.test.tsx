@@ -127,6 +127,27 @@ test('"5 Days" from day 1, tapped twice: five days once, the results in day orde
   );
 });
 
+test('while a skip runs the tab is marked busy under a spinner named "Loading"; once it has ended, no more', async () => {
+  await career(1);
+  await renderFastSim();
+  const busy = () => {
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText('1 Day');
+    while (node && node.props['aria-busy'] === undefined) node = node.parent;
+    return node?.props['aria-busy'];
+  };
+  expect(busy()).toBe(false);
+  let finish = () => {};
+  const day = advance.getMockImplementation()!;
+  advance.mockImplementationOnce(() => new Promise((done) => (finish = () => done(day()))));
+  fireEvent.press(screen.getByTestId('skip-1'));
+  await waitFor(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
+  expect(busy()).toBe(true);
+  await waitFor(() => expect(advance).toHaveBeenCalled());
+  await act(async () => finish());
+  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  expect(busy()).toBe(false);
+});
+
 const failedDay = new DayFailedError(10, new Error('Players.n_game: expected a whole number, got 9007199254740992'));
 
 test.each([
