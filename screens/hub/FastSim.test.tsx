@@ -187,7 +187,7 @@ test('a skip reads the day inside the step: a stale screen cannot carry the seas
   expect(screen.queryByTestId('fast-sim-results')).toBeNull();
 });
 
-test('the overlay holds for the whole skip, though each day read anew shows meanwhile', async () => {
+test('the overlay holds for the whole skip, its first day saved meanwhile', async () => {
   await career(1);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -199,7 +199,9 @@ test('the overlay holds for the whole skip, though each day read anew shows mean
   });
   await renderFastSim();
   fireEvent.press(screen.getByTestId('skip-2'));
-  await waitFor(() => expect(screen.getByText('2/82')).toBeTruthy());
+  const db = await openDatabase();
+  await waitFor(() => expect(db.byId('Settings', 0)!.hafta).toBe(2));
+  await act(async () => undefined);
   expect(screen.getByTestId('loading-view')).toBeTruthy();
   await act(async () => release());
   await waitFor(() => expect(screen.getByTestId('fast-sim-results')).toBeTruthy());

@@ -23,7 +23,7 @@ import { useHubTab } from './useHubLoad';
 
 const FREE_AGENCY_NOTICE = "Today is the first day of Free Agency. Don't miss out on available players!";
 
-export function Home({ navigation, teamChange }: TabProps) {
+export function Home({ navigation }: TabProps) {
   const [openRound, setOpenRound] = useState(-1);
   const [offerRatings, setOfferRatings] = useState<ReadonlyMap<number, number>>(new Map());
   const { data, busy, step } = useHubTab(
@@ -102,11 +102,7 @@ export function Home({ navigation, teamChange }: TabProps) {
                       void step({
                         name: 'Accept',
                         logText: 'signContract sırasında hata:',
-                        run: async () => {
-                          const told = await acceptOffer(team.id, offer);
-                          teamChange?.();
-                          return told;
-                        },
+                        run: () => acceptOffer(team.id, offer),
                         tell: (told) => told,
                       })
                     }
