@@ -9,7 +9,7 @@
 
 import { useEffect } from 'react';
 
-import { StorageError } from '../data/database';
+import { causeText, StorageError, troubleOf } from '../data/database';
 import { DayFailedError } from '../engine/calendar';
 import { showAlert } from '../ui/alert';
 import { onBackKey } from '../ui/backKey';
@@ -23,9 +23,22 @@ function notify() {
 
 export const NOT_SAVED = 'The game could not be saved, so nothing was changed. Please try again.';
 
-/** Tells the player that a change could not be saved; `retry`, when given, runs on "OK". */
-export function tellNotSaved(retry?: () => void): void {
-  showAlert('!', NOT_SAVED, [{ text: 'OK', onPress: retry }], { cancelable: false });
+/**
+ * What the player is told of a change that could not be saved: its cause
+ * when the game can tell it (a full or read-only storage), said once; the
+ * league's creation says what could not be done.
+ */
+export function notSavedText(cause?: unknown, step?: string): string {
+  const trouble = troubleOf(cause);
+  const advice = trouble === 'full' ? ' Free some space, then try again.' : trouble === 'readOnly' ? '' : ' Please try again.';
+  if (step === 'createGame') return `The league could not be created: ${causeText(cause)}.${advice}`;
+  if (!trouble) return NOT_SAVED;
+  return `The game could not be saved, so nothing was changed: ${causeText(cause)}.${advice}`;
+}
+
+/** Tells the player that a change could not be saved, and why; `retry`, when given, runs on "OK". */
+export function tellNotSaved(retry?: () => void, cause?: unknown, step?: string): void {
+  showAlert('!', notSavedText(cause, step), [{ text: 'OK', onPress: retry }], { cancelable: false });
 }
 
 /**
@@ -43,7 +56,7 @@ export async function runStep(name: string, step: () => Promise<void>, retry?: (
     await step();
     return true;
   } catch (e) {
-    if (e instanceof StorageError) tellNotSaved(retry);
+    if (e instanceof StorageError) tellNotSaved(retry, e, name);
     // A day that failed was undone whole: the player is told why.
     else if (e instanceof DayFailedError) showAlert('!', e.message, [{ text: 'OK' }], { cancelable: false });
     throw e;
@@ -51,6 +64,14 @@ export async function runStep(name: string, step: () => Promise<void>, retry?: (
     running = null;
     notify();
   }
+}
+
+/** Calls `listener` when a step starts and when it ends; gives the call that stops it. */
+export function watchSteps(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 /** The name of the step running now, or null. */
@@ -74,9 +95,9 @@ export function useNoBackKeyDuringSteps(): void {
       }
     };
     follow();
-    listeners.add(follow);
+    const stop = watchSteps(follow);
     return () => {
-      listeners.delete(follow);
+      stop();
       release?.();
     };
   }, []);

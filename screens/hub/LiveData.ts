@@ -4,7 +4,7 @@
 
 import { keyValue, openDatabase } from '../../data/database';
 import type { Coaches, Fikstur, Players, Playoff, Settings, Teams } from '../../data/schema';
-import { findTeamPositionById, reverseScore, standingsOrder } from '../../engine';
+import { findTeamPositionById, LAST_REGULAR_DAY, reverseScore, standingsOrder } from '../../engine';
 import { requestStoreRating } from '../../app/rateUs';
 
 /** What every load holds, with or without a game. */
@@ -58,7 +58,7 @@ export async function loadLiveData(gameId: number): Promise<LiveLoad> {
   const db = await openDatabase();
   // First, so that all below is read at one moment.
   const shown = db.byId('Fikstur', gameId);
-  if (shown) await db.withBoxScores([shown]);
+  const boxScore = shown ? (await db.boxScores([shown])).get(shown.id) : undefined;
   const settingsRow = db.objects('Settings').first();
   const settings = settingsRow ? db.plain(settingsRow) : null;
   const coachRow = db.byId('Coaches', 0);
@@ -72,7 +72,7 @@ export async function loadLiveData(gameId: number): Promise<LiveLoad> {
   };
 
   const rounds: [Playoff[], Playoff[], Playoff[], Playoff[]] = [[], [], [], []];
-  if (settings && settings.hafta > 82) {
+  if (settings && settings.hafta > LAST_REGULAR_DAY) {
     for (let tur = 1; tur <= 4; tur++) {
       rounds[tur - 1] = db
         .objects('Playoff')
@@ -84,7 +84,7 @@ export async function loadLiveData(gameId: number): Promise<LiveLoad> {
 
   const gameRow = db.byId('Fikstur', gameId);
   if (!gameRow) return { base, match: null };
-  const game = db.plain(gameRow);
+  const game = { ...db.plain(gameRow), stats: boxScore ?? gameRow.stats };
   const home = db.byId('Teams', game.homeID);
   const away = db.byId('Teams', game.awayID);
   if (!home) throw new Error(`the home club ${game.homeID} of game ${game.id} is missing`);
