@@ -24,11 +24,12 @@ after(async () => {
   await browser?.close();
 });
 
-/** The focused element: its tag, its test id and what it reads. */
-function focused(): Promise<{ tag: string; id: string | null; text: string }> {
+/** The focused element: its tag, whether it is a control of the screen's content, its test id and what it reads. */
+function focused(): Promise<{ tag: string; control: boolean; id: string | null; text: string }> {
   return page.evaluate(() => {
     const e = document.activeElement as HTMLElement | null;
-    return { tag: e?.tagName.toLowerCase() ?? '', id: e?.getAttribute('data-testid') ?? null, text: (e?.getAttribute('aria-label') || e?.innerText || '').trim() };
+    const control = Boolean(e?.closest('main')) && (e?.tagName === 'BUTTON' || ['tab', 'link'].includes(e?.getAttribute('role') ?? ''));
+    return { tag: e?.tagName.toLowerCase() ?? '', control, id: e?.getAttribute('data-testid') ?? null, text: (e?.getAttribute('aria-label') || e?.innerText || '').trim() };
   });
 }
 
@@ -55,13 +56,13 @@ async function titleFocused(title: string, document = title): Promise<void> {
   assert.equal(await page.title(), document);
 }
 
-/** Waits until focus is on a control, not the one with test id `gone` (nor the page). */
+/** Waits until focus is on a control of the screen's content, not the one with test id `gone` (nor the page or its title). */
 function focusBeside(gone: string): Promise<void> {
   return waitUntil(
     page,
     async () => {
       const f = await focused();
-      return f.tag === 'button' && f.id !== gone;
+      return f.control && f.id !== gone;
     },
     `focus on a control beside ${gone}`,
   );
@@ -180,6 +181,5 @@ test('"Sign Contract" gone after the signing: focus on a control beside it on th
   await (await alertShown(page, 'Success', 'The contract has been signed.')).getByText('OK', { exact: true }).tap();
   await page.getByTestId('player-club').locator('visible=true').waitFor();
   await focusBeside('sign-contract');
-  assert.equal(await page.evaluate(() => document.activeElement?.closest('main') ? 'in the content' : document.activeElement?.outerHTML.slice(0, 200)), 'in the content');
   assert.deepEqual(errors, []);
 });

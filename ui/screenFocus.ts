@@ -164,6 +164,9 @@ export function returnFocus(place: FocusPlace | null): void {
     return neighbour !== null && focusOn(neighbour as unknown as View);
   };
   callOff = afterLayout(() => {
+    // Focus that found a place meanwhile (the control itself, put back by the
+    // closed dialog, or a field the player went on typing in) stays.
+    if (web && !focusIsLost()) return stop();
     if (!place || !web) {
       stop();
       if (!focusOn(place?.ref?.current)) focusOn(title?.current);
