@@ -9,7 +9,7 @@ import { DarkTheme, NavigationContainer, useNavigationContainerRef, type Theme }
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, AnnouncementRegion, LoadingView, MyAppButton, MyAppText, colors, fontFamily } from '../ui';
@@ -34,6 +34,14 @@ const navTheme: Theme = {
     bold: { ...DarkTheme.fonts.bold, fontFamily },
     heavy: { ...DarkTheme.fonts.heavy, fontFamily },
   },
+};
+
+/** The document's title off the game's stack, where the stack's own screen title names it. */
+const startTitles: Record<Exclude<Shown, 'game'>, string> = {
+  notice: 'KPZ 24',
+  loading: 'KPZ 24',
+  startGame: 'New Coach',
+  teamSelect: 'Offers',
 };
 
 const blank = <View style={{ flex: 1, backgroundColor: 'black' }} />;
@@ -82,40 +90,55 @@ export function App() {
     if (shown === 'startGame' || shown === 'teamSelect') preloadGameNav();
   }, [shown]);
 
+  const onStack = shown === 'game' && held.settings !== null;
+  useEffect(() => {
+    if (Platform.OS === 'web' && !onStack) document.title = shown === 'game' ? startTitles.loading : startTitles[shown];
+  }, [shown, onStack]);
+
   if (!fontsLoaded && !fontError) return blank;
   return (
     <AppContext.Provider value={context}>
-      {shown === 'notice' ? (
-        <View style={styles.notice}>
-          <MyAppText style={styles.noticeText} testID="notice">
-            {held.notice}
-          </MyAppText>
-          {held.erasable ? (
-            <MyAppButton testID="erase-career" style={styles.erase} onPress={() => confirmErase(context.reset)}>
-              {ERASE_LABEL}
-            </MyAppButton>
-          ) : null}
-        </View>
-      ) : null}
-      {shown === 'loading' ? <LoadingView text={PREPARING} /> : null}
-      {shown === 'startGame' ? <StartGame onGameStart={onGameStart} /> : null}
-      {shown === 'teamSelect' ? <StartTeamSelect onSignAccept={onSignAccept} /> : null}
-      {shown === 'game' && held.settings ? (
+      {onStack ? (
         <NavigationContainer ref={navigation} theme={navTheme}>
-          <Suspense fallback={<LoadingView text={PREPARING} />}>
+          <Suspense
+            fallback={
+              <View role="main" style={styles.main}>
+                <LoadingView text={PREPARING} />
+              </View>
+            }
+          >
             <LazyGameNav />
           </Suspense>
         </NavigationContainer>
-      ) : null}
-      {/* Nothing held: a league is being created, and the tab screen would show
-          its spinner alone. The spinner stands in for it, so that the pages'
-          code is not fetched while the league is created. */}
-      {shown === 'game' && !held.settings ? <LoadingView /> : null}
+      ) : (
+        <View role="main" style={styles.main}>
+          {shown === 'notice' ? (
+            <View style={styles.notice}>
+              <MyAppText style={styles.noticeText} testID="notice">
+                {held.notice}
+              </MyAppText>
+              {held.erasable ? (
+                <MyAppButton testID="erase-career" style={styles.erase} onPress={() => confirmErase(context.reset)}>
+                  {ERASE_LABEL}
+                </MyAppButton>
+              ) : null}
+            </View>
+          ) : null}
+          {shown === 'loading' ? <LoadingView text={PREPARING} /> : null}
+          {shown === 'startGame' ? <StartGame onGameStart={onGameStart} /> : null}
+          {shown === 'teamSelect' ? <StartTeamSelect onSignAccept={onSignAccept} /> : null}
+          {/* Nothing held: a league is being created, and the tab screen would show
+              its spinner alone. The spinner stands in for it, so that the pages'
+              code is not fetched while the league is created. */}
+          {shown === 'game' ? <LoadingView /> : null}
+        </View>
+      )}
     </AppContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   notice: { flex: 1, backgroundColor: 'black', justifyContent: 'center', padding: 24 },
   noticeText: { textAlign: 'center' },
   erase: { backgroundColor: colors.red, marginTop: 24 },

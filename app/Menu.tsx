@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MyAppText, MyAppView, SimpleIcon, Tappable, colors } from '../ui';
+import { MyAppText, MyAppView, SimpleIcon, Tappable, colors, useFocusTitleOnClose } from '../ui';
 import { useModalBackKey } from '../ui/backKey';
 import { openRoute, type GameNavigation } from './navigation';
 import { requestStoreRating } from './rateUs';
@@ -67,6 +67,8 @@ export function Menu({ visible, setVisible, navigation }: MenuProps) {
 
   const close = () => setVisible(false);
   useModalBackKey(visible, close);
+  // Once the panel is gone: the title of the screen under it, or of the page an entry opened.
+  useFocusTitleOnClose(mounted);
   const open = (route: RouteName) => {
     // Read at the tap: a step's start and end draw nothing here.
     if (runningStep() !== null) return;

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { clubs, freshLeague, settings } from '../engine/season.fixtures';
+import { Tappable } from '../ui';
 import { GameNav } from './GameNav';
 import { menuGroups } from './Menu';
 import { openRoute, useGameNavigation } from './navigation';
@@ -29,9 +30,9 @@ function fakeTab(name: TabName) {
     return (
       <>
         <Text>{`${name} content${teamChange ? ' with teamChange' : ''}`}</Text>
-        <Pressable onPress={() => openRoute(navigation, 'Player Detail', { id: 7 })}>
+        <Tappable testID="open-7" onPress={() => openRoute(navigation, 'Player Detail', { id: 7 })}>
           <Text>open player 7</Text>
-        </Pressable>
+        </Tappable>
       </>
     );
   };
@@ -226,5 +227,52 @@ describe('the tab screen', () => {
     fireEvent.press(screen.getByText('back from 8'));
     await screen.findByText('open player 7');
     await waitFor(() => expect(screen.queryByText('open player 8')).toBeNull());
+  });
+});
+
+describe('focus on the phone', () => {
+  /** What each focus move landed on: a control's test id, or a title's text. */
+  function focusMoves(): string[] {
+    const moves: string[] = [];
+    // The mocked views have no native handle: the view itself stands for it.
+    const native = jest.requireActual<{ findNodeHandle: unknown }>('react-native');
+    const handle = jest.spyOn(native, 'findNodeHandle', 'get').mockReturnValue((node: unknown) => node);
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation((node) => {
+      const { testID, children } = (node as unknown as View & { props: { testID?: string; children?: { props?: { children?: string } } } }).props;
+      moves.push(testID === 'screen-title' ? `title ${children?.props?.children}` : String(testID));
+    });
+    afterTest.push(() => {
+      focus.mockRestore();
+      handle.mockRestore();
+    });
+    return moves;
+  }
+
+  test("the tab's title on a tab chosen, the page's title on a page opened, and back the control that opened it", async () => {
+    const moves = focusMoves();
+    await showGame();
+    await waitFor(() => expect(moves).toEqual(['title Home']));
+    fireEvent.press(screen.getByTestId('tab-Career'));
+    await waitFor(() => expect(moves.at(-1)).toBe('title Career'));
+    fireEvent.press(screen.getByTestId('open-7'));
+    await screen.findByText('back from 7');
+    await waitFor(() => expect(moves.at(-1)).toBe('title Player Detail'));
+    fireEvent.press(screen.getByText('back from 7'));
+    await waitFor(() => expect(moves.at(-1)).toBe('open-7'));
+    // Returned to with new params, a page shows something new: its title, not the control.
+    fireEvent.press(screen.getByTestId('open-7'));
+    fireEvent.press(await screen.findByText('open team 3'));
+    fireEvent.press(await screen.findByText('open player 8'));
+    await screen.findByText('player 8');
+    await waitFor(() => expect(moves.at(-1)).toBe('title Player Detail'));
+  });
+
+  test('the menu closed: the title of the screen under it', async () => {
+    const moves = focusMoves();
+    await showGame();
+    await waitFor(() => expect(moves).toEqual(['title Home']));
+    fireEvent.press(screen.getByTestId('menu-button'));
+    fireEvent.press(await screen.findByTestId('menu-close'));
+    await waitFor(() => expect(moves).toEqual(['title Home', 'title Home']));
   });
 });

@@ -1,7 +1,7 @@
 // The tab screen, first page of the stack: the coach's header, the chosen
 // tab's content (built anew each time its tab is chosen) and our tab bar.
 
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { IconUlke, LoadingView, MyAppText, SimpleIcon, Tappable, touchSlop } fro
 import { Menu } from './Menu';
 import { useGameNavigation, type GameNavigation } from './navigation';
 import { runningStep } from './runner';
+import { ScreenTitle } from './ScreenTitle';
 import { tabScreens, type TabName } from './tabs';
 import { useCareerRead } from './useCareerRead';
 
@@ -83,7 +84,16 @@ export default function Root() {
     [Content, tab, navigation, refresh],
   );
 
-  if (!held || !held.team) return <LoadingView />;
+  // The chosen tab names the screen: the document's title, and the back control of a page above.
+  useLayoutEffect(() => navigation.setOptions({ title: tab }), [navigation, tab]);
+
+  if (!held || !held.team) {
+    return (
+      <View role="main" style={styles.screen}>
+        <LoadingView />
+      </View>
+    );
+  }
   const { settings, coach, team, country } = held;
 
   const choose = (next: TabName) => {
@@ -92,10 +102,13 @@ export default function Root() {
 
   return (
     <View style={styles.screen}>
-      <View testID="root-header" style={[styles.header, { backgroundColor: team.color1, paddingTop: insets.top + 10 }]}>
+      <View testID="root-header" role="banner" style={[styles.header, { backgroundColor: team.color1, paddingTop: insets.top + 10 }]}>
+        <ScreenTitle key={tab} hidden testID="screen-title">
+          <MyAppText>{tab}</MyAppText>
+        </ScreenTitle>
         <IconUlke icon={coach.ulke} width={48} height={48} borderRadius={8} label={country} />
         <View style={styles.who}>
-          <MyAppText heading numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          <MyAppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {coach.adsoyad}
           </MyAppText>
           <MyAppText style={styles.club}>
@@ -104,37 +117,41 @@ export default function Root() {
         </View>
         <MenuButton navigation={navigation} />
       </View>
-      <View style={styles.content}>{content}</View>
-      <View role="tablist" style={[styles.tabBar, { paddingBottom: insets.bottom }]}>
-        {tabButtons.map(({ tab: name, icon, size, label }) => {
-          const chosen = name === tab;
-          return (
-            <Tappable
-              key={name}
-              testID={`tab-${name}`}
-              role="tab"
-              selected={chosen}
-              label={name}
-              onPress={() => choose(name)}
-              style={[
-                styles.tabButton,
-                { opacity: chosen ? 1 : 0.4 },
-                label ? { borderTopColor: chosen ? 'white' : 'transparent', borderTopWidth: 2 } : null,
-              ]}
-            >
-              {label ? (
-                <>
-                  <SimpleIcon icon={icon} width={size} height={size} />
-                  <MyAppText style={styles.tabLabel}>{label}</MyAppText>
-                </>
-              ) : (
-                <View style={[styles.homeSquare, { backgroundColor: team.color1 }]}>
-                  <SimpleIcon icon={icon} width={size} height={size} />
-                </View>
-              )}
-            </Tappable>
-          );
-        })}
+      <View role="main" style={styles.content}>
+        {content}
+      </View>
+      <View role="navigation" style={[styles.tabBar, { paddingBottom: insets.bottom }]}>
+        <View role="tablist" style={styles.tabList}>
+          {tabButtons.map(({ tab: name, icon, size, label }) => {
+            const chosen = name === tab;
+            return (
+              <Tappable
+                key={name}
+                testID={`tab-${name}`}
+                role="tab"
+                selected={chosen}
+                label={name}
+                onPress={() => choose(name)}
+                style={[
+                  styles.tabButton,
+                  { opacity: chosen ? 1 : 0.4 },
+                  label ? { borderTopColor: chosen ? 'white' : 'transparent', borderTopWidth: 2 } : null,
+                ]}
+              >
+                {label ? (
+                  <>
+                    <SimpleIcon icon={icon} width={size} height={size} />
+                    <MyAppText style={styles.tabLabel}>{label}</MyAppText>
+                  </>
+                ) : (
+                  <View style={[styles.homeSquare, { backgroundColor: team.color1 }]}>
+                    <SimpleIcon icon={icon} width={size} height={size} />
+                  </View>
+                )}
+              </Tappable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
@@ -157,11 +174,11 @@ const styles = StyleSheet.create({
   navIcon: { marginLeft: 10 },
   content: { flex: 1 },
   tabBar: {
-    flexDirection: 'row',
     backgroundColor: 'black',
     borderTopWidth: 1,
     borderTopColor: 'rgba(255,255,255,0.2)',
   },
+  tabList: { flexDirection: 'row' },
   tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   tabLabel: { fontSize: 13, lineHeight: 15.6, marginTop: 2 },
   homeSquare: {

@@ -21,6 +21,7 @@ import {
   colors,
   showAlert,
 } from '../ui';
+import { ScreenTitle } from './ScreenTitle';
 import { coachNews } from './stepNews';
 import { typedName } from './typedName';
 import { useStep } from './useStep';
@@ -86,6 +87,9 @@ export function StartGame({ onGameStart }: StartGameProps) {
     <View style={styles.screen}>
       <Image source={background} resizeMode="cover" style={styles.background} aria-hidden />
       <MyAppSafeAreaView style={styles.layer}>
+        <ScreenTitle hidden testID="screen-title">
+          <MyAppText>New Coach</MyAppText>
+        </ScreenTitle>
         <UlkeSec
           visible={pickerShown}
           title="Select Country"

@@ -8,7 +8,6 @@ import type { Coaches, Teams } from '../data/schema';
 import { baslangicMaas, rakam, signFirstContract, teamOverall } from '../engine';
 import { offerSpeech } from '../screens/hub/hubRules';
 import {
-  ITEM_LIST,
   LoadingView,
   MyAppButton,
   MyAppSafeAreaView,
@@ -20,6 +19,7 @@ import {
   busyOverlay,
   colors,
 } from '../ui';
+import { ScreenTitle } from './ScreenTitle';
 import { contractNews } from './stepNews';
 import { useStep } from './useStep';
 
@@ -94,17 +94,17 @@ export function StartTeamSelect({ onSignAccept }: StartTeamSelectProps) {
 
   return (
     <MyAppSafeAreaView>
+      {/* Not a list to a screen reader: its head holds the page's heading. */}
       <FlatList
-        {...ITEM_LIST}
         data={rows}
         keyExtractor={(row) => String(row.team.id)}
         contentContainerStyle={styles.list}
         initialNumToRender={30}
         ListHeaderComponent={
           <MyAppView style={styles.title}>
-            <MyAppText heading style={styles.titleText}>
-              OFFERS
-            </MyAppText>
+            <ScreenTitle testID="screen-title">
+              <MyAppText style={styles.titleText}>OFFERS</MyAppText>
+            </ScreenTitle>
           </MyAppView>
         }
         renderItem={({ item }) => (

@@ -5,6 +5,7 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { forgetOpener, rememberOpener } from '../ui';
 import { useIgnoreBackKey } from '../ui/backKey';
 
 import { headerBack } from './headerBack';
@@ -25,7 +26,13 @@ type ParamsArg<N extends RouteName> = undefined extends RootStackParamList[N]
  * A route whose screen is not registered yet is left alone.
  */
 export function openRoute<N extends RouteName>(navigation: RouteOpener, name: N, ...[params]: ParamsArg<N>): void {
-  if (!navigation.getState().routeNames.includes(name)) return;
+  const state = navigation.getState();
+  if (!state.routeNames.includes(name)) return;
+  // Back from the new page, focus returns to the control that opened it; a
+  // page returned to with new params shows something new, and its title takes focus.
+  const returnedTo = state.routes.findLast((r) => r.name === name);
+  if (returnedTo) forgetOpener(returnedTo.key);
+  else rememberOpener(state.routes[state.index].key);
   (navigation.navigate as (n: string, p: object | undefined, o: { pop: boolean }) => void)(name, params as object | undefined, {
     pop: true,
   });

@@ -26,6 +26,11 @@ const PHONE_RULES = [
   'aria-toggle-field-name',
   'aria-command-name',
   'aria-hidden-focus',
+  // A list holds list items, and a list item stands in a list.
+  'list',
+  'listitem',
+  'aria-required-children',
+  'aria-required-parent',
 ];
 
 /**
@@ -45,8 +50,12 @@ type Screen = {
   reach: () => Promise<void>;
   /** Test ids of controls used often here: each takes a finger over 44 by 44 px at least. */
   frequent?: (string | RegExp)[];
-  /** A row of each list here (by test id) and the one name it is read by, every figure named. */
-  rows?: [RegExp, RegExp][];
+  /**
+   * A row of each list here (by test id) and the one name it is read by, every
+   * figure named; `false` third for a list whose head holds controls or a
+   * heading, which is no list to a screen reader.
+   */
+  rows?: [RegExp, RegExp, boolean?][];
 };
 
 let browser: Browser;
@@ -149,15 +158,15 @@ async function ownClub(): Promise<number> {
  * the name (a tappable row's drawn cells are part of its button; a row with a
  * button of its own has its figures in one named group).
  */
-async function unspokenRows(rows: [RegExp, RegExp][]): Promise<string[]> {
+async function unspokenRows(rows: [RegExp, RegExp, boolean?][]): Promise<string[]> {
   const faults: string[] = [];
-  for (const [id, name] of rows) {
+  for (const [id, name, inList = true] of rows) {
     const row = page.getByTestId(id).locator('visible=true').first();
     const [first, ...inside] = (await row.ariaSnapshot()).split('\n');
     const said = first.match(/^- (button|listitem|group) "((?:[^"\\]|\\.)*)"/);
     if (!said || !name.test(said[2]) || (said[1] !== 'button' && inside.length > 0)) faults.push(`${id}: ${first}`);
     const list = await row.evaluate((e) => e.closest('[role="listitem"]')?.parentElement?.closest('[role]')?.getAttribute('role'));
-    if (list !== 'list') faults.push(`${id}: not a list item of a list`);
+    if (inList && list !== 'list') faults.push(`${id}: not a list item of a list`);
   }
   return faults;
 }
@@ -190,7 +199,7 @@ const screens: Screen[] = [
       await page.getByTestId('offer-row').first().waitFor({ timeout: 60_000 });
     },
     frequent: [/^accept-\d+$/],
-    rows: [[/^offer-info$/, /^\w[\w ]*, (overall \d+, )?cap \$\d+M, room (minus )?\$\d+M, salary \$[\d,]+ a year$/]],
+    rows: [[/^offer-info$/, /^\w[\w ]*, (overall \d+, )?cap \$\d+M, room (minus )?\$\d+M, salary \$[\d,]+ a year$/, false]],
   },
   {
     name: 'Home',
@@ -251,7 +260,7 @@ const screens: Screen[] = [
   {
     name: 'All Players',
     reach: () => otherMenuPage('Trade & All Players', /^player-row-\d+$/),
-    rows: [[/^player-row-\d+$/, /^1st, [A-Z]\. .+, (\w[\w ]*|free agent), (PG|SG|SF|PF|C), age \d+, salary \$\d+M, (\d+ years? left|last year of contract), overall \d+, \d+\.\d points, \d+\.\d rebounds, \d+\.\d assists a game$/]],
+    rows: [[/^player-row-\d+$/, /^1st, [A-Z]\. .+, (\w[\w ]*|free agent), (PG|SG|SF|PF|C), age \d+, salary \$\d+M, (\d+ years? left|last year of contract), overall \d+, \d+\.\d points, \d+\.\d rebounds, \d+\.\d assists a game$/, false]],
   },
   {
     name: 'Free Agents',
@@ -261,7 +270,7 @@ const screens: Screen[] = [
   {
     name: 'All Coaches',
     reach: () => otherMenuPage('All Coaches', /^coach-row-\d+$/),
-    rows: [[/^coach-row-\d+$/, /^1st, [A-Z]\. .+, (\w[\w ]*|no club), (age \d+|retired)(, overall \d+)?, \d+ games?, \d+ wins?, win rate \d\.\d{3}$/]],
+    rows: [[/^coach-row-\d+$/, /^1st, [A-Z]\. .+, (\w[\w ]*|no club), (age \d+|retired)(, overall \d+)?, \d+ games?, \d+ wins?, win rate \d\.\d{3}$/, false]],
   },
   {
     name: 'Last Champions',
@@ -344,8 +353,10 @@ const screens: Screen[] = [
       await page.getByTestId('live-score').waitFor({ timeout: 180_000 });
       const [h, a] = (await page.getByTestId('live-score').innerText()).split('-');
       assert.equal(await news(), `Final: ${home} ${h}, ${away} ${a}.`);
+      await page.getByTestId(/^box-score-row-\d+$/).first().waitFor({ timeout: 30_000 });
     },
     frequent: ['live-continue'],
+    rows: [[/^box-score-row-\d+$/, /^[A-Z]\. .+, \w[\w ]*, overall \d+, \d+ points?, \d+ rebounds?, \d+ assists?$/]],
   },
 ];
 

@@ -3,14 +3,19 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors, fontFamily } from './tokens';
 
+export type HeadingLevel = 1 | 2;
+
 export type MyAppTextProps = {
   numberOfLines?: number;
   ellipsizeMode?: 'head' | 'middle' | 'tail' | 'clip';
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
   testID?: string;
-  /** A screen's or a section's title: a screen reader lists it among the headings. */
-  heading?: boolean;
+  /**
+   * A heading's level: 1 for a screen's title (drawn by `ScreenTitle`), 2 for
+   * a section's; a screen reader lists it among the headings.
+   */
+  heading?: HeadingLevel;
 };
 
 /** Every text of the game: the font, white, 16 on 19.2 unless the caller says otherwise. */
@@ -19,6 +24,7 @@ export function MyAppText({ numberOfLines, ellipsizeMode = 'tail', style, childr
     <Text
       testID={testID}
       role={heading ? 'heading' : undefined}
+      aria-level={heading}
       numberOfLines={numberOfLines ? numberOfLines : undefined}
       ellipsizeMode={ellipsizeMode}
       style={[styles.text, style]}

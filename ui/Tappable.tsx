@@ -3,8 +3,20 @@
 // what it is and what it does to a screen reader, and may take a finger over
 // a larger area than it draws.
 
-import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type Insets, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type Insets,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { handOnFocus, notePressed } from './screenFocus';
 
 /** The smallest touch area a finger hits reliably, in px. */
 export const MIN_TOUCH = 44;
@@ -57,11 +69,25 @@ export function TouchArea({ slop, testID }: { slop: Required<Insets>; testID?: s
   );
 }
 
-export function Tappable({ role = 'button', label, selected, disabled = false, hitSlop, style, children, ...rest }: TappableProps) {
+export function Tappable({ role = 'button', label, selected, disabled = false, hitSlop, style, children, onPress, ...rest }: TappableProps) {
   const slop = hitSlop === undefined ? null : insetsOf(hitSlop);
+  const ref = useRef<View>(null);
+  // A control that goes while focus is on it hands focus to its neighbour.
+  useLayoutEffect(() => {
+    const node = ref.current;
+    return () => handOnFocus(node);
+  }, []);
+  const press = onPress
+    ? (e: GestureResponderEvent) => {
+        notePressed(ref);
+        onPress(e);
+      }
+    : undefined;
   return (
     <Pressable
       {...rest}
+      ref={ref}
+      onPress={press}
       role={role}
       aria-label={label}
       aria-selected={selected}

@@ -51,7 +51,7 @@ export function UlkeSec({ visible, data, title, chosen, selectID, selectVal, onC
     <Modal visible={visible} animationType="slide" onRequestClose={keepOpen}>
       <MyAppSafeAreaView>
         <View style={styles.strip}>
-          <MyAppText heading style={styles.title}>
+          <MyAppText heading={2} style={styles.title}>
             {title}
           </MyAppText>
           <Tappable testID="country-close" label="Close" hitSlop={CLOSE_SLOP} onPress={() => onClose?.()} style={styles.close}>

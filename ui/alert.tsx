@@ -7,6 +7,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { useModalBackKey } from './backKey';
 import { MyAppButton } from './MyAppButton';
 import { MyAppText } from './MyAppText';
+import { useFocusTitleOnClose } from './screenFocus';
 import { Tappable } from './Tappable';
 import { colors, hairline } from './tokens';
 
@@ -67,6 +68,7 @@ export function AlertHost() {
     if (current?.cancelable) close(current.id);
   };
   useModalBackKey(current !== undefined, dismiss);
+  useFocusTitleOnClose(current !== undefined);
   if (!current) return null;
   const press = (button: AlertButton) => {
     close(current.id);

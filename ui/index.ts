@@ -2,7 +2,7 @@
 
 export { colors, sizes, fontFamily, busyOverlay, hairline } from './tokens';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
-export { MyAppText, type MyAppTextProps } from './MyAppText';
+export { MyAppText, type HeadingLevel, type MyAppTextProps } from './MyAppText';
 export { MyAppSafeAreaView } from './MyAppSafeAreaView';
 export { MyAppView } from './MyAppView';
 export { MyAppButton, type MyAppButtonProps } from './MyAppButton';
@@ -20,5 +20,16 @@ export { TeamLogoUI, type TeamLogoUIProps } from './TeamLogoUI';
 export { showAlert, AlertHost, clearAlerts, type AlertButton, type AlertOptions } from './alert';
 export { iconImages } from './iconImages';
 export { flagImages } from './flagImages';
+export {
+  afterLayout,
+  focusOn,
+  focusScreenTitle,
+  forgetOpener,
+  rememberOpener,
+  setScreenTitle,
+  takeOpener,
+  useFocusTitleOnClose,
+  type FocusRef,
+} from './screenFocus';
 export { SpokenRow, ListItem, ListItemCell, HIDDEN_HEAD, ITEM_LIST } from './ListRow';
 export { ordinal, signed, count, streak, result, spoken } from './spoken';

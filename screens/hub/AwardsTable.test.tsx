@@ -42,6 +42,13 @@ test('"Awards Table": the given order with places, this season\'s averages, badg
   expect(row(3).getAllByText('0.0')).toHaveLength(3);
   expect(row(9).queryByTestId('team-logo')).toBeNull();
   expect(row(7).getByTestId('team-logo')).toBeTruthy();
+  // Read alone: every figure named, no club for a club not known.
+  const said = rowOrder().map((id) => screen.getByTestId(id).props.accessibilityLabel);
+  expect(said).toEqual([
+    '1st, A. Long Name, Harbor Owls, overall 85, 4 games, 1.3 points, 12.5 rebounds, 0.5 assists a game',
+    '2nd, B. Lee, Mesa Foxes, overall 75, 0 games, 0.0 points, 0.0 rebounds, 0.0 assists a game',
+    '3rd, C. Gone, overall 60, 1 game, 3.0 points, 0.0 rebounds, 0.0 assists a game',
+  ]);
   fireEvent.press(screen.getByTestId('award-row-3'));
   expect(moves).toEqual([{ name: 'Player Detail', params: { id: 3 } }]);
 });
@@ -50,6 +57,9 @@ test('"Awards Table MVP PO": the playoff figures', () => {
   open(AwardsTableMVPPO, 'Awards Table MVP PO', { title: 'Finals MVP', desc: 'Finals.', team, data: players, allTeams });
   expect(['2', '12.5', '0.0'].every((t) => row(7).queryAllByText(t).length > 0)).toBe(true);
   expect(row(3).getAllByText('0.0')).toHaveLength(3);
+  expect(screen.getByTestId('award-row-7').props.accessibilityLabel).toBe(
+    '1st, A. Long Name, Harbor Owls, overall 85, 2 games, 12.5 points, 0.0 rebounds, 0.0 assists a game',
+  );
 });
 
 test('"Awards Table MVP": the parts of the MVP score as they stand, the row opens its player', () => {
@@ -63,6 +73,7 @@ test('"Awards Table MVP": the parts of the MVP score as they stand, the row open
   for (const title of ['Team W.', 'Cont.', 'Total']) expect(screen.getByText(title)).toBeTruthy();
   expect(rowOrder()).toEqual(['award-row-5', 'award-row-6']);
   expect(['#1', 'D. Top', '77', '60', '2100', '4500'].every((t) => row(5).queryByText(t))).toBe(true);
+  expect(screen.getByRole('button', { name: '1st, D. Top, Mesa Foxes, overall 77, team wins 60, contribution 2100, total 4500' })).toBeTruthy();
   fireEvent.press(screen.getByTestId('award-row-6'));
   expect(moves).toEqual([{ name: 'Player Detail', params: { id: 6 } }]);
 });

@@ -10,14 +10,27 @@ import { openRoute, type GameNavigation } from '../../app/navigation';
 import type { AwardsTableParams, RouteScreenProps } from '../../app/routeParams';
 import type { Players, Teams } from '../../data/schema';
 import { formatName, rakamStats, type MvpEntry } from '../../engine';
-import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, Tappable, TeamLogoUI, colors } from '../../ui';
-import { ratingBand } from './hubRules';
+import {
+  HIDDEN_HEAD,
+  ITEM_LIST,
+  LoadingView,
+  MyAppSafeAreaView,
+  MyAppText,
+  MyAppView,
+  Tappable,
+  TeamLogoUI,
+  colors,
+  count,
+  ordinal,
+  spoken,
+} from '../../ui';
+import { averagesSpeech, mvpPartsSpeech, ratingBand } from './hubRules';
 
 const STATS_TITLES = ['OVR', 'GP', 'PTS', 'REB', 'AST'];
 const MVP_TITLES = ['OVR', 'Team W.', 'Cont.', 'Total'];
 
-/** One row as drawn: the player, his team, and the figures after the name. */
-type Line = { id: number; teamID: number; name: string; overall: number; figures: string[] };
+/** One row as drawn: the player, his team, and the figures after the name; `said` is those figures named. */
+type Line = { id: number; teamID: number; name: string; overall: number; figures: string[]; said: string };
 
 const seasonLine = (p: Players): Line => ({
   id: p.id,
@@ -25,6 +38,7 @@ const seasonLine = (p: Players): Line => ({
   name: p.adsoyad,
   overall: p.overall,
   figures: [String(p.s_game), rakamStats(p.s_pts, p.s_game), rakamStats(p.s_rib, p.s_game), rakamStats(p.s_ast, p.s_game)],
+  said: spoken(count(p.s_game, 'game'), averagesSpeech(p.s_pts, p.s_rib, p.s_ast, p.s_game)),
 });
 
 const playoffLine = (p: Players): Line => ({
@@ -38,6 +52,7 @@ const playoffLine = (p: Players): Line => ({
     rakamStats(p.sp_rib, p.sp_game),
     rakamStats(p.sp_ast, p.sp_game),
   ],
+  said: spoken(count(p.sp_game, 'game'), averagesSpeech(p.sp_pts, p.sp_rib, p.sp_ast, p.sp_game)),
 });
 
 const mvpLine = (e: MvpEntry): Line => ({
@@ -46,7 +61,13 @@ const mvpLine = (e: MvpEntry): Line => ({
   name: e.player_adsoyad,
   overall: e.player_overall,
   figures: [String(e.player_win), String(e.player_puan), String(e.player_toplam)],
+  said: mvpPartsSpeech(e),
 });
+
+/** An award table's row said: "1st, R. Redley, Boltcrest, overall 84, 12 games, 25.3 points, ...". */
+export function awardRowSpeech(place: number, line: Line, club: string | undefined): string {
+  return spoken(ordinal(place), formatName(line.name), club, `overall ${line.overall}`, line.said);
+}
 
 type Params<T> = Partial<AwardsTableParams<T>> | undefined;
 
@@ -86,13 +107,14 @@ function Table({
     <MyAppSafeAreaView>
       <FlatList
         testID="awards-table"
+        {...ITEM_LIST}
         data={lines}
         keyExtractor={(line) => String(line.id)}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <>
             <MyAppView style={styles.intro}>{intro}</MyAppView>
-            <View style={[styles.row, styles.head, { backgroundColor: team.color1 }]}>
+            <View {...HIDDEN_HEAD} style={[styles.row, styles.head, { backgroundColor: team.color1 }]}>
               <MyAppText style={[place, styles.headText]}>#</MyAppText>
               <MyAppText style={[styles.player, styles.headText]}>Player</MyAppText>
               {titles.map((title) => (
@@ -109,6 +131,7 @@ function Table({
           return (
             <Tappable
               testID={`award-row-${item.id}`}
+              label={awardRowSpeech(index + 1, item, club?.isim)}
               onPress={() => openRoute(navigation, 'Player Detail', { id: item.id })}
               style={[styles.row, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
             >

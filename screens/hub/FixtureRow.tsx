@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Fikstur } from '../../data/schema';
 import { scoreSplit } from '../../engine';
-import { MyAppText, Tappable, TeamLogoUI, colors, result as resultWord, spoken } from '../../ui';
+import { MyAppText, Tappable, TeamLogoUI, colors } from '../../ui';
 import { openRoute, type GameNavigation } from '../../app/navigation';
-import { sideOpacities } from './GameRow';
+import { gameSpeech, sideOpacities } from './GameRow';
 
 type Props = {
   navigation: GameNavigation;
@@ -22,18 +22,6 @@ function badgeFace(result: string): string {
   return 'transparent';
 }
 
-/** A game said from the list club's side: "won, Ironhorns 112, Boltcrest 108, overtime", or "day 5, Ironhorns against Boltcrest". */
-export function fixtureSpeech(game: Fikstur, home: boolean): string {
-  if (game.score === '') return spoken(`day ${game.hafta}`, `${game.homeName} against ${game.awayName}`);
-  const [result, homePoints, awayPoints] = scoreSplit(game.score, home);
-  return spoken(
-    resultWord(result),
-    `${game.homeName} ${homePoints}`,
-    `${game.awayName} ${awayPoints}`,
-    game.ot > 0 && 'overtime',
-  );
-}
-
 export function FixtureTabUITimeSkip({ navigation, data, index, home }: Props) {
   if (!data) return null;
   const [result] = scoreSplit(data.score, home);
@@ -42,7 +30,7 @@ export function FixtureTabUITimeSkip({ navigation, data, index, home }: Props) {
   return (
     <Tappable
       testID={`fixture-${data.id}`}
-      label={fixtureSpeech(data, home)}
+      label={gameSpeech(data, home)}
       onPress={() => openRoute(navigation, 'Live', { id: data.id })}
       style={[styles.row, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
     >

@@ -24,6 +24,20 @@ const game = (values: Partial<Fikstur> = {}) =>
 
 const opacity = (testID: string) => (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { opacity: number }).opacity;
 
+test.each([
+  // score, overtimes, seen from the home club (undefined: the neutral row), spoken name
+  ['', 0, true, 'day 37, Harbor Owls against Mesa Foxes'],
+  ['', 0, undefined, 'Harbor Owls against Mesa Foxes'],
+  ['112-108', 0, false, 'lost, Harbor Owls 112, Mesa Foxes 108'],
+  ['112-108', 1, true, 'won, Harbor Owls 112, Mesa Foxes 108, overtime'],
+  ['99-104', 0, undefined, 'Harbor Owls 99, Mesa Foxes 104'],
+])('score "%s" with %i overtimes seen from the home club %s is read "%s"', (score, ot, home, name) => {
+  const navigation = fakeNavigation().navigation;
+  const data = game({ score, ot });
+  render(home === undefined ? <FixtureTabUIVS navigation={navigation} data={data} index={0} /> : <FixtureTabUI navigation={navigation} data={data} index={0} home={home} />);
+  expect(screen.getByRole('button', { name }).props.testID).toBe('game-row-7');
+});
+
 describe('the result badge and the dimmed loser', () => {
   test.each([
     // score, seen from the home club?, badge, badge colour, home opacity, away opacity

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Fikstur } from '../../data/schema';
 import { scoreSplit } from '../../engine/format';
-import { MyAppText, Tappable, TeamLogoUI, colors } from '../../ui';
+import { ListItem, MyAppText, Tappable, TeamLogoUI, colors, result as resultWord, spoken } from '../../ui';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 export type GameRowGame = Pick<
@@ -38,11 +38,27 @@ export function sideOpacities(score: string): { home: number; away: number } {
   };
 }
 
+/**
+ * A game said: from a club's side (`home` given) "won, Ironhorns 112, Boltcrest 108, overtime"
+ * or, unplayed, "day 5, Ironhorns against Boltcrest"; neutral, the score or the pairing alone.
+ */
+export function gameSpeech(game: GameRowGame, home?: boolean): string {
+  const seen = home !== undefined;
+  if (game.score === '') return spoken(seen && `day ${game.hafta}`, `${game.homeName} against ${game.awayName}`);
+  const [result, homePoints, awayPoints] = scoreSplit(game.score, home ?? true);
+  return spoken(
+    seen && resultWord(result),
+    `${game.homeName} ${homePoints}`,
+    `${game.awayName} ${awayPoints}`,
+    game.ot > 0 && 'overtime',
+  );
+}
+
 /** The row seen from one club: its result badge first. */
 export function FixtureTabUI({ navigation, data, index, home }: FixtureTabUIProps) {
   if (!data) return null;
   return (
-    <GameRowBody navigation={navigation} data={data} index={index}>
+    <GameRowBody navigation={navigation} data={data} index={index} label={gameSpeech(data, home)}>
       <ResultBadge game={data} home={home} />
     </GameRowBody>
   );
@@ -51,7 +67,7 @@ export function FixtureTabUI({ navigation, data, index, home }: FixtureTabUIProp
 /** The neutral row: the home side first, no badge. */
 export function FixtureTabUIVS({ navigation, data, index }: FixtureTabUIVSProps) {
   if (!data) return null;
-  return <GameRowBody navigation={navigation} data={data} index={index} />;
+  return <GameRowBody navigation={navigation} data={data} index={index} label={gameSpeech(data)} />;
 }
 
 function ResultBadge({ game, home }: { game: GameRowGame; home: boolean }) {
@@ -74,38 +90,44 @@ function GameRowBody({
   navigation,
   data,
   index,
+  label,
   children,
 }: {
   navigation: GameNavigation;
   data: GameRowGame;
   index: number;
+  label: string;
   children?: ReactNode;
 }) {
   const opacity = sideOpacities(data.score);
+  // Every list of games is a list: the row is one of its items.
   return (
-    <Tappable
-      testID={`game-row-${data.id}`}
-      onPress={() => openRoute(navigation, 'Live', { id: data.id })}
-      style={[styles.row, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
-    >
-      {children}
-      <View testID="game-row-home" style={[styles.side, { opacity: opacity.home }]}>
-        <TeamLogoUI isim={data.homeName} color1={data.homeColor1} color2={data.homeColor2} boyut={32} />
-        <MyAppText numberOfLines={1} style={styles.homeName}>
-          {data.homeName}
-        </MyAppText>
-      </View>
-      <View style={styles.scoreColumn}>
-        <MyAppText style={styles.score}>{data.score}</MyAppText>
-        {data.ot > 0 ? <MyAppText style={styles.ot}>O.T</MyAppText> : null}
-      </View>
-      <View testID="game-row-away" style={[styles.side, styles.awaySide, { opacity: opacity.away }]}>
-        <MyAppText numberOfLines={1} style={styles.awayName}>
-          {data.awayName}
-        </MyAppText>
-        <TeamLogoUI isim={data.awayName} color1={data.awayColor1} color2={data.awayColor2} boyut={32} />
-      </View>
-    </Tappable>
+    <ListItem>
+      <Tappable
+        testID={`game-row-${data.id}`}
+        label={label}
+        onPress={() => openRoute(navigation, 'Live', { id: data.id })}
+        style={[styles.row, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
+      >
+        {children}
+        <View testID="game-row-home" style={[styles.side, { opacity: opacity.home }]}>
+          <TeamLogoUI isim={data.homeName} color1={data.homeColor1} color2={data.homeColor2} boyut={32} />
+          <MyAppText numberOfLines={1} style={styles.homeName}>
+            {data.homeName}
+          </MyAppText>
+        </View>
+        <View style={styles.scoreColumn}>
+          <MyAppText style={styles.score}>{data.score}</MyAppText>
+          {data.ot > 0 ? <MyAppText style={styles.ot}>O.T</MyAppText> : null}
+        </View>
+        <View testID="game-row-away" style={[styles.side, styles.awaySide, { opacity: opacity.away }]}>
+          <MyAppText numberOfLines={1} style={styles.awayName}>
+            {data.awayName}
+          </MyAppText>
+          <TeamLogoUI isim={data.awayName} color1={data.awayColor1} color2={data.awayColor2} boyut={32} />
+        </View>
+      </Tappable>
+    </ListItem>
   );
 }
 

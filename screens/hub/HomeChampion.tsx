@@ -10,7 +10,7 @@ export function HomeChampion({ data }: { data?: Pick<Teams, 'isim' | 'color1'> |
   return (
     <MyAppView testID="home-champion" style={[styles.card, { backgroundColor: data.color1, borderColor: data.color1 }]}>
       <MyAppText style={styles.name}>{data.isim}</MyAppText>
-      <MyAppText heading style={styles.title}>
+      <MyAppText heading={2} style={styles.title}>
         CHAMPION
       </MyAppText>
     </MyAppView>

@@ -54,7 +54,7 @@ function RosterColumn({ title, rating, players, year, navigation }: ColumnProps)
   return (
     <View testID={`roster-${title}`} style={styles.column}>
       <View style={styles.head}>
-        <MyAppText heading style={styles.headTitle}>{`${title} ${players.length}/${ROSTER_SLOTS}`}</MyAppText>
+        <MyAppText heading={2} style={styles.headTitle}>{`${title} ${players.length}/${ROSTER_SLOTS}`}</MyAppText>
         <OverallUI deger={rating} boyut={24} style={{ paddingTop: 2 }} />
       </View>
       <View role="list">

@@ -8,7 +8,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Players, Teams } from '../../data/schema';
 import { formatName, rakamStats, type MvpEntry } from '../../engine';
 import { HIDDEN_HEAD, ITEM_LIST, MyAppText, Tappable, TeamLogoUI, colors, ordinal, spoken } from '../../ui';
-import { averagesSpeech, ratingBand } from './hubRules';
+import { averagesSpeech, mvpPartsSpeech, ratingBand } from './hubRules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 const ROW_HEIGHT = 36;
@@ -41,9 +41,7 @@ export function mvpRowSpeech(place: number, entry: MvpEntry, club: string | unde
     formatName(entry.player_adsoyad),
     club,
     `overall ${entry.player_overall}`,
-    `team wins ${entry.player_win}`,
-    `contribution ${entry.player_puan}`,
-    `total ${entry.player_toplam}`,
+    mvpPartsSpeech(entry),
   );
 }
 

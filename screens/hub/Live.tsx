@@ -331,7 +331,7 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
                 />
               ) : null}
               {matchTab === 0 ? (
-                <View style={styles.others}>
+                <View role="list" style={styles.others}>
                   {match.dayGames.map((g, index) => (
                     <FixtureTabUIVS key={g.id} navigation={navigation} data={g} index={index} />
                   ))}

@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { GameNavigation } from '../../app/navigation';
-import { MyAppText, MyAppView } from '../../ui';
+import { HIDDEN_HEAD, MyAppText, MyAppView } from '../../ui';
 import { FixtureTabUI } from './GameRow';
 import type { PhaseSection } from './clubGames';
 
@@ -21,23 +21,25 @@ export function PhaseSections({ navigation, sections, clubID, color }: Props) {
       {sections.map((section) => (
         <MyAppView key={section.title} testID={`phase-${section.title}`} style={styles.card}>
           <View style={[styles.band, { backgroundColor: color }]}>
-            <View style={styles.hash}>
+            <View {...HIDDEN_HEAD} style={styles.hash}>
               <MyAppText style={styles.hashText}>#</MyAppText>
             </View>
-            <MyAppText heading style={styles.title}>
+            <MyAppText heading={2} style={styles.title}>
               {section.title}
             </MyAppText>
             <View style={styles.hash} />
           </View>
-          {section.games.map((game, index) => (
-            <FixtureTabUI
-              key={game.id}
-              navigation={navigation}
-              data={game}
-              index={index}
-              home={game.homeID === clubID}
-            />
-          ))}
+          <View role="list">
+            {section.games.map((game, index) => (
+              <FixtureTabUI
+                key={game.id}
+                navigation={navigation}
+                data={game}
+                index={index}
+                home={game.homeID === clubID}
+              />
+            ))}
+          </View>
         </MyAppView>
       ))}
     </>

@@ -89,7 +89,7 @@ export function PlayoffView({ navigation, route }: RouteScreenProps<'Playoff Vie
             <TeamLogoUI isim={away.isim} color1={away.color1} color2={away.color2} boyut={50} />
           </Tappable>
         </MyAppView>
-        <View style={styles.games}>
+        <View role="list" style={styles.games}>
           {games.map((game, index) => (
             <FixtureTabUIVS key={game.id} navigation={navigation} data={game} index={index} />
           ))}

@@ -23,7 +23,7 @@ export function fakeNavigation(routeNames: string[] = ['Root', 'Live', 'Player D
     navigate: (target: string | Move, params?: unknown) => {
       moves.push(typeof target === 'string' ? { name: target, params } : { name: target.name, params: target.params });
     },
-    getState: () => ({ routeNames }),
+    getState: () => ({ routeNames, routes: [{ key: 'root', name: 'Root' }], index: 0 }),
     addListener: (type: string, callback: () => void) => {
       const set = listeners.get(type) ?? new Set();
       set.add(callback);

@@ -3,7 +3,7 @@
 // and how far Fast Sim may skip. Plain functions, so the views stay drawings.
 
 import type { Players, Teams } from '../../data/schema';
-import { getPos, parseScore, rakam, rakamStats } from '../../engine';
+import { getPos, parseScore, rakam, rakamStats, type MvpEntry } from '../../engine';
 import { count, spoken } from '../../ui/spoken';
 
 export interface SeasonPhase {
@@ -58,6 +58,11 @@ export function playerLineSpeech(player: Pick<Players, 'pos' | 'yil' | 'salary' 
 export function averagesSpeech(points: number, rebounds: number, assists: number, games: number): string {
   const per = (total: number) => rakamStats(total, games);
   return `${per(points)} points, ${per(rebounds)} rebounds, ${per(assists)} assists a game`;
+}
+
+/** The parts of an MVP score said: "team wins 30, contribution 45, total 75". */
+export function mvpPartsSpeech(entry: Pick<MvpEntry, 'player_win' | 'player_puan' | 'player_toplam'>): string {
+  return `team wins ${entry.player_win}, contribution ${entry.player_puan}, total ${entry.player_toplam}`;
 }
 
 /** The line under a listed name: "PG | 27 (12M x 2)", "(12M )" in the contract's last season. */

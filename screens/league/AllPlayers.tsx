@@ -12,7 +12,7 @@ import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { rakamStats } from '../../engine';
-import { ITEM_LIST, LoadingView, MyAppSafeAreaView } from '../../ui';
+import { LoadingView, MyAppSafeAreaView } from '../../ui';
 import { averagesSpeech } from '../hub/hubRules';
 import {
   ClubMark,
@@ -102,8 +102,8 @@ export function AllPlayers({ navigation }: Pick<RouteScreenProps<'All Players'>,
   return (
     <MyAppSafeAreaView>
       <FlatList
+        // Not a list to a screen reader: its head holds the position filter's tabs.
         testID="all-players"
-        {...ITEM_LIST}
         data={shown}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}

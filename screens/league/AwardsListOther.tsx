@@ -27,7 +27,7 @@ export function AwardsListOther({ playerID }: { playerID: number }) {
     <View testID="awards-list">
       {groups.map((group) => (
         <MyAppView key={group.award} testID={`award-${group.award}`} style={styles.card}>
-          <MyAppText heading style={styles.title}>{`${awardsTitle(group.award)} (${group.count})`}</MyAppText>
+          <MyAppText heading={2} style={styles.title}>{`${awardsTitle(group.award)} (${group.count})`}</MyAppText>
           <View style={styles.chips}>
             {group.years.map((year, index) => (
               <View key={index} style={styles.chipCell}>

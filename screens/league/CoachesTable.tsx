@@ -9,7 +9,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem, type TextStyle } from 
 import { openRoute, type RouteOpener } from '../../app/navigation';
 import type { Coaches, Settings, Teams } from '../../data/schema';
 import { formatName, winRate } from '../../engine';
-import { HIDDEN_HEAD, ITEM_LIST, MyAppText, MyAppView, SimpleIcon, Tappable, TeamLogoUI, colors, count, ordinal, spoken } from '../../ui';
+import { HIDDEN_HEAD, MyAppText, MyAppView, SimpleIcon, Tappable, TeamLogoUI, colors, count, ordinal, spoken } from '../../ui';
 import { RETIRED_AGE } from './coachRankings';
 
 export type CoachesTableProps = {
@@ -207,8 +207,8 @@ function Table({
   const note = !big && own(NOTES, title) ? NOTES[title] : undefined;
   return (
     <FlatList
+      // Not a list to a screen reader: its head holds the page's tabs and the pinned coach.
       testID={big ? 'coaches-table-big' : 'coaches-table'}
-      {...ITEM_LIST}
       data={data}
       keyExtractor={(item) => String(item.id)}
       renderItem={renderItem}

@@ -16,7 +16,7 @@ function StatsCard({ title, totals, testID }: { title: string; totals: Totals; t
   ];
   return (
     <MyAppView testID={testID} style={styles.card}>
-      <MyAppText heading style={styles.title}>
+      <MyAppText heading={2} style={styles.title}>
         {title}
       </MyAppText>
       <View style={styles.cells}>

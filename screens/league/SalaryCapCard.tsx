@@ -15,7 +15,7 @@ export function capRoomText(room: number): string {
 export function SalaryCapCard({ cap, room, style }: { cap: number; room: number; style?: StyleProp<ViewStyle> }) {
   return (
     <MyAppView testID="salary-cap-card" style={style}>
-      <MyAppText heading style={styles.title}>
+      <MyAppText heading={2} style={styles.title}>
         Salary Cap
       </MyAppText>
       <View style={styles.line}>

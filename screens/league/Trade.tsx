@@ -245,7 +245,7 @@ export function Trade({ navigation, route }: Props) {
           )
         ) : null}
         <MyAppView testID="offered" style={styles.gap}>
-          <MyAppText heading style={styles.boxTitle}>
+          <MyAppText heading={2} style={styles.boxTitle}>
             Offered Players
           </MyAppText>
           {offered.length === 0 ? (
@@ -276,7 +276,7 @@ export function Trade({ navigation, route }: Props) {
             { title: 'Frontcourts', list: state.frontcourt },
           ].map(({ title, list }) => (
             <MyAppView key={title} testID={`list-${title}`} style={styles.half}>
-              <MyAppText heading style={styles.boxTitle}>
+              <MyAppText heading={2} style={styles.boxTitle}>
                 {title}
               </MyAppText>
               {list.map((player) => {
