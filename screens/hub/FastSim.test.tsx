@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openDatabase } from '../../data/database';
-import { advanceDay, DayFailedError } from '../../engine';
+import { advanceDays, DayFailedError } from '../../engine';
 import { AlertHost, clearAlerts, colors } from '../../ui';
 import * as voice from '../../ui/announce';
 import { FastSim } from './FastSim';
 import { backgroundOf, fakeNavigation, seedCareer, teamA, teamB } from './hubFixtures';
 
-jest.mock('../../engine', () => ({ ...jest.requireActual('../../engine'), advanceDay: jest.fn() }));
-const advance = advanceDay as jest.MockedFunction<typeof advanceDay>;
+jest.mock('../../engine', () => ({ ...jest.requireActual('../../engine'), advanceDays: jest.fn() }));
+const advance = advanceDays as jest.MockedFunction<typeof advanceDays>;
 
-// One game of the club per day, 1 to 90; a fake day step books the club's game of the day.
+// One game of the club per day, 1 to 90; a fake skip books the club's game of each day it steps.
 async function career(hafta: number) {
   await seedCareer({
     Settings: [{ id: 0, hafta, yil: 2024, teamID: 1, para: 0 }],
@@ -26,14 +26,16 @@ async function career(hafta: number) {
       score: i + 1 < hafta ? '90-80' : '',
     })),
   });
-  advance.mockImplementation(async () => {
+  advance.mockImplementation(async (n) => {
     const db = await openDatabase();
     const settings = db.objects('Settings').first()!;
-    db.write(() => {
-      db.objects('Fikstur').find((f) => f.hafta === settings.hafta)!.score = '101-99';
-      settings.hafta += 1;
-      settings.para += 20000;
-    });
+    for (let i = 0; i < n; i++) {
+      db.write(() => {
+        db.objects('Fikstur').find((f) => f.hafta === settings.hafta)!.score = '101-99';
+        settings.hafta += 1;
+        settings.para += 20000;
+      });
+    }
     return settings.hafta;
   });
 }
@@ -107,7 +109,7 @@ test('"5 Days" from day 1, tapped twice: five days once, the results in day orde
   fireEvent.press(five);
   fireEvent.press(five);
   await waitFor(() => expect(screen.getByTestId('fast-sim-results')).toBeTruthy());
-  expect(advance).toHaveBeenCalledTimes(5);
+  expect(advance.mock.calls).toEqual([[5]]);
   expect(screen.getAllByTestId(/^fixture-\d+$/).map((r) => r.props.testID)).toEqual(
     [1, 2, 3, 4, 5].map((id) => `fixture-${id}`),
   );
