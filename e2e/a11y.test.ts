@@ -278,6 +278,11 @@ const screens: Screen[] = [
     rows: [[/^champion-\d+$/, /^Season \d{4}, \w[\w ]*$/]],
   },
   {
+    name: 'Achievements',
+    reach: () => otherMenuPage('Achievements', /^ach-\d+$/),
+    rows: [[/^ach-row-\d+$/, /^\w[\w .'-]*(, .+)?, not done$/]],
+  },
+  {
     name: 'Skills',
     reach: async () => {
       await backArrow().tap();
@@ -337,8 +342,10 @@ const screens: Screen[] = [
     reach: async () => {
       await page.getByTestId('simulate-game').tap();
       await page.getByTestId('live-clock').waitFor();
+      await page.getByTestId(/^box-score-live-row-\d+$/).first().waitFor({ timeout: 60_000 });
     },
     frequent: ['live-play-pause'],
+    rows: [[/^box-score-live-row-\d+$/, /^[A-Z]\. .+, \w[\w ]*, overall \d+, \d+ points?, \d+ rebounds?, \d+ assists?$/]],
   },
   {
     name: 'Live after the game',

@@ -205,6 +205,8 @@ export async function dayBecomes(page: Page, expected: number): Promise<void> {
 
 /** One Fast Sim skip ("5 Days", "2 Days", ...) that ends on season day `toDay` (at most 82). */
 export async function fastSimSkip(page: Page, label: string, toDay: number): Promise<void> {
+  // The busy overlay of the step before takes the tap, as it would a finger's.
+  await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByText(label, { exact: true }).tap();
   await page.getByTestId('season-durum').getByText(`${toDay}/82`, { exact: true }).waitFor({ timeout: 30_000 });
 }

@@ -148,7 +148,13 @@ async function reloadAtCommit(page: Page, tap: () => Promise<void>, send: boolea
  */
 async function stepSurvivesReloads(
   page: Page,
-  step: { open: () => Promise<void>; tap: () => Promise<void>; ended: () => Promise<boolean> },
+  step: {
+    open: () => Promise<void>;
+    tap: () => Promise<void>;
+    ended: () => Promise<boolean>;
+    /** A state the step may stop at when cut, besides its start and end: it is not run again. */
+    between?: () => Promise<boolean>;
+  },
 ): Promise<void> {
   await step.open();
   const start = await careerDigest(page);
@@ -158,6 +164,7 @@ async function stepSurvivesReloads(
   await step.open();
   await reloadAtCommit(page, step.tap, true);
   if (!(await step.ended())) {
+    if (await step.between?.()) return;
     assert.deepEqual(await careerDigest(page), start, 'a reload after the commit left the career between start and end');
     await step.open();
     await step.tap();
@@ -256,17 +263,24 @@ test('a reload in the middle of "Accept", "5 Days", a live booking or "Start the
     await page.getByTestId('tab-Fast Sim').tap();
     await page.getByTestId('season-durum').waitFor({ timeout: 60_000 });
   };
+  // Every game of the season before `day` played, none from it on.
+  const wholeDays = async (day: number) => (await games()).filter((g) => g.hafta <= 82).every((g) => (g.hafta < day) === (g.score !== ''));
   await stepSurvivesReloads(page, {
     open: fastSim,
     tap: () => page.getByText('5 Days', { exact: true }).tap(),
     ended: async () => {
       const day = await storedDay(page);
-      const season = (await games()).filter((g) => g.hafta <= 82);
-      return day > 1 && day <= 6 && season.every((g) => (g.hafta < day) === (g.score !== ''));
+      return day >= 6 && (await wholeDays(day));
+    },
+    between: async () => {
+      const day = await storedDay(page);
+      return day > 1 && (await wholeDays(day));
     },
   });
   await fastSim();
-  for (let day = await storedDay(page); day < 7; day++) await fastSimSkip(page, '1 Day', day + 1);
+  const shown = Number((await page.getByTestId('season-durum').getByText(/^\d+\/82$/).innerText()).split('/')[0]);
+  await dayBecomes(page, shown);
+  for (let day = shown; day < 7; day++) await fastSimSkip(page, '1 Day', day + 1);
 
   // A live booking: the club's game on the Live screen, booked with the rest of its day.
   const { teamID } = await settings();

@@ -19,6 +19,10 @@ export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: 
   const [data, setData] = useState<T | null>(null);
   const [busy, setBusy] = useState(true);
   const held = useRef(false);
+  // A step of several commits (a skip) is read after each, under the
+  // overlay: the overlay stays until the step has ended, as a tap before
+  // then would be refused.
+  const stepping = useRef(false);
   const refresh = useCareerRead({
     load,
     apply: (loaded) => {
@@ -26,16 +30,20 @@ export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: 
       held.current = loaded !== null;
       if (loaded) {
         onLoaded?.(loaded);
-        setBusy(false);
+        if (!stepping.current) setBusy(false);
       }
     },
     begin: () => setBusy(true),
   });
   // A step that changed nothing reads nothing again: the tab shows the career already.
   const step = useStep(
-    () => setBusy(true),
+    () => {
+      stepping.current = true;
+      setBusy(true);
+    },
     () =>
       void refresh().then(() => {
+        stepping.current = false;
         if (held.current) setBusy(false);
       }),
   );

@@ -24,7 +24,7 @@ async function open(coaches: CoachRow[], done: number[] = []) {
 
 const doneIds = () =>
   screen
-    .getAllByTestId(/^ach-/)
+    .getAllByTestId(/^ach-\d+$/)
     .filter((card) => within(card).queryByTestId('icon-check'))
     .map((card) => Number(String(card.props.testID).slice(4)));
 
@@ -33,7 +33,7 @@ const border = (id: number) => (StyleSheet.flatten(screen.getByTestId(`ach-${id}
 describe('Achievements', () => {
   test('a new career: ten pending cards in order, "G.O.A.T" with its description, header in the club colour', async () => {
     const { page } = await open([{ id: 0, teamID: 1 }, { id: 5, w: 10, mp: 20, goat: 30, champs: 1, p_w: 1, p_mp: 2 }]);
-    expect(screen.getAllByTestId(/^ach-/).map((c) => c.props.testID)).toEqual(seedTables().Ach.map((a) => `ach-${a.id}`));
+    expect(screen.getAllByTestId(/^ach-\d+$/).map((c) => c.props.testID)).toEqual(seedTables().Ach.map((a) => `ach-${a.id}`));
     expect(doneIds()).toEqual([]);
     expect(screen.getAllByTestId('icon-hourglass')).toHaveLength(10);
     expect(backgroundOf(screen.getAllByTestId('icon-hourglass')[0] as never)).toBe(colors.gray);

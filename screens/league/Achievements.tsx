@@ -43,7 +43,7 @@ export function Achievements({ navigation }: RouteScreenProps<'Achievements'>) {
         {list.map((ach) => {
           const done = ach.durum === 1;
           return (
-            <SpokenRow key={ach.id} label={achievementSpeech(ach)}>
+            <SpokenRow key={ach.id} testID={`ach-row-${ach.id}`} label={achievementSpeech(ach)}>
               <MyAppView
                 testID={`ach-${ach.id}`}
                 style={[styles.card, { borderColor: done ? DONE_BORDER : PENDING_BORDER }]}
