@@ -96,6 +96,23 @@ async function focusOn(target: Locator, what: string): Promise<void> {
   if (!held) misses.push(`focus on ${what}, not on ${await focusedName()}`);
 }
 
+/**
+ * `gone` has vanished under the finger, and focus went to a neighbour still
+ * shown, not to the page.
+ */
+async function focusKeptAfter(gone: Locator, what: string): Promise<void> {
+  await gone.waitFor({ state: 'detached', timeout: STEP_MS });
+  const kept = await eventually(
+    () =>
+      page.evaluate(() => {
+        const e = document.activeElement as HTMLElement | null;
+        return e !== null && e !== document.body && e.isConnected && e.getClientRects().length > 0;
+      }),
+    15_000,
+  );
+  if (!kept) misses.push(`focus on a neighbour of ${what}, not on ${await focusedName()}`);
+}
+
 /** The page's title names the screen shown. */
 async function titled(name: string): Promise<void> {
   const title = await page.title();
@@ -187,11 +204,10 @@ async function skipToEnd(day: number, club: string): Promise<string> {
   return told;
 }
 
-/** "Accept" on an offer: the contract told with its club and day, and focus on Home's title. */
+/** "Accept" on an offer: the contract told with its club and day, on Home. */
 async function accept(offer: Locator, year: string): Promise<void> {
   const told = await stepTold(() => offer.tap());
   assert.equal(told, `Signed with the ${club}. ${dayText(1)}`, `the contract of ${year}`);
-  await focusOn(page.getByRole('heading', { name: 'Home', exact: true }), `Home's title after "Accept" (${year})`);
   await titled('Home');
   await assertFitsScreen(page);
 }
@@ -225,6 +241,7 @@ test('the new-coach form, then "Accept" on the best offer: both told, and focus 
   // The best rated club, the likeliest to play the playoffs.
   club = await strongestOffer();
   await accept(button(`Accept ${club}`), 'the first season');
+  await focusOn(page.getByRole('heading', { name: 'Home', exact: true }), 'Home\'s title after "Accept"');
 });
 
 test('"1 Day" and "5 Days" tell the new day and the club\'s results', async () => {
@@ -290,11 +307,13 @@ test('the playoffs on Home: every day told, "Skip to End" tells the final, and t
   await assertFitsScreen(page);
 });
 
-test('"Start the New Season" and the new contract are told, and day 1 of season two begins on Home\'s title', async () => {
+test('"Start the New Season" and the new contract are told, and day 1 of season two begins with focus kept on Home', async () => {
   const told = await stepTold(() => button('Start the New Season').tap());
   assert.match(told, new RegExp(`^Season \\d{4}, day 0\\. (Your club: the ${club}\\. )?Choose a contract offer\\.$`));
-  const offer = button(/^Accept /).first();
-  club = await offeredClub(offer);
+  club = await offeredClub(button(/^Accept /).first());
+  const offer = button(`Accept ${club}`);
   await accept(offer, 'season two');
+  // Home stays: the offers go from under the finger.
+  await focusKeptAfter(offer, `the vanished "Accept ${club}"`);
   assert.deepEqual(errors, []);
 });
