@@ -12,7 +12,7 @@ import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost, AnnouncementRegion, LoadingView, MyAppButton, MyAppText, colors, fontFamily } from '../ui';
+import { AlertHost, AnnouncementRegion, DialogBehind, LoadingView, MyAppButton, MyAppText, colors, fontFamily } from '../ui';
 import { AppContext, type AppContextValue } from './AppContext';
 import { confirmErase, ERASE_LABEL } from './confirmErase';
 import { LazyGameNav, prefetchGameNav, preloadGameNav, useGameNavReady } from './lazyGameNav';
@@ -149,7 +149,9 @@ export default function AppRoot() {
   return (
     <SafeAreaProvider style={{ flex: 1, backgroundColor: 'black' }}>
       <StatusBar style="light" />
-      <App />
+      <DialogBehind>
+        <App />
+      </DialogBehind>
       <AlertHost />
       <AnnouncementRegion />
     </SafeAreaProvider>

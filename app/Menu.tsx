@@ -1,10 +1,10 @@
 // The side menu: a panel sliding in from the left over a dimmed backdrop.
 
-import { useEffect, useState } from 'react';
-import { Animated, Modal, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MyAppText, MyAppView, SimpleIcon, Tappable, colors, useFocusTitleOnClose } from '../ui';
+import { Dialog, DialogBackdrop, MyAppText, MyAppView, SimpleIcon, Tappable, colors, useFocusTitleOnClose } from '../ui';
 import { useModalBackKey } from '../ui/backKey';
 import { openRoute, type GameNavigation } from './navigation';
 import { requestStoreRating } from './rateUs';
@@ -69,6 +69,7 @@ export function Menu({ visible, setVisible, navigation }: MenuProps) {
   useModalBackKey(visible, close);
   // Once the panel is gone: the title of the screen under it, or of the page an entry opened.
   useFocusTitleOnClose(mounted);
+  const closeBar = useRef<View>(null);
   const open = (route: RouteName) => {
     // Read at the tap: a step's start and end draw nothing here.
     if (runningStep() !== null) return;
@@ -80,16 +81,25 @@ export function Menu({ visible, setVisible, navigation }: MenuProps) {
   const dim = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 0.2] });
 
   return (
-    <Modal visible={mounted} transparent statusBarTranslucent animationType="none" onRequestClose={close}>
+    // Named as the button that opens it; it draws no title, so focus starts on its close bar.
+    <Dialog
+      visible={mounted}
+      title="Menu"
+      initialFocus={closeBar}
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      onRequestClose={close}
+    >
       <View style={styles.fill}>
         <Animated.View style={[styles.backdrop, { opacity: dim }]}>
-          <Tappable testID="menu-backdrop" label="Close menu" style={styles.fill} onPress={close} />
+          <DialogBackdrop testID="menu-backdrop" onPress={close} />
         </Animated.View>
         <Animated.View
           testID="menu-panel"
           style={[styles.panel, { width: panelWidth, paddingTop: insets.top, transform: [{ translateX }] }]}
         >
-          <Tappable testID="menu-close" label="Close menu" style={styles.closeBar} onPress={close}>
+          <Tappable ref={closeBar} testID="menu-close" label="Close menu" style={styles.closeBar} onPress={close}>
             <View style={styles.closeSquare}>
               <SimpleIcon icon="close" width={18} height={18} />
             </View>
@@ -119,7 +129,7 @@ export function Menu({ visible, setVisible, navigation }: MenuProps) {
           </ScrollView>
         </Animated.View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

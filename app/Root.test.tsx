@@ -174,7 +174,7 @@ describe('the tab screen', () => {
     await waitFor(() => expect(screen.queryByText('Did you enjoy our game?')).toBeNull());
     fireEvent.press(screen.getByTestId('menu-button'));
     await screen.findByText('Settings');
-    fireEvent.press(screen.getByTestId('menu-backdrop'));
+    fireEvent(screen.getByTestId('menu-backdrop'), 'responderRelease');
     await waitFor(() => expect(screen.queryByText('Settings')).toBeNull());
     // An entry whose page has not landed closes the menu and opens nothing.
     fireEvent.press(screen.getByTestId('menu-button'));

@@ -47,7 +47,7 @@ describe('StartGame', () => {
     expect(screen.getByText('!')).toBeTruthy();
     expect(screen.queryByTestId('loading-view')).toBeNull();
     // A tap beside a refusal does not dismiss it; only "OK" does.
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    fireEvent(screen.getByTestId('alert-backdrop'), 'responderRelease');
     expect(screen.getByText(message)).toBeTruthy();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     fireEvent.press(screen.getByText('OK'));

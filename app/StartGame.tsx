@@ -84,7 +84,7 @@ export function StartGame({ onGameStart }: StartGameProps) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} aria-busy={busy}>
       <Image source={background} resizeMode="cover" style={styles.background} aria-hidden />
       <MyAppSafeAreaView style={styles.layer}>
         <ScreenTitle hidden testID="screen-title">

@@ -93,7 +93,7 @@ export function StartTeamSelect({ onSignAccept }: StartTeamSelectProps) {
   if (!coach) return <LoadingView />;
 
   return (
-    <MyAppSafeAreaView>
+    <MyAppSafeAreaView busy={busy}>
       {/* Not a list to a screen reader: its head holds the page's heading. */}
       <FlatList
         data={rows}

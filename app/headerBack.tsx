@@ -1,6 +1,7 @@
 // The header's back arrow on the web, drawn as the stack draws its own, with a
 // 44 px touch area: react-native-web ignores the hitSlop the stack gives its
-// header buttons. On the phone the stack's native header keeps its own arrow.
+// header buttons, and named by the page it returns to. On the phone the
+// stack's native header keeps its own arrow, spoken with that page's title.
 
 import { Assets, HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -14,10 +15,15 @@ type HeaderLeft = NonNullable<NativeStackNavigationOptions['headerLeft']>;
 const ARROW = 30;
 const slop = touchSlop(ARROW, ARROW);
 
-const webBackArrow: HeaderLeft = ({ canGoBack, ...props }) =>
+/** The back control's spoken name: the page it returns to. */
+export const backName = (to: string | undefined) => (to ? `Back to ${to}` : 'Back');
+
+const webBackArrow: HeaderLeft = ({ canGoBack, label, ...props }) =>
   canGoBack ? (
     <HeaderBackButton
       {...props}
+      label={label}
+      accessibilityLabel={backName(label)}
       backImage={({ tintColor }) => (
         <>
           <TouchArea slop={slop} testID="header-back-touch-area" />

@@ -1,7 +1,9 @@
 // Every control under the thumb and spoken: from the new-coach form through a
 // live game, each main screen and open dialog is checked by axe-core (the
 // rules a phone's screen reader has too) and for tappables without a role or
-// a name; the controls used often take a 44 px finger. Then a held touch is
+// a name; the controls used often take a 44 px finger; an open dialog is all
+// a screen reader finds, with focus on its title or first control; and no
+// control or title is named after the navigator's "Root". Then a held touch is
 // drawn pressed, a tap beside the header's back arrow goes back, and the Live
 // screen tells the score at the end of the first period and the result at the end.
 
@@ -9,7 +11,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { assertFitsScreen, launchBrowser, openApp, waitAtRest } from './browser';
+import { assertFitsScreen, headerBack, launchBrowser, openApp, waitAtRest } from './browser';
 import { backToTabs, storedRows } from './hubCareer';
 
 /** Rules whose faults a phone's screen reader meets as well: these must pass. */
@@ -26,6 +28,7 @@ const PHONE_RULES = [
   'aria-toggle-field-name',
   'aria-command-name',
   'aria-hidden-focus',
+  'aria-dialog-name',
   // A list holds list items, and a list item stands in a list.
   'list',
   'listitem',
@@ -35,11 +38,10 @@ const PHONE_RULES = [
 
 /**
  * Rules of a web page that a phone app has no counterpart for, left out:
- * landmarks (`region`, `landmark-one-main`), a document's one h1
- * (`page-has-heading-one`), and the name of react-native-web's Modal, which
- * it draws as an unnamed dialog (`aria-dialog-name`).
+ * landmarks (`region`, `landmark-one-main`) and a document's one h1
+ * (`page-has-heading-one`).
  */
-const WEB_ONLY = ['region', 'landmark-one-main', 'page-has-heading-one', 'aria-dialog-name'];
+const WEB_ONLY = ['region', 'landmark-one-main', 'page-has-heading-one'];
 
 /** The roles a control may have here; an input is a text field by itself. */
 const CONTROL_ROLES = ['button', 'tab', 'link'];
@@ -56,6 +58,8 @@ type Screen = {
    * heading, which is no list to a screen reader.
    */
   rows?: [RegExp, RegExp, boolean?][];
+  /** An open dialog: its spoken name, and that of what holds focus when it has opened. */
+  dialog?: { name: string; focus: string };
 };
 
 let browser: Browser;
@@ -124,8 +128,39 @@ async function smallTargets(ids: (string | RegExp)[]): Promise<string[]> {
   return small;
 }
 
+/**
+ * What lets a screen reader out of the open dialog: anything else in the
+ * accessibility tree (Playwright's tree is the one a screen reader gets), and
+ * focus elsewhere than on the title or control it should start on.
+ */
+async function dialogLeaks({ name, focus }: { name: string; focus: string }): Promise<string[]> {
+  const faults: string[] = [];
+  const tree = await page.locator('body').ariaSnapshot();
+  const top = tree.split('\n').filter((line) => line.startsWith('- '));
+  if (top.length !== 1 || !top[0].startsWith(`- dialog ${JSON.stringify(name)}`)) faults.push(`beside the dialog: ${top.join(' | ')}`);
+  const focused = await page.evaluate(() => {
+    const e = document.activeElement as HTMLElement | null;
+    if (!e?.closest('[role="dialog"]')) return null;
+    return e.getAttribute('aria-label') ?? e.innerText;
+  });
+  if (focused !== focus) faults.push(`focus on ${focused === null ? 'no element of the dialog' : JSON.stringify(focused)}`);
+  return faults;
+}
+
+/** Controls and titles named after the navigator's first route, and the page's own title. */
+async function namedRoot(): Promise<string[]> {
+  const root = /\bRoot\b/;
+  const found: string[] = [];
+  for (const role of ['button', 'link', 'tab', 'heading'] as const) {
+    const count = await page.getByRole(role, { name: root }).count();
+    if (count) found.push(`${count} ${role} named Root`);
+  }
+  if (root.test(await page.title())) found.push(`page title ${await page.title()}`);
+  return found;
+}
+
 const heading = (text: string) => page.getByRole('heading').getByText(text, { exact: true }).locator('visible=true');
-const backArrow = () => page.getByLabel(/back$/i).locator('visible=true');
+const backArrow = () => headerBack(page);
 
 async function fromMenu(entry: string) {
   await page.getByTestId('menu-button').tap();
@@ -181,12 +216,23 @@ const screens: Screen[] = [
     frequent: ['start-game'],
   },
   {
+    name: 'a refusal',
+    reach: async () => {
+      await page.getByTestId('start-game').tap();
+      await waitAtRest(page, page.getByRole('alert'), 'the alert');
+    },
+    dialog: { name: '!', focus: '!' },
+  },
+  {
     name: 'country picker',
     reach: async () => {
+      await page.getByRole('alert').getByText('OK', { exact: true }).tap();
+      await page.getByRole('alert').waitFor({ state: 'detached' });
       await page.getByTestId('country-field').tap();
       await waitAtRest(page, page.getByText('Select Country', { exact: true }), 'the picker');
     },
     frequent: ['country-close'],
+    dialog: { name: 'Select Country', focus: 'Select Country' },
   },
   {
     name: 'first contract',
@@ -240,6 +286,7 @@ const screens: Screen[] = [
       await page.getByTestId('menu-button').tap();
       await waitAtRest(page, page.getByTestId('menu-close'), 'the menu');
     },
+    dialog: { name: 'Menu', focus: 'Close menu' },
   },
   {
     name: 'Help',
@@ -360,6 +407,8 @@ const screens: Screen[] = [
       await page.getByTestId('live-score').waitFor({ timeout: 180_000 });
       const [h, a] = (await page.getByTestId('live-score').innerText()).split('-');
       assert.equal(await news(), `Final: ${home} ${h}, ${away} ${a}.`);
+      // Read on demand, the score names its clubs as well.
+      assert.equal(await page.getByTestId('live-score').getAttribute('aria-label'), `${home} ${h}, ${away} ${a}`);
       await page.getByTestId(/^box-score-row-\d+$/).first().waitFor({ timeout: 30_000 });
     },
     frequent: ['live-continue'],
@@ -367,7 +416,7 @@ const screens: Screen[] = [
   },
 ];
 
-test('each main screen and open dialog: axe-core clean by the phone rules, every control with a role and a name, frequent ones 44 px, every list\'s rows read alone', { timeout: 600_000 }, async () => {
+test('each main screen and open dialog: axe-core clean by the phone rules, every control with a role and a name, frequent ones 44 px, every list\'s rows read alone, a dialog alone in the tree, nothing named Root', { timeout: 600_000 }, async () => {
   assert.ok(!PHONE_RULES.some((r) => WEB_ONLY.includes(r)));
   const faults: Record<string, string[]> = {};
   for (const screen of screens) {
@@ -378,6 +427,8 @@ test('each main screen and open dialog: axe-core clean by the phone rules, every
       ...(await unnamedControls()),
       ...(await smallTargets(screen.frequent ?? [])),
       ...(await unspokenRows(screen.rows ?? [])),
+      ...(screen.dialog ? await dialogLeaks(screen.dialog) : []),
+      ...(await namedRoot()),
     ];
     if (found.length) faults[screen.name] = found;
     await assertFitsScreen(page);
@@ -411,7 +462,7 @@ test("a tap 21 px below the centre of the header's back arrow goes back", async 
   assert.ok(arrow.height < 42, `the arrow is drawn ${arrow.height} px tall`);
   const [x, y] = [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2 + 21];
   // The point itself belongs to the arrow (the browser's own snapping of a tap to a near control aside).
-  assert.ok(await page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('[aria-label$="back" i]')), [x, y]));
+  assert.ok(await page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('[aria-label^="Back to "]')), [x, y]));
   await page.touchscreen.tap(x, y);
   await page.getByTestId('root-header').locator('visible=true').waitFor({ timeout: 5_000 });
   assert.deepEqual(errors, []);

@@ -263,6 +263,11 @@ export async function doubleTap(locator: Locator): Promise<void> {
 }
 
 /** The device's back key: in the browser, the history's back. */
+/** The header's back control, named by the page it returns to ("Back to Standings"). */
+export function headerBack(page: Page): Locator {
+  return page.getByLabel(/^Back to /).locator('visible=true');
+}
+
 export async function pressBack(page: Page): Promise<void> {
   await page.goBack();
 }

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { alertShown, pressBack, screenshot, swipe, waitUntil } from './browser';
+import { alertShown, headerBack, pressBack, screenshot, swipe, waitUntil } from './browser';
 import { backToTabs, careerInBrowser, storedRows } from './hubCareer';
 
 type StoredSettings = { hafta: number; yil: number; teamID: number };
@@ -143,7 +143,7 @@ test('a free agent signs after "Confirm Contract"; a signing over the cap or the
     await yes.getByText('Yes', { exact: true }).tap();
     await (await alertSays('Success', 'The contract has been signed.')).getByText('OK', { exact: true }).tap();
     await stored((s) => s.players.find((p) => p.id === next.id)!.teamID === s.settings.teamID, 'signed');
-    await page.getByLabel(/back$/i).locator('visible=true').tap();
+    await headerBack(page).tap();
     await page.getByTestId('all-players').waitFor({ timeout: 30_000 });
   }
   assert.fail('no refusal after 25 signings');

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { alertShown, answerAlert, pressBack, screenshot, waitAtRest } from './browser';
+import { alertShown, answerAlert, headerBack, pressBack, screenshot, waitAtRest } from './browser';
 import { careerInBrowser, storedRows } from './hubCareer';
 
 type StoredSettings = { para: number; hafta: number; y1: number };
@@ -26,7 +26,7 @@ async function fromMenu(entry: string) {
 }
 
 async function back() {
-  await page.getByLabel(/back$/i).locator('visible=true').tap();
+  await headerBack(page).tap();
   await page.getByTestId('root-header').locator('visible=true').waitFor();
 }
 
@@ -62,7 +62,7 @@ test('Home\'s first-day notice and each read-only menu page open with their text
     ['Last Champions', ['Year', 'Team', '2023', '1947']],
     ['Achievements', ['Champion', '100 Wins Milestone', 'G.O.A.T', 'Greatest of All Time']],
     ['Help', ['What is the game?', 'Salary Cap', 'Trade', 'Franchise', 'For bug reports, feedback, or suggestions regarding the game, you can reach us at']],
-    ['Contact Us', ['Hoopvane 2024 is continuously evolving with your support.']],
+    ['Contact Us', ['KPZ 24 is continuously evolving with your support.']],
     ['Other Games', ['Would you like to try other games prepared by Talvex Games?', 'PLAY']],
   ];
   for (const [entry, texts] of pages) {
@@ -130,7 +130,9 @@ test('Settings: an empty name refused, a new name and country saved and shown in
   await waitAtRest(page, page.getByText('Select Country', { exact: true }), 'the picker');
   await pressBack(page);
   await page.getByText('Select Country', { exact: true }).waitFor();
-  await page.getByRole('heading').getByText('Settings', { exact: true }).locator('visible=true').waitFor();
+  // The page under it stays, out of a screen reader's tree while the picker is open.
+  await page.locator('[role="heading"]').filter({ hasText: /^Settings$/ }).locator('visible=true').waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Settings', exact: true }).count(), 0);
   await page.getByText('Albania', { exact: true }).tap();
   await page.getByTestId('country-field').getByText('Albania', { exact: true }).waitFor();
   await visible(page, ' SAVE').tap();

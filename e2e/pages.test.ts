@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { pressBack, screenshot } from './browser';
+import { headerBack, pressBack, screenshot } from './browser';
 import { careerInBrowser, dayBecomes, fastSimToPlayoffs, playHomeDaysTo, storedRows } from './hubCareer';
 
 type StoredSettings = { hafta: number; yil: number; teamID: number };
@@ -22,7 +22,7 @@ const header = (p: Page) => p.getByRole('heading');
 
 /** The header's back arrow of the page on top. */
 async function back(p: Page) {
-  await p.getByLabel(/back$/i).locator('visible=true').tap();
+  await headerBack(p).tap();
 }
 
 const gameRows = (p: Page) => p.getByTestId(/^game-row-\d+$/).locator('visible=true');

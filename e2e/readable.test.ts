@@ -11,7 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { MARK_CONTRAST, TEXT_CONTRAST, contrastRatio } from '../ui/contrast';
 import { colors } from '../ui/tokens';
-import { onScreen, screenshot, swipe, waitUntil } from './browser';
+import { headerBack, onScreen, screenshot, swipe, waitUntil } from './browser';
 import {
   backToTabs,
   careerInBrowser,
@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 
 /** The header's back arrow of the page on top. */
-const back = () => page.getByLabel(/back$/i).locator('visible=true').tap();
+const back = () => headerBack(page).tap();
 
 async function openMenuEntry(entry: string) {
   await backToTabs(page);

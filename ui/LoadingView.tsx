@@ -14,7 +14,7 @@ export type LoadingViewProps = {
 export function LoadingView({ text, style }: LoadingViewProps) {
   return (
     <View testID="loading-view" style={[styles.cover, style]} onStartShouldSetResponder={() => true}>
-      <ActivityIndicator size="large" color="white" />
+      <ActivityIndicator size="large" color="white" aria-label="Loading" />
       {text ? <MyAppText style={styles.caption}>{text}</MyAppText> : null}
     </View>
   );

@@ -2,11 +2,20 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-export type MyAppSafeAreaViewProps = { style?: StyleProp<ViewStyle>; children?: ReactNode };
+export type MyAppSafeAreaViewProps = {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  /** A step is running: the screen is marked busy for a screen reader. */
+  busy?: boolean;
+};
 
 /** The root of every screen: inside the safe area, on pure black. */
-export function MyAppSafeAreaView({ style, children }: MyAppSafeAreaViewProps) {
-  return <SafeAreaView style={[styles.root, style]}>{children}</SafeAreaView>;
+export function MyAppSafeAreaView({ style, children, busy }: MyAppSafeAreaViewProps) {
+  return (
+    <SafeAreaView style={[styles.root, style]} aria-busy={busy}>
+      {children}
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: 'black' } });

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors, fontFamily } from './tokens';
 
@@ -16,15 +16,25 @@ export type MyAppTextProps = {
    * a section's; a screen reader lists it among the headings.
    */
   heading?: HeadingLevel;
+  /**
+   * Spoken in place of the drawn text, when that alone does not say what it
+   * is (a score without its clubs). The web reads such a name only from an
+   * element with a role: there it is one image.
+   */
+  label?: string;
+  /** A dialog's title takes focus through it. */
+  ref?: Ref<Text>;
 };
 
 /** Every text of the game: the font, white, 16 on 19.2 unless the caller says otherwise. */
-export function MyAppText({ numberOfLines, ellipsizeMode = 'tail', style, children, testID, heading }: MyAppTextProps) {
+export function MyAppText({ numberOfLines, ellipsizeMode = 'tail', style, children, testID, heading, label, ref }: MyAppTextProps) {
   return (
     <Text
+      ref={ref}
       testID={testID}
-      role={heading ? 'heading' : undefined}
+      role={heading ? 'heading' : label && Platform.OS === 'web' ? 'img' : undefined}
       aria-level={heading}
+      aria-label={label}
       numberOfLines={numberOfLines ? numberOfLines : undefined}
       ellipsizeMode={ellipsizeMode}
       style={[styles.text, style]}

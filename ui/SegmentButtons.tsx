@@ -8,6 +8,8 @@ import { colors } from './tokens';
 
 export type SegmentButtonsProps = {
   labels: readonly string[];
+  /** Spoken in place of the labels, where a label alone would name another control too. */
+  names?: readonly string[];
   selected: number;
   color: string;
   onSelect: (index: number) => void;
@@ -16,7 +18,7 @@ export type SegmentButtonsProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function SegmentButtons({ labels, selected, color, onSelect, testID, style }: SegmentButtonsProps) {
+export function SegmentButtons({ labels, names, selected, color, onSelect, testID, style }: SegmentButtonsProps) {
   return (
     <View role="tablist" style={[styles.row, style]}>
       {labels.map((label, index) => (
@@ -24,6 +26,7 @@ export function SegmentButtons({ labels, selected, color, onSelect, testID, styl
           key={index}
           testID={testID(label, index)}
           role="tab"
+          label={names?.[index]}
           selected={index === selected}
           wrapStyle={styles.segment}
           style={{ backgroundColor: index === selected ? color : colors.gray }}

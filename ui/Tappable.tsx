@@ -3,7 +3,7 @@
 // what it is and what it does to a screen reader, and may take a finger over
 // a larger area than it draws.
 
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -36,6 +36,8 @@ export type TappableProps = Omit<PressableProps, 'style' | 'children' | 'role' |
   hitSlop?: number | Insets;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** A dialog's first control takes focus through it. */
+  ref?: Ref<View>;
 };
 
 /**
@@ -69,9 +71,18 @@ export function TouchArea({ slop, testID }: { slop: Required<Insets>; testID?: s
   );
 }
 
-export function Tappable({ role = 'button', label, selected, disabled = false, hitSlop, style, children, onPress, ...rest }: TappableProps) {
+export function Tappable({ role = 'button', label, selected, disabled = false, hitSlop, style, children, onPress, ref: given, ...rest }: TappableProps) {
   const slop = hitSlop === undefined ? null : insetsOf(hitSlop);
   const ref = useRef<View>(null);
+  // Our own ref and the caller's, on the one view.
+  const refs = useCallback(
+    (node: View | null) => {
+      ref.current = node;
+      if (typeof given === 'function') given(node);
+      else if (given) given.current = node;
+    },
+    [given],
+  );
   // A control that goes while focus is on it hands focus to its neighbour.
   useLayoutEffect(() => {
     const node = ref.current;
@@ -86,7 +97,7 @@ export function Tappable({ role = 'button', label, selected, disabled = false, h
   return (
     <Pressable
       {...rest}
-      ref={ref}
+      ref={refs}
       onPress={press}
       role={role}
       aria-label={label}

@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { FlatList, Modal, Platform, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useModalBackKey } from './backKey';
+import { Dialog } from './dialog';
 import { IconUlke } from './IconUlke';
 import { ITEM_LIST } from './ListRow';
 import { MyAppSafeAreaView } from './MyAppSafeAreaView';
@@ -39,6 +40,7 @@ export function UlkeSec({ visible, data, title, chosen, selectID, selectVal, onC
   }
 
   useModalBackKey(visible, keepOpen);
+  const titleRef = useRef<Text>(null);
 
   const pick = (row: CountryRow) => {
     selectID?.(row.flag);
@@ -48,10 +50,10 @@ export function UlkeSec({ visible, data, title, chosen, selectID, selectVal, onC
 
   return (
     // Only the close button and a pick close it: the back key and Escape do not.
-    <Modal visible={visible} animationType="slide" onRequestClose={keepOpen}>
+    <Dialog visible={visible} title={title} initialFocus={titleRef} animationType="slide" onRequestClose={keepOpen}>
       <MyAppSafeAreaView>
         <View style={styles.strip}>
-          <MyAppText heading={2} style={styles.title}>
+          <MyAppText ref={titleRef} heading={2} style={styles.title}>
             {title}
           </MyAppText>
           <Tappable testID="country-close" label="Close" hitSlop={CLOSE_SLOP} onPress={() => onClose?.()} style={styles.close}>
@@ -82,7 +84,7 @@ export function UlkeSec({ visible, data, title, chosen, selectID, selectVal, onC
           )}
         />
       </MyAppSafeAreaView>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -9,7 +9,7 @@ describe('alerts', () => {
     render(<AlertHost />);
     const ok = jest.fn();
     act(() => showAlert('!', 'Please enter your first name.', [{ text: 'OK', onPress: ok }]));
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    fireEvent(screen.getByTestId('alert-backdrop'), 'responderRelease');
     // A tap on the box itself is no tap beside it either.
     fireEvent.press(screen.getByTestId('alert'));
     expect(screen.getByText('Please enter your first name.')).toBeTruthy();
@@ -26,7 +26,7 @@ describe('alerts', () => {
         cancelable: true,
       }),
     );
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    fireEvent(screen.getByTestId('alert-backdrop'), 'responderRelease');
     expect(screen.queryByText('Confirm Contract')).toBeNull();
     expect(yes).not.toHaveBeenCalled();
   });

@@ -1,14 +1,14 @@
 // The game's alerts, drawn by the app itself on every platform (react-native-web
 // has no alert of its own). One alert shows at a time; later ones wait.
 
-import { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useModalBackKey } from './backKey';
+import { Dialog, DialogBackdrop } from './dialog';
 import { MyAppButton } from './MyAppButton';
 import { MyAppText } from './MyAppText';
 import { useFocusTitleOnClose } from './screenFocus';
-import { Tappable } from './Tappable';
 import { colors, hairline } from './tokens';
 
 export type AlertButton = {
@@ -69,22 +69,29 @@ export function AlertHost() {
   };
   useModalBackKey(current !== undefined, dismiss);
   useFocusTitleOnClose(current !== undefined);
+  const title = useRef<Text>(null);
   if (!current) return null;
   const press = (button: AlertButton) => {
     close(current.id);
     button.onPress?.();
   };
   return (
-    <Modal visible transparent statusBarTranslucent animationType="fade" onRequestClose={dismiss}>
+    <Dialog
+      visible
+      title={current.title}
+      initialFocus={title}
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={dismiss}
+    >
       <View style={styles.backdrop}>
-        {/* Behind the box, not around it: a control may not hold the alert's buttons. */}
-        {current.cancelable ? (
-          <Tappable testID="alert-backdrop" label="Close" style={StyleSheet.absoluteFill} onPress={dismiss} />
-        ) : (
-          <View testID="alert-backdrop" style={StyleSheet.absoluteFill} />
-        )}
+        {/* Behind the box, not around it: a tap on the box is no tap beside it. */}
+        <DialogBackdrop testID="alert-backdrop" onPress={dismiss} />
         <View testID="alert" role="alert" style={styles.box}>
-          <MyAppText style={styles.title}>{current.title}</MyAppText>
+          <MyAppText ref={title} style={styles.title}>
+            {current.title}
+          </MyAppText>
           {current.message ? <MyAppText style={styles.message}>{current.message}</MyAppText> : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
@@ -100,7 +107,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -1,7 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { useRef } from 'react';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
 
 import { announce, AnnouncementRegion } from './announce';
+import { Dialog } from './dialog';
+
+function WithDialog({ open }: { open: boolean }) {
+  const title = useRef<Text>(null);
+  return (
+    <>
+      <AnnouncementRegion />
+      <Dialog visible={open} title="!" initialFocus={title} onRequestClose={() => {}}>
+        <Text ref={title}>!</Text>
+      </Dialog>
+    </>
+  );
+}
 
 describe('announce', () => {
   it('puts each text into the polite region once, the same sentence again as a new node', () => {
@@ -14,6 +28,21 @@ describe('announce', () => {
     expect(screen.getByText('Day 2 of 82.')).toBe(first);
     act(() => announce('Day 2 of 82.'));
     expect(screen.getByText('Day 2 of 82.')).not.toBe(first);
+  });
+
+  it('leaves what was told before a dialog opened behind it for good; what is told while it is open is read', () => {
+    const { rerender } = render(<WithDialog open={false} />);
+    act(() => announce('Signed with the Foxrunners.'));
+    rerender(<WithDialog open />);
+    expect(screen.queryByText('Signed with the Foxrunners.')).toBeNull();
+    act(() => announce('Day 2 of 82.'));
+    expect(screen.getByText('Day 2 of 82.')).toBeTruthy();
+    rerender(<WithDialog open={false} />);
+    expect(screen.getByText('Day 2 of 82.')).toBeTruthy();
+    rerender(<WithDialog open />);
+    rerender(<WithDialog open={false} />);
+    // Told already: it does not come back to be read again.
+    expect(screen.queryByText('Day 2 of 82.')).toBeNull();
   });
 
   it('tells iOS directly, as it has no live regions', () => {

@@ -3,9 +3,10 @@
 // The web and Android read the region's new text; iOS has no live regions
 // and is told directly.
 
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
+import { useDialogOpen } from './dialog';
 import { MyAppText } from './MyAppText';
 
 type Said = { text: string; serial: number };
@@ -35,11 +36,18 @@ export function lastAnnouncement(): string {
 /** The live region, mounted once at the app's root. */
 export function AnnouncementRegion() {
   const { text, serial } = useSyncExternalStore(subscribe, () => said);
+  // An open dialog is all a screen reader finds: what was told before it
+  // opened (and has been read) leaves with the rest behind it, for good;
+  // what is told while it is open is read.
+  const open = useDialogOpen();
+  const [seen, setSeen] = useState({ open, toldBefore: 0 });
+  if (open !== seen.open) setSeen({ open, toldBefore: open ? serial : seen.toldBefore });
+  const shown = serial > seen.toldBefore ? text : '';
   return (
     // Drawn nowhere: one transparent pixel out of the layout. The text is
     // keyed by its serial, so the same sentence twice is read twice.
     <View testID="announcement" aria-live="polite" pointerEvents="none" style={styles.region}>
-      <MyAppText key={serial}>{text}</MyAppText>
+      <MyAppText key={serial}>{shown}</MyAppText>
     </View>
   );
 }

@@ -17,6 +17,7 @@ export { IconUlke, resolveFlag, fallbackFlag, type IconUlkeProps } from './IconU
 export { UlkeSec, type CountryRow, type UlkeSecProps } from './UlkeSec';
 export { OverallUI, ratingColor, type OverallUIProps } from './OverallUI';
 export { TeamLogoUI, type TeamLogoUIProps } from './TeamLogoUI';
+export { Dialog, DialogBackdrop, DialogBehind, type DialogProps, type DialogBackdropProps } from './dialog';
 export { showAlert, AlertHost, clearAlerts, type AlertButton, type AlertOptions } from './alert';
 export { iconImages } from './iconImages';
 export { flagImages } from './flagImages';

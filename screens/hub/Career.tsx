@@ -40,10 +40,13 @@ export function Career({ navigation }: TabProps) {
   if (!data) return <LoadingView />;
   const { coach, club } = data;
   const segments = ['Career', club.isim];
+  // Told apart from the Career tab below, which holds this segment.
+  const spoken = ["Coach's career", club.isim];
   return (
     <View style={styles.tab}>
       <SegmentButtons
         labels={segments}
+        names={spoken}
         selected={segment}
         color={club.color1}
         onSelect={setSegment}

@@ -129,6 +129,27 @@ test('"5 Days" from day 1, tapped twice: five days once, the results in day orde
   );
 });
 
+test('while a skip runs the tab is marked busy under a spinner named "Loading"; once it has ended, no more', async () => {
+  await career(1);
+  await renderFastSim();
+  const busy = () => {
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText('1 Day');
+    while (node && node.props['aria-busy'] === undefined) node = node.parent;
+    return node?.props['aria-busy'];
+  };
+  expect(busy()).toBe(false);
+  let finish = () => {};
+  const day = advance.getMockImplementation()!;
+  advance.mockImplementationOnce(() => new Promise((done) => (finish = () => done(day()))));
+  fireEvent.press(screen.getByTestId('skip-1'));
+  await waitFor(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
+  expect(busy()).toBe(true);
+  await waitFor(() => expect(advance).toHaveBeenCalled());
+  await act(async () => finish());
+  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  expect(busy()).toBe(false);
+});
+
 const failedDay = new DayFailedError(10, new Error('Players.n_game: expected a whole number, got 9007199254740992'));
 
 test.each([
@@ -163,6 +184,27 @@ test('a skip reads the day inside the step: a stale screen cannot carry the seas
   });
   fireEvent.press(screen.getByTestId('skip-3'));
   await waitFor(() => expect(screen.getByText('82/82')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
   expect(advance).not.toHaveBeenCalled();
   expect(screen.queryByTestId('fast-sim-results')).toBeNull();
+});
+
+test('the overlay holds for the whole skip, though each day read anew shows meanwhile', async () => {
+  await career(1);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const stepOne = advance.getMockImplementation()!;
+  advance.mockImplementation(async () => {
+    const day = await stepOne();
+    if (day === 2) await held;
+    return day;
+  });
+  await renderFastSim();
+  fireEvent.press(screen.getByTestId('skip-2'));
+  await waitFor(() => expect(screen.getByText('2/82')).toBeTruthy());
+  expect(screen.getByTestId('loading-view')).toBeTruthy();
+  await act(async () => release());
+  await waitFor(() => expect(screen.getByTestId('fast-sim-results')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  expect(screen.getByText('3/82')).toBeTruthy();
 });

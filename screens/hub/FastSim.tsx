@@ -8,7 +8,7 @@ import { openRoute } from '../../app/navigation';
 import { dayNews } from '../../app/stepNews';
 import type { TabProps } from '../../app/tabProps';
 import type { Fikstur } from '../../data/schema';
-import { HIDDEN_HEAD, ListItem, LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors, count, showAlert } from '../../ui';
+import { HIDDEN_HEAD, ListItem, LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors, count, showAlert } from '../../ui';
 import { FixtureTabUITimeSkip } from './FixtureRow';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
 import { fastSimSkip, loadFastSim } from './hubLoad';
@@ -50,19 +50,15 @@ export function FastSim({ navigation }: TabProps) {
   };
 
   return (
-    <View style={styles.tab}>
+    <View style={styles.tab} aria-busy={busy}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.cards}>
-          <Tappable testID="home-overall-card" style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')}>
-            <HomeOverall settings={settings} />
-          </Tappable>
+          <HomeOverall settings={settings} style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')} />
           <View style={styles.wide}>
             <HomePara settings={settings} />
           </View>
         </View>
-        <Tappable testID="club-card" style={styles.gap} onPress={() => openRoute(navigation, 'Team Detail', { id: team.id })}>
-          <HomeTeam team={team} />
-        </Tappable>
+        <HomeTeam team={team} style={styles.gap} onPress={() => openRoute(navigation, 'Team Detail', { id: team.id })} />
         {day > 0 && day < 111 ? (
           <View style={styles.gap}>
             <SeasonDurum hafta={day} />

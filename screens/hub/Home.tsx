@@ -56,12 +56,10 @@ export function Home({ navigation, teamChange }: TabProps) {
   const inSeason = day >= 1 && day <= 110;
 
   return (
-    <View style={styles.tab}>
+    <View style={styles.tab} aria-busy={busy}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.cards}>
-          <Tappable testID="home-overall-card" style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')}>
-            <HomeOverall settings={settings} />
-          </Tappable>
+          <HomeOverall settings={settings} style={styles.narrow} onPress={() => openRoute(navigation, 'Skills')} />
           <View style={styles.wide}>
             <HomePara settings={settings} />
           </View>

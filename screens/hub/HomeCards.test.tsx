@@ -9,6 +9,7 @@ import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
 import { seedCareer, teamA, teamB } from './hubFixtures';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+const open = () => {};
 const settingsOf = (values: Partial<Settings>) => rowOf('Settings', { id: 0, y1: 8000, y2: 8000, y3: 8000, y4: 8000, ...values });
 
 describe('HomeOverall', () => {
@@ -16,17 +17,18 @@ describe('HomeOverall', () => {
     [[8000, 8100, 8200, 8300], '81', '.50'],
     [[8000, 8000, 8000, 8000], '80', '.00'],
     [[8000, 8000, 8000, 8100], '80', '.25'],
-  ])('skills %j show %s%s', ([y1, y2, y3, y4], whole, hundredths) => {
-    render(<HomeOverall settings={settingsOf({ y1, y2, y3, y4 })} />);
+  ])('skills %j show %s%s, spoken as the rating that opens the skills', ([y1, y2, y3, y4], whole, hundredths) => {
+    render(<HomeOverall settings={settingsOf({ y1, y2, y3, y4 })} onPress={open} />);
     expect(screen.getByText(whole)).toBeTruthy();
     expect(screen.getByText(hundredths)).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Coach rating ${whole}${hundredths}, opens Skills` })).toBeTruthy();
   });
 
   test('the border turns green once the money covers the cheapest step, each price on its own', () => {
     const skills = { y1: 8000, y2: 8400, y3: 9000, y4: 10000 };
     const cheapest = Math.min(...Object.values(skills).map(gerekenMiktar));
     const border = (para: number) => {
-      const { unmount } = render(<HomeOverall settings={settingsOf({ ...skills, para })} />);
+      const { unmount } = render(<HomeOverall settings={settingsOf({ ...skills, para })} onPress={open} />);
       const color = flat(screen.getByTestId('home-overall').props.style).borderColor;
       unmount();
       return color;
@@ -38,12 +40,12 @@ describe('HomeOverall', () => {
   test('a skill at its top still has a price that turns the border green', () => {
     const top = gerekenMiktar(10000);
     const others = { y1: 10000, y2: 10000, y3: 10000, y4: 10000 };
-    render(<HomeOverall settings={settingsOf({ ...others, para: top })} />);
+    render(<HomeOverall settings={settingsOf({ ...others, para: top })} onPress={open} />);
     expect(flat(screen.getByTestId('home-overall').props.style).borderColor).toBe(colors.green);
   });
 
   test('draws nothing without settings', () => {
-    render(<HomeOverall />);
+    render(<HomeOverall onPress={open} />);
     expect(screen.queryByTestId('home-overall')).toBeNull();
   });
 });
@@ -94,16 +96,18 @@ describe('HomeTeam', () => {
       ],
     });
     const team = rowOf('Teams', { ...teamA, puan: 3, w: 3, l: 1 }) as Teams;
-    render(<HomeTeam team={team} />);
+    render(<HomeTeam team={team} onPress={open} />);
     expect(screen.getByText('H')).toBeTruthy();
     expect(screen.getByText('3-1')).toBeTruthy();
     expect(screen.getByTestId('home-team-place').props.children).toBe('');
     await waitFor(() => expect(screen.getByText('East #2')).toBeTruthy());
+    // Spoken by the club's name, not its badge's letter, and by what a tap does.
+    expect(screen.getByRole('button', { name: `${team.isim}, East #2, 3 wins, 1 loss, opens the club page` })).toBeTruthy();
   });
 
   test('a club of conference 2 with no games: West and 0-0', async () => {
     await seedCareer({ Teams: [{ ...teamA, conference: 2 }] });
-    render(<HomeTeam team={rowOf('Teams', { ...teamA, conference: 2 }) as Teams} />);
+    render(<HomeTeam team={rowOf('Teams', { ...teamA, conference: 2 }) as Teams} onPress={open} />);
     expect(screen.getByText('0-0')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('West #1')).toBeTruthy());
   });

@@ -2,11 +2,11 @@
 // the club with its place and record, and the phase of the season.
 
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Settings, Teams } from '../../data/schema';
 import { findTeamPositionById, gerekenMiktar, rakam, yOverall } from '../../engine';
-import { MyAppText, MyAppView, SimpleIcon, colors, hairline } from '../../ui';
+import { MyAppText, MyAppView, SimpleIcon, Tappable, colors, count, hairline, spoken } from '../../ui';
 import { seasonPhase } from './hubRules';
 
 /** The fixed part of the daily income the day step credits besides the pay. */
@@ -14,33 +14,44 @@ const DAILY_BONUS = 20000;
 
 type SettingsProp = { settings?: Settings | null };
 
+/** A card that is a control: the tap and the card's place in its row. */
+type CardControl = { onPress: () => void; style?: StyleProp<ViewStyle> };
+
 /** True when the money covers the next step of at least one skill. */
 export function canBuyASkill(settings: Pick<Settings, 'para' | 'y1' | 'y2' | 'y3' | 'y4'>): boolean {
   return [settings.y1, settings.y2, settings.y3, settings.y4].some((v) => settings.para >= gerekenMiktar(v));
 }
 
-export function HomeOverall({ settings }: SettingsProp) {
+/** The coach's rating, the way to his skills. */
+export function HomeOverall({ settings, onPress, style }: SettingsProp & CardControl) {
   if (!settings) return null;
   const average = Math.floor((settings.y1 + settings.y2 + settings.y3 + settings.y4) / 4);
   const [whole, hundredths] = yOverall(average);
   return (
-    <MyAppView
-      testID="home-overall"
-      style={[styles.overallCard, { borderColor: canBuyASkill(settings) ? colors.green : hairline }]}
+    <Tappable
+      testID="home-overall-card"
+      label={`Coach rating ${whole}.${hundredths}, opens Skills`}
+      style={style}
+      onPress={onPress}
     >
-      <View style={styles.row}>
-        <View style={styles.fill}>
-          <MyAppText style={styles.overallLabel}>Overall</MyAppText>
-          <MyAppText>
-            <MyAppText style={styles.overallWhole}>{String(whole)}</MyAppText>
-            <MyAppText style={styles.overallHundredths}>{`.${hundredths}`}</MyAppText>
-          </MyAppText>
+      <MyAppView
+        testID="home-overall"
+        style={[styles.overallCard, { borderColor: canBuyASkill(settings) ? colors.green : hairline }]}
+      >
+        <View style={styles.row}>
+          <View style={styles.fill}>
+            <MyAppText style={styles.overallLabel}>Overall</MyAppText>
+            <MyAppText>
+              <MyAppText style={styles.overallWhole}>{String(whole)}</MyAppText>
+              <MyAppText style={styles.overallHundredths}>{`.${hundredths}`}</MyAppText>
+            </MyAppText>
+          </View>
+          <View style={styles.plus}>
+            <MyAppText>+</MyAppText>
+          </View>
         </View>
-        <View style={styles.plus}>
-          <MyAppText>+</MyAppText>
-        </View>
-      </View>
-    </MyAppView>
+      </MyAppView>
+    </Tappable>
   );
 }
 
@@ -59,7 +70,8 @@ export function HomePara({ settings }: SettingsProp) {
   );
 }
 
-export function HomeTeam({ team }: { team?: Teams | null }) {
+/** The club with its place and record, the way to its page. */
+export function HomeTeam({ team, onPress, style }: { team?: Teams | null } & CardControl) {
   const id = team?.id;
   const conference = team?.conference;
   // Rows are live: a changed record is what moves the place, so ask again then.
@@ -79,19 +91,22 @@ export function HomeTeam({ team }: { team?: Teams | null }) {
   // Until the answer to this query comes, the place line is empty.
   const place = answer.query === query ? answer.text : '';
   if (!team) return null;
+  const said = spoken(team.isim, place, count(team.w, 'win'), count(team.l, 'loss', 'losses'), 'opens the club page');
   return (
-    <MyAppView testID="home-team" style={[styles.teamCard, { backgroundColor: team.color1 }]}>
-      <View style={styles.letterBox}>
-        <MyAppText style={[styles.letter, { color: team.color2 }]}>{team.isim.charAt(0)}</MyAppText>
-      </View>
-      <View style={styles.rule} />
-      <View style={styles.fill}>
-        <MyAppText testID="home-team-place" style={styles.small}>
-          {place}
-        </MyAppText>
-        <MyAppText style={styles.small}>{`${team.w}-${team.l}`}</MyAppText>
-      </View>
-    </MyAppView>
+    <Tappable testID="club-card" label={said} style={style} onPress={onPress}>
+      <MyAppView testID="home-team" style={[styles.teamCard, { backgroundColor: team.color1 }]}>
+        <View style={styles.letterBox}>
+          <MyAppText style={[styles.letter, { color: team.color2 }]}>{team.isim.charAt(0)}</MyAppText>
+        </View>
+        <View style={styles.rule} />
+        <View style={styles.fill}>
+          <MyAppText testID="home-team-place" style={styles.small}>
+            {place}
+          </MyAppText>
+          <MyAppText style={styles.small}>{`${team.w}-${team.l}`}</MyAppText>
+        </View>
+      </MyAppView>
+    </Tappable>
   );
 }
 

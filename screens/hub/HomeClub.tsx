@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Teams } from '../../data/schema';
 import { rakam } from '../../engine';
-import { ListItem, MyAppButton, MyAppText, MyAppView, OverallUI, SpokenRow, Tappable, TeamLogoUI, colors } from '../../ui';
+import { ListItem, MyAppButton, MyAppText, MyAppView, OverallUI, SpokenRow, TeamLogoUI, colors } from '../../ui';
 import { HomeTeam } from './HomeCards';
 import { capAndRoom, offerSpeech } from './hubRules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
@@ -21,13 +21,7 @@ export function HomeClubRow({ navigation, club, guardsRating, frontcourtRating }
   const { cap, room } = capAndRoom(club);
   return (
     <View style={styles.clubRow}>
-      <Tappable
-        testID="club-card"
-        style={styles.third}
-        onPress={() => openRoute(navigation, 'Team Detail', { id: club.id })}
-      >
-        <HomeTeam team={club} />
-      </Tappable>
+      <HomeTeam team={club} style={styles.third} onPress={() => openRoute(navigation, 'Team Detail', { id: club.id })} />
       <MyAppView style={[styles.third, styles.units]}>
         <View style={styles.unit}>
           <MyAppText style={styles.unitTitle}>Guards</MyAppText>

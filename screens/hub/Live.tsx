@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute, useBlockLeaving } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
-import { afterDays, bookedFinalText, clockNews, dayNews } from '../../app/stepNews';
+import { afterDays, bookedFinalText, clockNews, dayNews, scoreLine } from '../../app/stepNews';
 import { useStep } from '../../app/useStep';
 import type { Teams } from '../../data/schema';
 import { LiveClock, clockTexts, finishLiveDay, prepareLiveGame, skipLiveDay, type LiveState } from '../../engine/liveGame';
@@ -36,6 +36,7 @@ import { BoxScore, BoxScoreLive } from './BoxScore';
 import { StandingsUI } from './ConferenceTable';
 import { FixtureTabUIVS } from './GameRow';
 import { rateUsCheck, seriesScoreFor, loadLiveData, type LiveBase, type LiveMatch } from './LiveData';
+import { scoreParts } from './hubRules';
 import { liveNews } from './liveNews';
 import { HomePlayoffSeries, MatchInjuryList } from './MatchUp';
 
@@ -261,7 +262,7 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
   const playable = settings.hafta === match.game.hafta && match.game.score === '';
 
   return (
-    <MyAppSafeAreaView>
+    <MyAppSafeAreaView busy={busy}>
       <Announcer testID="live-news" message={news} />
       {busy ? <LoadingView style={{ backgroundColor: busyOverlay }} /> : null}
       <ScrollView ref={body} testID="live-body" contentContainerStyle={styles.body}>
@@ -274,10 +275,14 @@ export function Live({ navigation, route }: RouteScreenProps<'Live'>) {
           />
           <View style={styles.middle}>
             {live ? (
-              <LiveMiddle state={live} running={running} color={team1.color1} onToggle={togglePlay} />
+              <LiveMiddle state={live} running={running} team1={team1} team2={team2} onToggle={togglePlay} />
             ) : played ? (
               <>
-                <MyAppText testID="live-score" style={styles.bigScore}>
+                <MyAppText
+                  testID="live-score"
+                  label={scoreLine(team1.isim, team2.isim, ...scoreParts(match.game.score))}
+                  style={styles.bigScore}
+                >
                   {match.game.score}
                 </MyAppText>
                 {match.game.ot > 0 ? <MyAppText style={styles.dim}>OT</MyAppText> : null}
@@ -439,15 +444,18 @@ function TeamColumn({
 function LiveMiddle({
   state,
   running,
-  color,
+  team1,
+  team2,
   onToggle,
 }: {
   state: LiveState;
   running: boolean;
-  color: string;
+  team1: Teams;
+  team2: Teams;
   onToggle: () => void;
 }) {
   const [label, time] = clockTexts(state);
+  const color = team1.color1;
   return (
     <>
       <View testID="live-clock" style={styles.clockBox}>
@@ -460,7 +468,11 @@ function LiveMiddle({
           {time}
         </MyAppText>
       </View>
-      <MyAppText testID="live-running-score" style={styles.bigScore}>
+      <MyAppText
+        testID="live-running-score"
+        label={scoreLine(team1.isim, team2.isim, state.homePoints, state.awayPoints)}
+        style={styles.bigScore}
+      >
         {`${state.homePoints}-${state.awayPoints}`}
       </MyAppText>
       <Tappable

@@ -43,7 +43,7 @@ const nameField = () => screen.getByTestId('coach-name');
 
 async function closeAlert(text: string) {
   await screen.findByText(text);
-  fireEvent.press(screen.getByTestId('alert-backdrop'));
+  fireEvent(screen.getByTestId('alert-backdrop'), 'responderRelease');
   expect(screen.getByText(text)).toBeTruthy();
   fireEvent.press(screen.getByText('OK'));
   await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
@@ -178,7 +178,7 @@ describe('Settings', () => {
       fireEvent.press(screen.getByText('Erase all and start a new career'));
       await screen.findByText('All data will be erased and the game will restart. Are you sure?');
       expect(screen.getByText('Warning')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('alert-backdrop'));
+      fireEvent(screen.getByTestId('alert-backdrop'), 'responderRelease');
       expect(screen.getByText('Warning')).toBeTruthy();
     };
     await ask();

@@ -10,7 +10,7 @@ import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView } from '../../ui';
 import { loadCoachRowsColoured } from './coachPage';
 
 export const CONTACT_LINES = [
-  'Hoopvane 2024 is continuously evolving with your support.',
+  'KPZ 24 is continuously evolving with your support.',
   'We welcome your feedback on any errors you encounter in the game or suggestions that could help improve it.',
 ];
 

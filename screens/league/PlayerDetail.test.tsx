@@ -127,7 +127,7 @@ describe('"Sign Contract"', () => {
     expect(screen.getByText(expected)).toBeTruthy();
     if (expected !== 'Confirm Contract') expect(screen.getByText('!')).toBeTruthy();
     // A tap beside the alert dismisses it, doing nothing.
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    fireEvent(screen.getByTestId('alert-backdrop'), 'responderRelease');
     expect(screen.queryByTestId('alert')).toBeNull();
     expect((await openDatabase()).byId('Players', 100)!.teamID).toBe(0);
   });

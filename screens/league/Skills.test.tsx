@@ -87,7 +87,7 @@ describe('Skills', () => {
     await screen.findByText(message);
     expect(screen.getByText('!')).toBeTruthy();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    fireEvent(screen.getByTestId('alert-backdrop'), 'responderRelease');
     expect(screen.getByText(message)).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(log).toHaveBeenCalledWith('OK Pressed');
