@@ -140,7 +140,7 @@ test('while a skip runs the tab is marked busy under a spinner named "Loading"; 
   expect(busy()).toBe(false);
   let finish = () => {};
   const day = advance.getMockImplementation()!;
-  advance.mockImplementationOnce(() => new Promise((done) => (finish = () => done(day()))));
+  advance.mockImplementationOnce((n) => new Promise((done) => (finish = () => done(day(n)))));
   fireEvent.press(screen.getByTestId('skip-1'));
   await waitFor(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
   expect(busy()).toBe(true);
@@ -194,9 +194,13 @@ test('the overlay holds for the whole skip, though each day read anew shows mean
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   const stepOne = advance.getMockImplementation()!;
-  advance.mockImplementation(async () => {
-    const day = await stepOne();
-    if (day === 2) await held;
+  // Each day read anew as it is written, as a step of several commits is.
+  advance.mockImplementation(async (n) => {
+    let day = 0;
+    for (let i = 0; i < n; i++) {
+      day = await stepOne(1);
+      if (day === 2) await held;
+    }
     return day;
   });
   await renderFastSim();
