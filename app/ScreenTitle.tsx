@@ -5,9 +5,9 @@
 
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { afterLayout, focusOn, setScreenTitle, takeOpener } from '../ui';
+import { afterLayout, focusOn, setScreenTitle, spokenOnly, takeOpener } from '../ui';
 
 export type ScreenTitleProps = {
   children: ReactNode;
@@ -51,13 +51,8 @@ export function ScreenTitle({ children, hidden = false, style, testID }: ScreenT
   }, [navigation, routeKey]);
 
   return (
-    <View ref={ref} testID={testID} role="heading" aria-level={1} tabIndex={-1} accessible style={[hidden ? styles.hidden : null, style]}>
+    <View ref={ref} testID={testID} role="heading" aria-level={1} tabIndex={-1} accessible style={[hidden ? spokenOnly : null, style]}>
       {children}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  // One transparent pixel out of the layout; not zero, which a screen reader skips.
-  hidden: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0.01 },
-});

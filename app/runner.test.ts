@@ -1,7 +1,7 @@
 import { StorageError } from '../data/database';
 import { freshLeague, reopen, settings } from '../engine/season.fixtures';
 import { showAlert } from '../ui/alert';
-import { NOT_SAVED, runStep, runningStep } from './runner';
+import { runStep, runningStep } from './runner';
 
 jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -71,7 +71,8 @@ describe('runStep', () => {
     expect(runningStep()).toBeNull();
     expect(db.plain(db.objects('Settings').first()!)).toMatchObject({ para: 0, hafta: 0 });
     expect(alerts).toHaveBeenCalledTimes(1);
-    expect(alerts).toHaveBeenCalledWith('!', NOT_SAVED, [{ text: 'OK', onPress: retry }], { cancelable: false });
+    const told = 'The game could not be saved, so nothing was changed: the disk is full. Free some space, then try again.';
+    expect(alerts).toHaveBeenCalledWith('!', told, [{ text: 'OK', onPress: retry }], { cancelable: false });
     // The disk has room again: the player's "OK" runs the step, and it lands.
     alerts.mock.calls[0][2]![0].onPress!();
     expect(await again).toBe(true);

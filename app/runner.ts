@@ -8,7 +8,7 @@
 
 import { useEffect } from 'react';
 
-import { StorageError } from '../data/database';
+import { causeText, StorageError, troubleOf } from '../data/database';
 import { DayFailedError } from '../engine/calendar';
 import { showAlert } from '../ui/alert';
 import { onBackKey } from '../ui/backKey';
@@ -22,9 +22,22 @@ function notify() {
 
 export const NOT_SAVED = 'The game could not be saved, so nothing was changed. Please try again.';
 
-/** Tells the player that a change could not be saved; `retry`, when given, runs on "OK". */
-export function tellNotSaved(retry?: () => void): void {
-  showAlert('!', NOT_SAVED, [{ text: 'OK', onPress: retry }], { cancelable: false });
+/**
+ * What the player is told of a change that could not be saved: its cause
+ * when the game can tell it (a full or read-only storage), said once; the
+ * league's creation says what could not be done.
+ */
+export function notSavedText(cause?: unknown, step?: string): string {
+  const trouble = troubleOf(cause);
+  const advice = trouble === 'full' ? ' Free some space, then try again.' : trouble === 'readOnly' ? '' : ' Please try again.';
+  if (step === 'createGame') return `The league could not be created: ${causeText(cause)}.${advice}`;
+  if (!trouble) return NOT_SAVED;
+  return `The game could not be saved, so nothing was changed: ${causeText(cause)}.${advice}`;
+}
+
+/** Tells the player that a change could not be saved, and why; `retry`, when given, runs on "OK". */
+export function tellNotSaved(retry?: () => void, cause?: unknown, step?: string): void {
+  showAlert('!', notSavedText(cause, step), [{ text: 'OK', onPress: retry }], { cancelable: false });
 }
 
 /**
@@ -42,7 +55,7 @@ export async function runStep(name: string, step: () => Promise<void>, retry?: (
     await step();
     return true;
   } catch (e) {
-    if (e instanceof StorageError) tellNotSaved(retry);
+    if (e instanceof StorageError) tellNotSaved(retry, e, name);
     // A day that failed was undone whole: the player is told why.
     else if (e instanceof DayFailedError) showAlert('!', e.message, [{ text: 'OK' }], { cancelable: false });
     throw e;

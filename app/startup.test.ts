@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { closeDatabase, keyValue, MemoryBackend, NewerCareerError, openDatabase, useBackend } from '../data/database';
+import { closeDatabase, keyValue, MemoryBackend, OtherVersionCareerError, openDatabase, useBackend } from '../data/database';
 import type { StoredRows } from '../data/persistence';
 import { typeNames, type TypeName } from '../data/schema';
 import * as engine from '../engine';
@@ -97,7 +97,7 @@ describe('start-up', () => {
     const r = recorder();
     await loadData(false, r.show);
     await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
-    expect(alerts.mock.calls[0][1]).toBe(NOT_SAVED);
+    expect(alerts.mock.calls[0][1]).toBe('The league could not be created: the disk is full. Free some space, then try again.');
     const empty = Object.fromEntries(typeNames.map((t) => [t, 0]));
     expect(await storedCounts(backend)).toEqual(empty);
     expect(counts(db)).toEqual(empty);
@@ -190,16 +190,19 @@ describe('a damaged career', () => {
     ],
     ['coach 0 missing from his club', { Teams: clubs(30) }, "coach 0 has club 3, but that club's coach is coach -1"],
   ] as const)('%s: told what is wrong, the erase offered, nothing changed', async (_, damage, fault) => {
-    const { db } = await freshLeague(career(3, damage as Fixture));
+    const { db, backend } = await freshLeague(career(3, damage as Fixture));
     await keyValue.setItem(CREATED_KEY, '1');
     const before = dump(db);
     const r = recorder();
     await loadData(false, r.show);
     expect(r.shown).toEqual(['notice']);
-    expect(r.held()).toMatchObject({ notice: `The saved career is damaged: ${fault}.${NOTICE_END}`, erasable: true });
+    const notice = `The saved career is damaged: ${fault}.${NOTICE_END}`;
+    expect(r.held()).toMatchObject({ notice, erasable: true });
     expect(createGame).not.toHaveBeenCalled();
     expect(dump(db)).toEqual(before);
-    expect(await keyValue.getItem(CREATED_KEY)).toBe('1');
+    expect(await backend.kvGet(CREATED_KEY)).toBe('1');
+    // Refused from now on, whoever opens it, until the erase.
+    await expect(openDatabase()).rejects.toThrow(`The saved career is damaged: ${fault}.`);
   });
 
   test('a row off the schema is refused on opening, untouched; erasing it ends on a new league and keeps "rateUs"', async () => {
@@ -245,15 +248,15 @@ describe('a career that cannot be read', () => {
     constructor(private refusal: Error | null) {
       super();
     }
-    private refuse(): void {
+    private check(): void {
       if (this.refusal) throw this.refusal;
     }
     override async load(): Promise<StoredRows> {
-      this.refuse();
+      this.check();
       return super.load();
     }
     override async commit(batch: Parameters<MemoryBackend['commit']>[0]): Promise<void> {
-      this.refuse();
+      this.check();
       return super.commit(batch);
     }
     async eraseAll(): Promise<void> {
@@ -263,16 +266,16 @@ describe('a career that cannot be read', () => {
   }
 
   test.each([
-    ['a newer version', new NewerCareerError(3, 2), `${new NewerCareerError(3, 2).message}\n\nErasing it starts a new career.`],
+    ['a newer version', new OtherVersionCareerError(3, 2), `${new OtherVersionCareerError(3, 2).message}\n\nErasing it starts a new career.`],
     [
       'a file that is no database',
       new Error('file is not a database'),
-      'The saved career could not be opened: file is not a database.\n\nOpening the game again may help.\n\nErasing it starts a new career.',
+      'KPZ 24 could not open its saved data: file is not a database.\n\nErasing it starts a new career.',
     ],
     [
       'a browser error without a message',
       new DOMException('', 'UnknownError'),
-      'The saved career could not be opened: UnknownError.\n\nOpening the game again may help.\n\nErasing it starts a new career.',
+      'KPZ 24 could not open its saved data: the storage answered with an error.\n\nErasing it starts a new career.',
     ],
   ])('%s is told with the erase offered, never the spinner; only the erase drops it', async (_, refusal, notice) => {
     const backend = new Unreadable(refusal);

@@ -5,10 +5,10 @@ import { checkCareer } from '../data/careerCheck';
 import {
   CareerInUseError,
   causeText,
-  DamagedCareerError,
+  checkOpenCareer,
   eraseUnopenedCareer,
+  isRefusedCareer,
   keyValue,
-  NewerCareerError,
   openDatabase,
   StorageError,
   type Database,
@@ -45,14 +45,12 @@ const ERASE_STARTS_AGAIN = 'Erasing it starts a new career.';
 /**
  * The notice of a career that cannot be opened: what is wrong, and the way
  * out. Another tab's career waits for that tab; any other can be erased,
- * behind the erase's confirmation.
+ * behind the erase's confirmation. A storage that fails says its cause in
+ * the player's words (there may be no career yet: a first start).
  */
 export function refusedNotice(e: unknown): Held {
   if (e instanceof CareerInUseError) return { ...nothingHeld, notice: e.message };
-  const told =
-    e instanceof DamagedCareerError || e instanceof NewerCareerError
-      ? e.message
-      : `The saved career could not be opened: ${causeText(e).replace(/\.$/, '')}.\n\nOpening the game again may help.`;
+  const told = isRefusedCareer(e) ? e.message : `KPZ 24 could not open its saved data: ${causeText(e).replace(/\.$/, '')}.`;
   return { ...nothingHeld, notice: `${told}\n\n${ERASE_STARTS_AGAIN}`, erasable: true };
 }
 
@@ -90,7 +88,7 @@ export async function loadData(erase: boolean, show: (held: Held) => void): Prom
         created = null;
       }
     } else {
-      checkCareer(db);
+      await checkOpenCareer(checkCareer);
     }
     if (created === null) {
       void createLeague(show);
@@ -169,7 +167,7 @@ export async function createLeague(show: (held: Held) => void): Promise<void> {
   } catch (e) {
     console.error('createGame sırasında hata:', e);
     // The league is saved, its mark is not: another try finds the league and marks it.
-    if (e instanceof StorageError) tellNotSaved(again);
+    if (e instanceof StorageError) tellNotSaved(again, e, 'createGame');
     return;
   }
   void loadData(false, show);

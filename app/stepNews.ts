@@ -8,7 +8,13 @@ import { DROPPED_SCORE, rakam } from '../engine';
 import { LAST_PLAYABLE_DAY, LAST_REGULAR_DAY } from '../engine/calendar';
 import { scoreParts, seasonPhase, seriesLoser } from '../screens/hub/hubRules';
 
-type GameSides = Pick<Fikstur, 'homeID' | 'homeName' | 'awayName' | 'score'>;
+type Sides = Pick<Fikstur | Playoff, 'homeID' | 'homeName' | 'awayName' | 'score'>;
+
+/** A game's or a series' score seen from the club: its figure first, and the other club's name. */
+function fromClub(sides: Sides, teamID: number): { mine: number; theirs: number; other: string } {
+  const [home, away] = scoreParts(sides.score);
+  return sides.homeID === teamID ? { mine: home, theirs: away, other: sides.awayName } : { mine: away, theirs: home, other: sides.homeName };
+}
 
 /** A club game played in the days a step covered; `ended` is the series it decided. */
 export type PlayedGame = { game: Fikstur; ended: Playoff | null };
@@ -26,11 +32,8 @@ export function dayText(day: number): string {
 }
 
 /** A game's result from the club's side, its points first: "Won 127-112 against the Foxrunners." */
-export function resultText(game: GameSides, teamID: number): string {
-  const [home, away] = scoreParts(game.score);
-  const atHome = game.homeID === teamID;
-  const [mine, theirs] = atHome ? [home, away] : [away, home];
-  const other = atHome ? game.awayName : game.homeName;
+export function resultText(game: Sides, teamID: number): string {
+  const { mine, theirs, other } = fromClub(game, teamID);
   return mine > theirs ? `Won ${mine}-${theirs} against the ${other}.` : `Lost ${mine}-${theirs} to the ${other}.`;
 }
 
@@ -55,12 +58,8 @@ const FINAL_ROUND = 4;
 
 /** A decided series from the club's side; a lost one before the final is said as the elimination. */
 export function seriesText(series: Playoff, teamID: number): string {
-  const loser = seriesLoser(series.score);
-  if (!loser) return '';
-  const atHome = series.homeID === teamID;
-  const [home, away] = scoreParts(series.score);
-  const [mine, theirs] = atHome ? [home, away] : [away, home];
-  const other = atHome ? series.awayName : series.homeName;
+  if (!seriesLoser(series.score)) return '';
+  const { mine, theirs, other } = fromClub(series, teamID);
   const final = series.tur === FINAL_ROUND;
   if (mine > theirs) return `Won ${final ? 'the final' : 'the series'} ${mine}-${theirs} against the ${other}.`;
   return final ? `Lost the final ${mine}-${theirs} to the ${other}.` : `Eliminated: lost the series ${mine}-${theirs} to the ${other}.`;

@@ -131,19 +131,15 @@ async function main(): Promise<void> {
     const disk = db!;
     console.log(`open and load: ${ms(median(opens))} (reading the file ${ms(median(loads))}); goal under 100 ms`);
 
-    const byCondition: number[] = [];
     const byPredicate: number[] = [];
     for (let r = 0; r < 300; r++) {
       const team = 1 + (r % 30);
-      let a = performance.now();
-      const found = disk.objects('Players').filtered('teamID == $0', team).length;
-      byCondition.push(performance.now() - a);
-      a = performance.now();
-      const same = disk.objects('Players').where((p) => p.teamID === team).length;
+      const a = performance.now();
+      const found = disk.objects('Players').where((p) => p.teamID === team).length;
       byPredicate.push(performance.now() - a);
-      if (found !== same || found === 0) throw new Error('the two queries disagree');
+      if (found === 0) throw new Error(`club ${team} has no players`);
     }
-    console.log(`one club's players: ${ms(median(byCondition))} by condition text, ${ms(median(byPredicate))} by typed predicate`);
+    console.log(`one club's players: ${ms(median(byPredicate))} by typed predicate`);
 
     const memory = await loadDatabase(new NoDisk());
     memory.write(() => {

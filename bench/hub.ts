@@ -453,11 +453,10 @@ async function returningLaunches(url: string, userDataDir: string, rate: number)
 
 /**
  * Puts a career into the IndexedDB of the profile in `userDataDir` as the
- * browser build of the version before this one kept it (version 3: a store
- * per type keyed by the row's id read out of each record, a record being the
- * row and its creation number; the games' box scores in "boxScores" under
- * their ids; the key-value strings in "kv"), from a page of the site that
- * does not run the game. Its first opening brings it up to date.
+ * browser build keeps it (version 4: a store per type, each record the row
+ * and its creation number filed under the row's id; the games' box scores in
+ * "boxScores" under their ids; the key-value strings in "kv"), from a page
+ * of the site that does not run the game.
  */
 async function putCareer(site: string, userDataDir: string, rows: StoredRows): Promise<void> {
   const context = await launchProfile(userDataDir);
@@ -467,9 +466,9 @@ async function putCareer(site: string, userDataDir: string, rows: StoredRows): P
     await page.evaluate(
       ({ rows, types }) =>
         new Promise<void>((done, fail) => {
-          const open = indexedDB.open('kpz24', 3);
+          const open = indexedDB.open('kpz24', 4);
           open.onupgradeneeded = () => {
-            for (const type of types) open.result.createObjectStore(type, { keyPath: 'r.id' });
+            for (const type of types) open.result.createObjectStore(type);
             open.result.createObjectStore('kv');
             open.result.createObjectStore('journal');
             open.result.createObjectStore('boxScores');
@@ -482,7 +481,7 @@ async function putCareer(site: string, userDataDir: string, rows: StoredRows): P
             for (const type of types) {
               for (const r of (rows as Record<string, { id: number; stats?: string }[]>)[type]) {
                 if (type === 'Fikstur' && r.stats) tx.objectStore('boxScores').put(r.stats, r.id);
-                tx.objectStore(type).put({ s: s++, r: type === 'Fikstur' ? { ...r, stats: '' } : r });
+                tx.objectStore(type).put({ s: s++, r: type === 'Fikstur' ? { ...r, stats: '' } : r }, r.id);
               }
             }
             tx.objectStore('kv').put('1', 'gameCreated');
@@ -500,7 +499,7 @@ async function putCareer(site: string, userDataDir: string, rows: StoredRows): P
   }
 }
 
-type Aged = { seasons: number; bytes: number; upgrade: Launch; launches: Launch[] };
+type Aged = { seasons: number; bytes: number; launches: Launch[] };
 
 /** Returning launches of careers of `seasons` seasons on day 81, each on a profile of its own. */
 async function agedLaunches(url: string, site: string, seasons: number): Promise<Aged> {
@@ -508,21 +507,16 @@ async function agedLaunches(url: string, site: string, seasons: number): Promise
   const dir = mkdtempSync(join(tmpdir(), 'kpz-bench-profile-'));
   try {
     await putCareer(site, dir, rows);
-    // The first opening brings the stored career up to date: timed on its own.
-    const upgrade = await timeLaunch(url, dir, SLOWDOWN, 'root-header');
-    return { seasons, bytes: JSON.stringify(rows).length, upgrade, launches: await returningLaunches(url, dir, SLOWDOWN) };
+    return { seasons, bytes: JSON.stringify(rows).length, launches: await returningLaunches(url, dir, SLOWDOWN) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-function agedLine({ seasons, bytes, upgrade, launches }: Aged, seed: Set<string>): string {
+function agedLine({ seasons, bytes, launches }: Aged, seed: Set<string>): string {
   const heap = launches.map((l) => l.heapMB);
   const what = `returning launch, ${seasons} season${seasons === 1 ? '' : 's'} (${(bytes / 1e6).toFixed(1)} MB of rows), day 81:`;
-  return (
-    `${launchLine(what, launches, seed, '   (goal < 1000 ms)')}; heap after it median ${median(heap).toFixed(1)} MB\n` +
-    `    its first launch after the update (stored by the version before, brought up to date): ${upgrade.ms.toFixed(0)} ms`
-  );
+  return `${launchLine(what, launches, seed, '   (goal < 1000 ms)')}; heap after it median ${median(heap).toFixed(1)} MB`;
 }
 
 async function main() {

@@ -12,36 +12,37 @@
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { holdCareerLock } from './careerLock';
-import { waitForFreeFiles } from './heldFiles';
+import { readyFiles, storageFull } from './heldFiles';
 import type { Backend } from './persistence';
-import { SqlBackend, type SqlDriver, type SqlValue } from './sqlBackend';
+import { SqlBackend, type SqlDriver, type SqlFiles, type SqlValue } from './sqlBackend';
 import { immediateTransaction } from './sqlTransaction';
+import { StatementCache } from './statementCache';
 
 const FILE = 'kpz24.db';
-const MAX_STATEMENTS = 200;
 
 type Write = [sql: string, params: SqlValue[]];
 
 /** The driver over one open expo-sqlite database (exported for its tests). */
 export function expoDriver(db: SQLiteDatabase): SqlDriver {
-  // A batch's statements repeat their texts: keep them prepared.
-  const statements = new Map<string, SQLiteStatement>();
-  const prepared = async (sql: string): Promise<SQLiteStatement> => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      if (statements.size >= MAX_STATEMENTS) await finalizeAll();
-      statement = await db.prepareAsync(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
-  const finalizeAll = async () => {
-    const open = [...statements.values()];
-    statements.clear();
-    for (const s of open) await s.finalizeAsync();
-  };
+  /** The finalizing of the statements let go of, which every later call waits for. */
+  let finalizing: Promise<void> = Promise.resolve();
+  const statements: StatementCache<Promise<SQLiteStatement>> = new StatementCache(
+    (sql) => {
+      const made = db.prepareAsync(sql);
+      made.catch(() => statements.drop(sql, made));
+      return made;
+    },
+    (old) => {
+      finalizing = finalizing.then(async () => {
+        for (const made of old) await (await made.catch(() => null))?.finalizeAsync();
+      });
+    },
+  );
   const execute = async (sql: string, params: SqlValue[]) => {
-    await (await prepared(sql)).executeAsync(params as SQLiteBindValue[]);
+    await finalizing;
+    const statement = statements.get(sql);
+    await finalizing;
+    await (await statement).executeAsync(params as SQLiteBindValue[]);
   };
 
   /** The writes of the running transaction's block not yet sent; null outside one. */
@@ -80,30 +81,79 @@ export function expoDriver(db: SQLiteDatabase): SqlDriver {
       }
     },
     close: async () => {
-      await finalizeAll();
+      statements.clear();
+      await finalizing;
       await db.closeAsync();
     },
   };
 }
 
+/** A name expo-sqlite's deleteDatabaseAsync knows no file of: nothing to delete. */
+const notFound = (e: unknown) => /not found|NOT_FOUND/i.test(`${(e as { code?: unknown })?.code ?? ''} ${e instanceof Error ? e.message : String(e)}`);
+
+/** The career's file, its log, shared memory and journal, deleted whatever they hold (no connection open on them). */
+async function removeFiles(): Promise<void> {
+  for (const end of ['', '-wal', '-shm', '-journal']) {
+    try {
+      await deleteDatabaseAsync(`${FILE}${end}`);
+    } catch (e) {
+      if (!notFound(e)) throw e;
+    }
+  }
+}
+
 /**
- * Set once this page's worker has the files: it keeps them open for its
- * life, and a later opening in the same page (the erase of a career that did
- * not open) must not wait for them as for another page's.
+ * In a browser a write that the site's quota refuses reaches SQLite as a
+ * disk I/O error: when the storage has no room, it is told as the full
+ * storage it is (the browser's own error).
  */
-let filesOurs = false;
+async function explained(e: unknown): Promise<unknown> {
+  if (!/disk I\/O error|SQLITE_IOERR|Error code 10\b/i.test(e instanceof Error ? e.message : String(e))) return e;
+  return (await storageFull()) ? new DOMException(`the storage refused a write (${String(e)})`, 'QuotaExceededError') : e;
+}
+
+/** The driver with its failures explained (see `explained`). */
+function inBrowser(driver: SqlDriver): SqlDriver {
+  const told = async <T>(call: () => T | Promise<T>): Promise<T> => {
+    try {
+      return await call();
+    } catch (e) {
+      throw await explained(e);
+    }
+  };
+  return {
+    exec: (sql) => told(() => driver.exec(sql)),
+    run: (sql, params) => {
+      const ran = driver.run(sql, params);
+      return ran && told(() => ran);
+    },
+    all: (sql, params) => told(() => driver.all(sql, params)),
+    transaction: (block) => told(() => driver.transaction(block)),
+    close: () => driver.close(),
+  };
+}
+
+const files: SqlFiles = {
+  connect: async () => {
+    const driver = expoDriver(await openDatabaseAsync(FILE));
+    // A phone has no document: only the browser build runs on expo-sqlite's web build.
+    return typeof document === 'undefined' ? driver : inBrowser(driver);
+  },
+  remove: removeFiles,
+};
 
 /** Opens the file on first use: in a browser, once the career's lock and its files are this page's. */
 export function createBackend(): Backend {
   let opened: Promise<SqlBackend> | null = null;
+  /** The backend last made, kept past its close: a refused career's connection stays open on it until the erase. */
+  let made: SqlBackend | null = null;
   const open = () =>
     (opened ??= (async () => {
       await holdCareerLock();
-      // expo-sqlite's web build keeps its files in this directory.
-      if (!filesOurs) await waitForFreeFiles('expo-sqlite');
-      filesOurs = true;
+      await readyFiles();
       // A phone has no document: only the browser build runs on expo-sqlite's web build.
-      return new SqlBackend(expoDriver(await openDatabaseAsync(FILE)), typeof document === 'undefined');
+      made = new SqlBackend(await files.connect(), { wal: typeof document === 'undefined', files });
+      return made;
     })());
   return {
     load: async () => (await open()).load(),
@@ -111,20 +161,25 @@ export function createBackend(): Backend {
     kvGet: async (key) => (await open()).kvGet(key),
     kvSet: async (key, value) => (await open()).kvSet(key, value),
     kvRemove: async (key) => (await open()).kvRemove(key),
+    refuse: async (reason) => (await open()).refuse(reason),
     close: async () => {
       const current = opened;
       opened = null;
       if (current) await (await current).close();
     },
-    // A file that is no database (or a newer version's) cannot be emptied by
-    // SQL: the erase the player asked for deletes it, and the next opening
-    // makes a new one.
+    // Also a career that never opened: its files go all the same.
     eraseAll: async () => {
       const current = opened;
       opened = null;
-      await (await current?.catch(() => null))?.close().catch(() => undefined);
+      const backend = made ?? (await current?.catch(() => null));
+      made = null;
+      if (backend) {
+        await backend.eraseAll();
+        return;
+      }
       await holdCareerLock();
-      await deleteDatabaseAsync(FILE);
+      await readyFiles();
+      await removeFiles();
     },
   };
 }

@@ -5,13 +5,14 @@
 // lands as one record of the "journal" store, thousands of puts cheaper; the
 // next transaction writes it into the type stores and drops it, and loading
 // reads it over them. The games' box scores are a store of their own, read on
-// demand (webRecords.ts).
+// demand (webRecords.ts). A database of any version but this one is refused
+// and left as it is.
 // One tab holds the career at a time (careerLock.ts).
 
-import { openDB, unwrap, type IDBPTransaction } from 'idb';
+import { openDB, unwrap } from 'idb';
 
 import { holdCareerLock } from './careerLock';
-import { DamagedCareerError, NewerCareerError } from './errors';
+import { DamagedCareerError, OtherVersionCareerError } from './errors';
 import type { Backend, ChangeBatch, StoredRows } from './persistence';
 import { typeNames, type TypeName } from './schema';
 import { SerialQueue } from './serialQueue';
@@ -113,27 +114,6 @@ function putRecord(store: IDBObjectStore, boxScores: IDBObjectStore | null, reco
 }
 
 /**
- * Version 4 files each record under its row's id given with the put, which
- * IndexedDB does not have to read out of the record (stores until version 3
- * read it from "r.id"): every type store of a career stored before is made
- * anew with the same records, in the upgrade's own transaction. The games
- * are put as every commit puts them, so that those of a career stored before
- * version 3 have their box scores moved to their own store on the way.
- */
-function refileStores(db: IDBDatabase, tx: IDBTransaction): void {
-  for (const type of typeNames) {
-    const all = tx.objectStore(type).getAll();
-    all.addEventListener('success', () => {
-      const records = all.result as StoredRecord[];
-      db.deleteObjectStore(type);
-      const store = db.createObjectStore(type);
-      const boxScores = type === 'Fikstur' ? tx.objectStore(BOX_SCORES) : null;
-      for (const record of records) putRecord(store, boxScores, record);
-    });
-  }
-}
-
-/**
  * Issues the requests `per` at a time, each slice from the success of the
  * one before's last request, which keeps the transaction open. The first
  * slice throws here; a later one that throws aborts the transaction, and the
@@ -185,27 +165,35 @@ async function storedVersion(): Promise<number> {
 }
 
 /**
- * Opens the career's database at our version. One stored at a higher one (a
- * newer game's) refuses to open at ours: it is told as such, and left as it is.
+ * Opens the career's database at our version, making it when there is none
+ * (`made`). One stored at another version (a newer game's, or a test
+ * version's before the first release) is told as such and left as it is:
+ * a higher one refuses to open at ours, and the upgrade from a lower one is
+ * called off before it changes anything.
  */
-async function openCareerDb(terminated: () => void): Promise<IDBDatabase> {
+async function openCareerDb(terminated: () => void): Promise<{ db: IDBDatabase; made: boolean }> {
+  let older = 0;
+  let made = false;
   try {
     const db = await openDB(DB_NAME, DB_VERSION, {
-      upgrade(upgrading, oldVersion, _newVersion, versionChange: IDBPTransaction<unknown, string[], 'versionchange'>) {
-        if (oldVersion < 1) {
-          for (const type of typeNames) upgrading.createObjectStore(type);
-          upgrading.createObjectStore(KV);
+      upgrade(upgrading, oldVersion, _newVersion, versionChange) {
+        if (oldVersion !== 0) {
+          older = oldVersion;
+          versionChange.done.catch(() => undefined);
+          versionChange.abort();
+          return;
         }
-        if (oldVersion < 2) upgrading.createObjectStore(JOURNAL);
-        if (oldVersion < 3) upgrading.createObjectStore(BOX_SCORES);
-        if (oldVersion >= 1 && oldVersion < 4) refileStores(unwrap(upgrading), unwrap(versionChange));
+        made = true;
+        for (const type of typeNames) upgrading.createObjectStore(type);
+        for (const store of [KV, JOURNAL, BOX_SCORES]) upgrading.createObjectStore(store);
       },
       terminated,
     });
-    return unwrap(db);
+    return { db: unwrap(db), made };
   } catch (e) {
+    if (older !== 0) throw new OtherVersionCareerError(older, DB_VERSION);
     if (!(e instanceof DOMException && e.name === 'VersionError')) throw e;
-    throw new NewerCareerError(await storedVersion(), DB_VERSION);
+    throw new OtherVersionCareerError(await storedVersion(), DB_VERSION);
   }
 }
 
@@ -218,6 +206,8 @@ class IndexedDbBackend implements Backend {
   /** Loads, commits and journal flushes, one after the other. */
   private readonly queue = new SerialQueue();
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the database was made by this backend and nothing has landed in it yet: a failed creation deletes it. */
+  private unused = false;
 
   private open(): Promise<IDBDatabase> {
     if (this.db) return this.db;
@@ -225,7 +215,9 @@ class IndexedDbBackend implements Backend {
       await holdCareerLock();
       askPersistence();
       // The browser closed the connection (storage cleared, the disk gone): open anew next time.
-      return openCareerDb(() => this.forget(opening));
+      const { db, made } = await openCareerDb(() => this.forget(opening));
+      if (made) this.unused = true;
+      return db;
     })();
     this.db = opening;
     opening.catch(() => this.forget(opening));
@@ -303,20 +295,41 @@ class IndexedDbBackend implements Backend {
     return this.sequences.load(records);
   }
 
-  /** The record sequences move on only once the batch's transaction has completed. */
+  /**
+   * The record sequences move on only once the batch's transaction has
+   * completed. A first batch that fails in a database made for it (a league
+   * that could not be created) deletes the database: nothing is left behind.
+   */
   async commit(batch: ChangeBatch): Promise<void> {
     if (batch.types.length === 0) return;
     await this.queue.run(async () => {
       const { writes, done } = this.sequences.plan(batch);
-      if (this.journal === null && rowsWritten(writes) > JOURNALLED_ROWS) {
-        await this.run([JOURNAL], 'readwrite', (tx) => tx.objectStore(JOURNAL).put(writes, JOURNAL_KEY));
-        this.journal = writes;
-        this.flushLater();
-      } else {
-        await this.writeStores(writes, Number.POSITIVE_INFINITY);
+      try {
+        if (this.journal === null && rowsWritten(writes) > JOURNALLED_ROWS) {
+          await this.run([JOURNAL], 'readwrite', (tx) => tx.objectStore(JOURNAL).put(writes, JOURNAL_KEY));
+          this.journal = writes;
+          this.flushLater();
+        } else {
+          await this.writeStores(writes, Number.POSITIVE_INFINITY);
+        }
+      } catch (e) {
+        if (this.unused) await this.deleteUnused();
+        throw e;
       }
+      this.unused = false;
       done();
     });
+  }
+
+  private async deleteUnused(): Promise<void> {
+    try {
+      await this.disconnect();
+      await settled(indexedDB.deleteDatabase(DB_NAME));
+    } catch (e) {
+      // An empty database opens as a new career all the same.
+      console.warn('the database of a failed creation could not be deleted:', e);
+    }
+    this.unused = false;
   }
 
   /**
@@ -392,6 +405,7 @@ class IndexedDbBackend implements Backend {
 
   async kvSet(key: string, value: string): Promise<void> {
     await this.run([KV], 'readwrite', (tx) => tx.objectStore(KV).put(value, key));
+    this.unused = false;
   }
 
   async kvRemove(key: string): Promise<void> {

@@ -7,7 +7,8 @@ import { createBackend } from './backend.web';
 import { closeDatabase, useBackend } from './database';
 import type { StoredRows } from './persistence';
 import { emptyStoredRows } from './memoryBackend';
-import { typeNames, type Fikstur } from './schema';
+import { OtherVersionCareerError } from './errors';
+import { typeNames } from './schema';
 import { loadDatabase, type Database } from './store';
 import { rowOf } from './testRows';
 import { pendingBoxScores, type StoreWrites } from './webRecords';
@@ -22,32 +23,23 @@ function idb<T>(request: IDBRequest<T> | IDBOpenDBRequest): Promise<T> {
   });
 }
 
-/**
- * A career as the browser build stored it before its records were filed
- * under ids given with the put: at version 2 with the box scores in the
- * games, at version 3 in a store of their own.
- */
-async function storeOlder(version: 2 | 3, rows: StoredRows, journal?: StoreWrites[]): Promise<void> {
+/** A career as the browser build stores it: at version `version`, each record filed under its row's id (from version 4) or read out of it (before), its box scores apart. */
+async function storeAt(version: number, rows: StoredRows, journal?: StoreWrites[]): Promise<void> {
   const open = indexedDB.open('kpz24', version);
   open.onupgradeneeded = () => {
-    for (const type of typeNames) open.result.createObjectStore(type, { keyPath: 'r.id' });
-    open.result.createObjectStore('kv');
-    open.result.createObjectStore('journal');
-    if (version === 3) open.result.createObjectStore('boxScores');
+    for (const type of typeNames) open.result.createObjectStore(type, version >= 4 ? {} : { keyPath: 'r.id' });
+    for (const store of ['kv', 'journal', 'boxScores']) open.result.createObjectStore(store);
   };
   const db = await idb<IDBDatabase>(open);
-  const stores = [...typeNames, 'kv', 'journal', ...(version === 3 ? ['boxScores'] : [])];
-  const tx = db.transaction(stores, 'readwrite');
+  const tx = db.transaction([...typeNames, 'kv', 'journal', 'boxScores'], 'readwrite');
   let s = 1;
   for (const type of typeNames) {
     for (const r of rows[type]) {
       const stats = (r as { stats?: string }).stats;
-      if (version === 3 && stats) {
-        tx.objectStore('boxScores').put(stats, r.id);
-        tx.objectStore(type).put({ s: s++, r: { ...r, stats: '' } });
-      } else {
-        tx.objectStore(type).put({ s: s++, r });
-      }
+      if (stats) tx.objectStore('boxScores').put(stats, r.id);
+      const record = { s: s++, r: stats ? { ...r, stats: '' } : r };
+      if (version >= 4) tx.objectStore(type).put(record, r.id);
+      else tx.objectStore(type).put(record);
     }
   }
   tx.objectStore('kv').put('1', 'gameCreated');
@@ -56,7 +48,22 @@ async function storeOlder(version: 2 | 3, rows: StoredRows, journal?: StoreWrite
   db.close();
 }
 
+/** Every record of every store, by store, as the database holds them. */
+async function everything(): Promise<{ version: number; stores: Record<string, unknown[]> }> {
+  const db = await idb<IDBDatabase>(indexedDB.open('kpz24'));
+  const stores: Record<string, unknown[]> = {};
+  for (const name of Array.from(db.objectStoreNames)) stores[name] = await idb(db.transaction(name).objectStore(name).getAll());
+  const { version } = db;
+  db.close();
+  return { version, stores };
+}
+
 const plainGames = (db: Database) => db.objects('Fikstur').map((g) => db.plain(g));
+/** The games' box scores as the store gives them, in the games' order. */
+const boxScoresOf = async (db: Database) => {
+  const found = await db.boxScores(db.objects('Fikstur').toArray());
+  return db.objects('Fikstur').map((g) => found.get(g.id) ?? '');
+};
 
 const opened: Database[] = [];
 
@@ -75,45 +82,42 @@ afterEach(async () => {
   for (const db of opened.splice(0)) await db.close();
 });
 
-test.each([2, 3] as const)('a career stored at version %i opens as it was: its box scores read on demand, its records filed under their ids once', async (version) => {
+test('box scores are read apart from their games, on demand, and the games keep none in memory', async () => {
   const rows = emptyStoredRows();
   rows.Fikstur = [game(3, box(3)), game(1, box(1)), game(2)];
   rows.Coaches = [rowOf('Coaches', { id: 0, adsoyad: 'Ada Kaya' }), rowOf('Coaches', { id: -1, adsoyad: 'No Coach' })];
-  await storeOlder(version, rows);
-
+  await storeAt(4, rows);
   const db = await open();
   expect(db.objects('Coaches').map((c) => db.plain(c))).toEqual(rows.Coaches);
   // Loaded without them, in creation order.
   expect(plainGames(db)).toEqual(rows.Fikstur.map((g) => ({ ...g, stats: '' })));
-  await db.withBoxScores(db.objects('Fikstur').toArray());
-  expect(plainGames(db)).toEqual(rows.Fikstur);
-  expect(await db.getItem('gameCreated')).toBe('1');
-  // It plays on: a change of a row goes to its record, none is added.
-  await db.operation(() => db.write(() => void (db.byId('Coaches', -1)!.adsoyad = 'Nobody')));
-  await db.close();
+  expect(await boxScoresOf(db)).toEqual([box(3), box(1), '']);
+  expect(plainGames(db).map((g) => g.stats)).toEqual(['', '', '']);
+  // A game played since says its own.
+  await db.operation(() => db.write(() => void (db.byId('Fikstur', 2)!.stats = box(2))));
+  expect(await boxScoresOf(db)).toEqual([box(3), box(1), box(2)]);
+});
 
-  // On disk each record is filed under its id, the games hold no box score, and the career opens the same again.
-  const raw = await idb<IDBDatabase>(indexedDB.open('kpz24'));
-  expect(raw.version).toBe(4);
-  const games = raw.transaction('Fikstur').objectStore('Fikstur');
-  expect(games.keyPath).toBeNull();
-  expect(await idb(games.getAllKeys())).toEqual([1, 2, 3]);
-  const stored = await idb<{ r: Fikstur }[]>(games.getAll());
-  expect(stored.map((rec) => [rec.r.id, rec.r.stats])).toEqual([[1, ''], [2, ''], [3, '']]);
-  expect(await idb(raw.transaction('Coaches').objectStore('Coaches').getAllKeys())).toEqual([-1, 0]);
-  raw.close();
-  const again = await open();
-  await again.withBoxScores(again.objects('Fikstur').toArray());
-  expect(plainGames(again)).toEqual(rows.Fikstur);
-  expect(again.objects('Coaches').map((c) => c.adsoyad)).toEqual(['Ada Kaya', 'Nobody']);
-  await again.close();
+test.each([1, 2, 3])('a database of a test version before this one (version %i) is refused and left as it is; the erase deletes it whole', async (version) => {
+  const rows = emptyStoredRows();
+  rows.Fikstur = [game(1, box(1))];
+  rows.Settings = [rowOf('Settings', { id: 0 })];
+  await storeAt(version, rows);
+  const before = await everything();
+  const backend = createBackend();
+  await expect(loadDatabase(backend)).rejects.toThrow(new OtherVersionCareerError(version, 4).message);
+  expect(await everything()).toEqual(before);
+  await backend.eraseAll!();
+  expect((await indexedDB.databases()).map((d) => d.name)).toEqual([]);
+  const fresh = await open();
+  expect(typeNames.every((type) => fresh.objects(type).length === 0)).toBe(true);
 });
 
 test("a player's game log reads the box scores left on disk", async () => {
   const rows = emptyStoredRows();
   rows.Settings = [rowOf('Settings', { id: 1 })];
   rows.Fikstur = [game(1, box(1)), game(2, box(7)), game(3)];
-  await storeOlder(2, rows);
+  await storeAt(4, rows);
   useBackend(createBackend);
   try {
     const log = await loadGameLog(7);
@@ -145,17 +149,16 @@ test('a box score goes and comes with its game: kept by a put without it, gone w
   await db.close();
 
   const reopened = await open();
-  await reopened.withBoxScores(reopened.objects('Fikstur').toArray());
-  expect(plainGames(reopened).map((g) => [g.id, g.ot, g.stats])).toEqual([
-    [1, 1, box(1)],
-    [3, 0, box(3)],
+  expect(plainGames(reopened).map((g) => [g.id, g.ot])).toEqual([
+    [1, 1],
+    [3, 0],
   ]);
+  expect(await boxScoresOf(reopened)).toEqual([box(1), box(3)]);
   // A game of the deleted one's id comes unplayed.
   await reopened.operation(() => reopened.write(() => reopened.create('Fikstur', game(2))));
   await reopened.close();
   const later = await open();
-  await later.withBoxScores(later.objects('Fikstur').toArray());
-  expect(later.byId('Fikstur', 2)!.stats).toBe('');
+  expect((await later.boxScores([later.byId('Fikstur', 2)!])).size).toBe(0);
   await later.close();
   const renewed = await open();
   // A new season: every game goes, and new ones take the same ids, unplayed.
@@ -167,8 +170,7 @@ test('a box score goes and comes with its game: kept by a put without it, gone w
   );
   await renewed.close();
   const season = await open();
-  await season.withBoxScores(season.objects('Fikstur').toArray());
-  expect(plainGames(season).map((g) => g.stats)).toEqual(['', '', '']);
+  expect(await boxScoresOf(season)).toEqual(['', '', '']);
   await season.close();
 });
 
@@ -179,10 +181,9 @@ test('a large batch waiting in the journal answers for the box scores of its gam
   const journal: StoreWrites[] = [
     { type: 'Fikstur', clear: true, deletes: [], puts: [1, 2].map((id) => ({ s: 100 + id, r: game(id, id === 2 ? box(20) : '') })) },
   ];
-  await storeOlder(2, rows, journal);
+  await storeAt(4, rows, journal);
   const db = await open();
-  await db.withBoxScores(db.objects('Fikstur').toArray());
-  expect(plainGames(db).map((g) => g.stats)).toEqual(['', box(20)]);
+  expect(await boxScoresOf(db)).toEqual(['', box(20)]);
   await db.close();
 });
 

@@ -1,14 +1,18 @@
 // The one open store of the career. Every operation calls openDatabase() at
 // its start; the first call loads the career from disk, later calls give the
-// same store at once.
+// same store at once. A career refused at its opening (damaged, another
+// version's) is kept as it is, its backend held, until the player erases it.
 
 import { createBackend } from './backend';
+import { isRefusedCareer } from './errors';
 import type { Backend } from './persistence';
 import { typeNames } from './schema';
 import { loadDatabase, type Database } from './store';
 
 let makeBackend: () => Backend = createBackend;
-let opened: Promise<Database> | null = null;
+let opened: { store: Promise<Database>; backend: Backend } | null = null;
+/** The refused career: every opening gives its refusal until the erase. */
+let refused: { backend: Backend; reason: Error } | null = null;
 
 let changes = 0;
 const watchers = new Set<() => void>();
@@ -33,51 +37,81 @@ export const careerChanges = {
 };
 
 export function openDatabase(): Promise<Database> {
+  if (refused) return Promise.reject(refused.reason);
   if (!opened) {
-    const attempt = loadDatabase(makeBackend());
+    const backend = makeBackend();
+    const attempt = { store: loadDatabase(backend), backend };
     opened = attempt;
-    attempt.then(
+    attempt.store.then(
       (db) => {
         db.subscribe(relay);
       },
-      () => {
-        if (opened === attempt) opened = null;
+      (e: unknown) => {
+        if (opened !== attempt) return;
+        opened = null;
+        if (isRefusedCareer(e)) refused = { backend, reason: e };
       },
     );
   }
-  return opened;
+  return opened.store;
+}
+
+/**
+ * Runs the opening check on the open career. A career it refuses (it breaks
+ * the game's rules) is let go of with nothing written, and refused from now
+ * on like a career its backend refused; the refusal is thrown.
+ */
+export async function checkOpenCareer(check: (db: Database) => void): Promise<void> {
+  const db = await openDatabase();
+  try {
+    check(db);
+  } catch (e) {
+    if (isRefusedCareer(e)) await refuseCareer(e);
+    throw e;
+  }
+}
+
+async function refuseCareer(reason: Error): Promise<void> {
+  const current = opened;
+  if (!current) return;
+  opened = null;
+  refused = { backend: current.backend, reason };
+  const db = await current.store.catch(() => null);
+  await db?.flush().catch(() => undefined);
+  await (current.backend.refuse ? current.backend.refuse(reason) : current.backend.close());
 }
 
 /** Tests and tools: put the store on another backend (the open one is dropped). */
 export function useBackend(factory: () => Backend): void {
   makeBackend = factory;
   opened = null;
+  refused = null;
 }
 
 /** Tests and tools: wait for the disk, release it and forget the open store. */
 export async function closeDatabase(): Promise<void> {
   const current = opened;
+  const held = refused;
   opened = null;
-  if (current) await (await current).close();
+  refused = null;
+  await held?.backend.close();
+  if (current) await (await current.store).close();
 }
 
 /**
- * Erases a career that cannot be opened: every row of every type, in one
- * commit straight to the backend (the key-value strings stay). A career the
- * backend cannot even write to (a newer version's, a file that is no
- * database) goes whole, where the backend can drop it. The next
- * openDatabase() opens the empty career. A career that opened is erased
+ * Erases a career that is not open (refused, or failing to open): its files
+ * or its database deleted whole, whatever state they are in, where the
+ * backend can; else every row of every type in one commit. The next
+ * openDatabase() opens an empty career. A career that opened is erased
  * through its store instead.
  */
 export async function eraseUnopenedCareer(): Promise<void> {
   if (opened) throw new Error('the career is open: erase it through the store');
-  const backend = makeBackend();
+  const backend = refused?.backend ?? makeBackend();
+  refused = null;
   try {
-    await backend.commit({ types: typeNames.map((type) => ({ type, deleteAll: true, deletes: [], updates: [], inserts: [] })) });
-  } catch (e) {
-    if (!backend.eraseAll) throw e;
-    console.error('loadData sırasında hata:', e);
-    await backend.eraseAll();
+    if (backend.eraseAll) await backend.eraseAll();
+    else await backend.commit({ types: typeNames.map((type) => ({ type, deleteAll: true, deletes: [], updates: [], inserts: [] })) });
   } finally {
     await backend.close();
   }
@@ -96,7 +130,16 @@ export const keyValue = {
   },
 };
 
-export { CareerInUseError, DamagedCareerError, NewerCareerError, OperationRunningError, SchemaError, StorageError } from './errors';
+export {
+  CareerInUseError,
+  causeText,
+  DamagedCareerError,
+  isRefusedCareer,
+  OperationRunningError,
+  OtherVersionCareerError,
+  SchemaError,
+  StorageError,
+  troubleOf,
+} from './errors';
 export { MemoryBackend } from './memoryBackend';
-export { causeText } from './store';
 export type { Database, Results, Row } from './store';

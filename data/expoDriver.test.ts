@@ -12,7 +12,7 @@ import { typeNames } from './schema';
 import { loadDatabase, type Database } from './store';
 import { rowOf } from './testRows';
 
-jest.mock('expo-sqlite', () => ({ openDatabaseAsync: jest.fn() }));
+jest.mock('expo-sqlite', () => ({ openDatabaseAsync: jest.fn(), deleteDatabaseAsync: jest.fn() }));
 // The phone's build: WAL as on a phone (react-native itself does not load under plain Node).
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
 
@@ -141,9 +141,12 @@ test('calls made together take turns: a key-value write never lands inside a fai
   expect((results[2] as PromiseFulfilledResult<string | null>).value).toBe('1');
   expect(expo.db.prepare('SELECT count(*) FROM "Records"').pluck().get()).toBe(0);
   expect(expo.db.prepare('SELECT "value" FROM "kv"').pluck().all()).toEqual(['1']);
-  // The key-value write came after the commit had rolled back.
+  // The key-value write came after the commit had rolled back (the failed creation's files deleted, the file opened and locked anew).
   const order = expo.executed.filter((sql) => /^(BEGIN|COMMIT|ROLLBACK|INSERT INTO "kv")/.test(sql)).map((sql) => sql.split(' (')[0]);
-  expect(order).toEqual(['BEGIN EXCLUSIVE', 'COMMIT', 'BEGIN IMMEDIATE', 'ROLLBACK', 'BEGIN IMMEDIATE', 'INSERT INTO "kv"', 'COMMIT']);
+  expect(order).toEqual(['BEGIN EXCLUSIVE', 'COMMIT', 'BEGIN IMMEDIATE', 'ROLLBACK', 'BEGIN EXCLUSIVE', 'COMMIT', 'BEGIN IMMEDIATE', 'INSERT INTO "kv"', 'COMMIT']);
+  expect(jest.requireMock<{ deleteDatabaseAsync: jest.Mock }>('expo-sqlite').deleteDatabaseAsync.mock.calls.map(([name]) => name)).toEqual(
+    ['', '-wal', '-shm', '-journal'].map((end) => `kpz24.db${end}`),
+  );
   await backend.close();
 });
 

@@ -278,12 +278,14 @@ describe('a change that cannot be saved', () => {
   });
 
   it.each([
-    ['a message', new Error('database or disk is full'), 'database or disk is full'],
-    ['a full quota without a message', new DOMException('', 'QuotaExceededError'), "the browser's storage for the game is full (QuotaExceededError)"],
-    ['a full quota with one', new DOMException('Quota exceeded.', 'QuotaExceededError'), "the browser's storage for the game is full (Quota exceeded.)"],
-    ['no message, a name', new DOMException('', 'UnknownError'), 'UnknownError'],
-    ['not an error', 'gone', 'gone'],
-  ])('name the cause of a failed save: %s', async (_, cause, said) => {
+    ['a full disk', Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' }), 'the disk is full'],
+    ['a full quota without a message', new DOMException('', 'QuotaExceededError'), "the browser's storage for the game is full"],
+    ['a full quota with one', new DOMException('Quota exceeded.', 'QuotaExceededError'), "the browser's storage for the game is full"],
+    ['a read-only disk', Object.assign(new Error('attempt to write a readonly database'), { code: 'SQLITE_READONLY' }), "the game's storage cannot be written to (it is read-only)"],
+    ['a browser error of no known cause', new DOMException('', 'UnknownError'), 'the storage answered with an error'],
+    ["a driver's own text", new Error('Call to function NativeStatement.finalizeAsync has been rejected: Error finalizing statement'), 'the storage answered with an error'],
+    ['not an error', 'gone', 'the storage answered with an error'],
+  ])('name the cause of a failed save in the player\'s words: %s', async (_, cause, said) => {
     const backend = new MemoryBackend();
     const db = await seeded(backend);
     backend.failNextCommit = cause as Error;
@@ -298,7 +300,7 @@ describe('a change that cannot be saved', () => {
   };
   it.each([
     ['cannot even be read', () => Promise.reject(new Error('unreadable')), 'The career could not be saved: unreadable'],
-    ['reads back a row off the schema', damaged, 'The saved career is damaged: Teams row 1: w is "fifty", not a whole number.'],
+    ['reads back a row off the schema', damaged, 'The career could not be saved: The saved career is damaged: Teams row 1: w is "fifty", not a whole number.'],
   ])('stays refused while the disk %s, and recovers once it can', async (_, readBack, told) => {
     const backend = new MemoryBackend();
     const db = await seeded(backend);

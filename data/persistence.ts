@@ -50,6 +50,7 @@ export interface Backend {
    * empty `stats` and gives the stored box scores of the games `ids` here (a
    * game with none stored is left out); its commits keep a box score while a
    * put of its game holds "". Without it, `load` gives them with the games.
+   * The store reads them through its `boxScores`.
    */
   loadBoxScores?(ids: readonly number[]): Promise<Map<number, string>>;
   /** Applies one batch in one transaction of the database: all of it or nothing. */
@@ -60,9 +61,16 @@ export interface Backend {
   /** Releases the database (tests and tools; the app never closes it). */
   close(): Promise<void>;
   /**
-   * Deletes the stored career whole, key-value strings too, also one that
-   * cannot be read (a newer version's, or no database at all). A backend
-   * without it erases an unopened career by deleting every row.
+   * The career read was refused by its reader (rows off the schema, broken
+   * links): it is let go of without a byte written, as one the backend
+   * refused itself; a backend without it is closed.
+   */
+  refuse?(reason: Error): Promise<void>;
+  /**
+   * Deletes the stored career whole, its files or its database, key-value
+   * strings too, in whatever state they are (damaged, another version's,
+   * refused, unreadable); the backend is closed with it. A backend without
+   * it erases an unopened career by deleting every row.
    */
   eraseAll?(): Promise<void>;
 }

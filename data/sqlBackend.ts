@@ -9,15 +9,15 @@
 // Every batch goes into the tables in its one transaction, synced to the
 // disk: the tables are the career after every commit, and a crash leaves
 // what SQLite's own commit left. Opening reads and checks before it writes
-// anything: a file that cannot be read, or does not hold the tables, is
-// refused as it is; the first write sets the file up (a new one), or brings
-// in the journal a version before this one may have left (pendingChanges.ts).
-// The connection holds SQLite's exclusive lock on the file from its opening
-// to its close, so a second process of the game is refused at once.
+// anything: a file that cannot be read, is of another data version, or does
+// not hold the tables, is refused as it is; the first write sets up a new
+// file. The connection holds SQLite's exclusive lock on the file from its
+// opening to its close, so a second process of the game is refused at once.
+// A refused career's connection is never closed (closing folds the log into
+// the file): only its erase lets go of it, and deletes its files whole.
 
-import { CareerInUseError, DamagedCareerError, NewerCareerError } from './errors';
+import { CareerInUseError, DamagedCareerError, isRefusedCareer, OtherVersionCareerError, StorageError, troubleOf } from './errors';
 import { emptyStoredRows } from './memoryBackend';
-import { foldJournal } from './pendingChanges';
 import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows } from './persistence';
 import { copiesOf } from './rowCode';
 import { schema, typeNames, type TypeName } from './schema';
@@ -46,6 +46,14 @@ export interface SqlDriver {
   /** Runs `block` in one SQLite transaction (BEGIN IMMEDIATE ... COMMIT, ROLLBACK on error); the block may await reads. */
   transaction(block: () => void | Promise<void>): Promise<void>;
   close(): void | Promise<void>;
+}
+
+/** The career's files on their disk, for what SQL cannot do. */
+export interface SqlFiles {
+  /** A new connection on the file (a new one once the files are gone). */
+  connect(): SqlDriver | Promise<SqlDriver>;
+  /** Deletes the file, its -wal, -shm and -journal, whatever they hold; no connection is open on them. */
+  remove(): Promise<void>;
 }
 
 // SQLite allows 32,766 bound values per statement; keep well under it.
@@ -101,23 +109,6 @@ function repeat(text: string, n: number): string {
 }
 
 /**
- * A statement's text, made once for its table, columns and number of rows:
- * the same text object comes back for every day's commit, so a driver's
- * statement cache finds it without reading it through.
- */
-const texts = new Map<string, string>();
-function textOf(key: string, make: () => string): string {
-  let text = texts.get(key);
-  if (text === undefined) {
-    text = make();
-    // Column sets are few, but nothing holds them to a number.
-    if (texts.size >= 500) texts.clear();
-    texts.set(key, text);
-  }
-  return text;
-}
-
-/**
  * Sets the changed fields of stored rows. One statement sets every field
  * that changed in any of them (the others keep their values), so that a day
  * of a season needs a few statements per type, always of the same few texts.
@@ -127,19 +118,15 @@ function updateRows(driver: SqlDriver, table: string, cols: string[], updates: r
   for (const { changed } of updates) for (const i of changed) seen[i] = true;
   const at: number[] = [];
   seen.forEach((yes, i) => yes && at.push(i));
-  const columns = `${table} ${at.join(',')}`;
+  const set = at.map((c, k) => `${quote(cols[c])} = v.column${k + 2}`).join(', ');
   for (const rows of pieces(updates as RowUpdate[], at.length + 1)) {
     const params: SqlValue[] = [];
     for (const { values } of rows) {
       params.push(values[0]);
       for (const i of at) params.push(values[i]);
     }
-    const sql = textOf(`${columns} ${rows.length}`, () => {
-      const set = at.map((c, k) => `${quote(cols[c])} = v.column${k + 2}`).join(', ');
-      const tuples = repeat(placeholders(at.length + 1), rows.length);
-      return `WITH v AS (VALUES ${tuples}) UPDATE ${table} SET ${set} FROM v WHERE ${table}."id" = v.column1`;
-    });
-    driver.run(sql, params);
+    const tuples = repeat(placeholders(at.length + 1), rows.length);
+    driver.run(`WITH v AS (VALUES ${tuples}) UPDATE ${table} SET ${set} FROM v WHERE ${table}."id" = v.column1`, params);
   }
 }
 
@@ -163,11 +150,7 @@ function insertRows(driver: SqlDriver, type: TypeName, inserts: readonly AnyRow[
   for (const rows of pieces(inserts as AnyRow[], cols.length)) {
     const params: SqlValue[] = [];
     for (const row of rows) for (const c of cols) params.push((row as unknown as Record<string, SqlValue>)[c]);
-    const sql = textOf(`${type} insert ${rows.length}`, () => {
-      const tuples = repeat(placeholders(cols.length), rows.length);
-      return `INSERT INTO ${quote(type)} (${cols.map(quote).join(',')}) VALUES ${tuples}`;
-    });
-    driver.run(sql, params);
+    driver.run(`INSERT INTO ${quote(type)} (${cols.map(quote).join(',')}) VALUES ${repeat(placeholders(cols.length), rows.length)}`, params);
   }
 }
 
@@ -200,14 +183,11 @@ async function loadTable(driver: SqlDriver, type: TypeName, asJson: boolean): Pr
 }
 
 /**
- * What this version writes in the file's `PRAGMA user_version`: the tables
- * are the career and there is no journal. Files of the versions before it
- * hold 0 (and may hold a journal); a file above it is a newer version's.
+ * What this version writes in the file's `PRAGMA user_version`. A file of
+ * any other version is refused: the test versions before the first release
+ * held 0 with their tables, a newer game's holds more.
  */
 export const DATA_VERSION = 1;
-
-/** The table of the versions before this one that held batches not yet in the tables. */
-const JOURNAL = 'pending';
 
 /**
  * Commits in a row after which the log is copied into the file without a
@@ -218,11 +198,6 @@ export const CHECKPOINT_EVERY = 16;
 /** A pause after a commit long enough to copy the log into the file. */
 export const IDLE_MS = 1500;
 
-/** Whether every row of every type goes (an erase). */
-function clearsAll(batch: ChangeBatch): boolean {
-  return typeNames.every((type) => batch.types.some((change) => change.type === type && change.deleteAll));
-}
-
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The file is held by another connection (another process of the game). */
@@ -231,24 +206,24 @@ const isBusy = (e: unknown) => /database is locked|SQLITE_BUSY/i.test(messageOf(
 const NOT_A_DATABASE = /file is not a database|SQLITE_NOTADB/i;
 const MALFORMED = /malformed|SQLITE_CORRUPT/i;
 
-/** A failure to read the file at its opening, in the player's words. */
+/**
+ * A failure to read the file at its opening, in the player's words: a file
+ * that is no database, or is broken, is damaged; a full or read-only disk
+ * is not (the file may be sound), nor is any other error of the driver.
+ */
 function unreadable(e: unknown): Error {
-  if (e instanceof DamagedCareerError || e instanceof NewerCareerError || e instanceof CareerInUseError) return e;
+  if (isRefusedCareer(e) || e instanceof CareerInUseError) return e;
   if (isBusy(e)) return new CareerInUseError();
   const message = messageOf(e);
-  if (NOT_A_DATABASE.test(message)) return new DamagedCareerError('the file is not a database');
-  if (MALFORMED.test(message)) return new DamagedCareerError('the file is cut short or overwritten in places');
-  return new DamagedCareerError(`the file cannot be read (${message})`);
+  if (troubleOf(e) === null) {
+    if (NOT_A_DATABASE.test(message)) return new DamagedCareerError('the file is not a database');
+    if (MALFORMED.test(message)) return new DamagedCareerError('the file is cut short or overwritten in places');
+  }
+  return new StorageError('The saved career could not be read', { cause: e });
 }
 
-/** How the file stood when it was opened. */
-type FileState =
-  /** No table at all: set up at the first write. */
-  | { kind: 'new' }
-  /** This version's tables. */
-  | { kind: 'current' }
-  /** A version before this one's tables, with its journal if it left one. */
-  | { kind: 'older'; journal: boolean };
+/** How the file stood when it was opened: no table at all (set up at the first write), or this version's tables. */
+type FileState = 'new' | 'current';
 
 /** The first type table missing, or the first column missing from one, said as a fault; null when all are there. */
 function missingTable(columns: Map<string, Set<string>>): string | null {
@@ -277,28 +252,34 @@ async function binaryValue(driver: SqlDriver, type: TypeName): Promise<string | 
 export class SqlBackend implements Backend {
   private sinceCheckpoint = 0;
   private idle: ReturnType<typeof setTimeout> | null = null;
-  /** The file's lock, taken once. */
+  /** The file's lock, taken once per connection. */
   private locked: Promise<void> | null = null;
   /** The lock and what the file holds, found once; nothing written. */
   private opened: Promise<FileState> | null = null;
-  /** The rows read at the opening, the journal's entries applied: what the first write puts in the tables of an older file. */
-  private read: Promise<{ rows: StoredRows; journalled: TypeName[] }> | null = null;
   /** The calls on the driver, one after another (a transaction spans several). */
   private readonly queue = new SerialQueue();
   private closed = false;
-  /** Why the file was refused at its opening (its connection is closed then). */
+  /** Whether the rows were read once (the opening's load). */
+  private read = false;
+  /** Why the career was refused at its opening; its connection stays open, untouched, until the erase. */
   private refused: Error | null = null;
+  private driver: SqlDriver;
+  /** Whether a new file asks for WAL mode (see the constructor). */
+  private readonly wal: boolean;
+  private readonly files: SqlFiles | null;
 
   /**
    * `wal`: whether a new file asks for WAL mode. Not in expo-sqlite's web
    * build: its file system has no shared memory, and in the exclusive
    * locking mode SQLite would grant WAL without it, with the career then
-   * split between the file and its log.
+   * split between the file and its log. `files`: where the backend can
+   * delete the career's files (its erase, and a creation that failed).
    */
-  constructor(
-    private readonly driver: SqlDriver,
-    private readonly wal = true,
-  ) {}
+  constructor(driver: SqlDriver, options: { wal?: boolean; files?: SqlFiles } = {}) {
+    this.driver = driver;
+    this.wal = options.wal ?? true;
+    this.files = options.files ?? null;
+  }
 
   /**
    * Takes the file's lock, kept until the connection closes, and sets how
@@ -334,9 +315,9 @@ export class SqlBackend implements Backend {
       try {
         await this.lock();
         const version = Number((await driver.all('PRAGMA user_version'))[0]?.user_version ?? 0);
-        if (version > DATA_VERSION) throw new NewerCareerError(version, DATA_VERSION);
         const names = (await driver.all(`SELECT "name" FROM "sqlite_master" WHERE "type" = 'table'`)).map((r) => String(r.name));
-        if (names.length === 0) return { kind: 'new' };
+        if (version === 0 && names.length === 0) return 'new';
+        if (version !== DATA_VERSION) throw new OtherVersionCareerError(version, DATA_VERSION);
         const columns = new Map<string, Set<string>>();
         for (const name of names) {
           const info = await driver.all(`SELECT "name" FROM pragma_table_info(?)`, [name]);
@@ -344,141 +325,130 @@ export class SqlBackend implements Backend {
         }
         const fault = missingTable(columns);
         if (fault) throw new DamagedCareerError(fault);
-        if (version === DATA_VERSION && !columns.has(JOURNAL)) return { kind: 'current' };
-        return { kind: 'older', journal: columns.has(JOURNAL) };
+        return 'current';
       } catch (e) {
-        throw await this.refuse(e);
+        throw this.refusal(e);
       }
     })());
   }
 
+  /** What the file holds, once the career is not refused. */
+  private ready(): Promise<FileState> {
+    return this.refused ? Promise.reject(this.refused) : this.open();
+  }
+
   /**
-   * A file refused at its opening: the connection is closed at once, so
-   * that its lock goes with it (an erase opens the file anew), and every
-   * later call on this backend fails as the opening did.
+   * A career refused at its opening: every later call fails as the opening
+   * did. A damaged or other version's career keeps its connection, and with
+   * it every byte of its files (a close would fold the log into the file),
+   * until its erase; after any other failure the connection goes.
    */
-  private async refuse(e: unknown): Promise<Error> {
+  private refusal(e: unknown): Error {
     const error = unreadable(e);
     this.refused = error;
-    try {
-      await this.driver.close();
-    } catch {
-      // The refusal is what matters.
-    }
+    if (!isRefusedCareer(error)) void this.queue.run(() => this.letGo());
     return error;
   }
 
-  /** Every stored row, the journal of an older file applied (in memory only). */
-  private readRows(): Promise<{ rows: StoredRows; journalled: TypeName[] }> {
-    return (this.read ??= (async () => {
-      const state = await this.open();
-      if (state.kind === 'new') return { rows: emptyStoredRows(), journalled: [] };
-      const { driver } = this;
-      const out = emptyStoredRows() as Record<TypeName, AnyRow[]>;
-      try {
-        const asJson = await ordersAggregates(driver);
-        for (const type of typeNames) {
-          try {
-            out[type] = await loadTable(driver, type, asJson);
-          } catch (e) {
-            if (!/BLOB/i.test(messageOf(e))) throw e;
-            throw new DamagedCareerError((await binaryValue(driver, type)) ?? messageOf(e));
-          }
-          if (READ_BY_ROW.has(type) || !asJson) {
-            const blob = out[type].some((row) => Object.values(row).some((v) => v !== null && typeof v === 'object'));
-            if (blob) throw new DamagedCareerError((await binaryValue(driver, type)) ?? `the ${type} table holds binary data`);
-          }
+  /** Closes the connection, whatever state it is in; a failure to is of no account then. */
+  private async letGo(): Promise<void> {
+    if (this.idle !== null) clearTimeout(this.idle);
+    this.idle = null;
+    try {
+      await this.driver.close();
+    } catch {
+      // gone already
+    }
+  }
+
+  /** Every stored row, read from the disk; a failure of the first read refuses the career. */
+  private async readRows(): Promise<StoredRows> {
+    if ((await this.ready()) === 'new') return emptyStoredRows();
+    const { driver } = this;
+    const out = emptyStoredRows() as Record<TypeName, AnyRow[]>;
+    try {
+      const asJson = await ordersAggregates(driver);
+      for (const type of typeNames) {
+        try {
+          out[type] = await loadTable(driver, type, asJson);
+        } catch (e) {
+          if (!/BLOB/i.test(messageOf(e))) throw e;
+          throw new DamagedCareerError((await binaryValue(driver, type)) ?? messageOf(e));
         }
-        if (state.kind === 'older' && state.journal) {
-          const entries = (await driver.all(`SELECT "batch" FROM ${quote(JOURNAL)} ORDER BY "seq"`)).map((r) => r.batch);
-          if (entries.some((e) => typeof e !== 'string')) throw new DamagedCareerError('a journal entry is damaged (it is not a text)');
-          const folded = foldJournal(out as StoredRows, entries as string[]);
-          return { rows: folded.rows, journalled: folded.changed };
+        if (READ_BY_ROW.has(type) || !asJson) {
+          const blob = out[type].some((row) => Object.values(row).some((v) => v !== null && typeof v === 'object'));
+          if (blob) throw new DamagedCareerError((await binaryValue(driver, type)) ?? `the ${type} table holds binary data`);
         }
-      } catch (e) {
-        throw await this.refuse(e);
       }
-      return { rows: out as StoredRows, journalled: [] };
-    })());
+    } catch (e) {
+      throw this.read ? unreadable(e) : this.refusal(e);
+    }
+    this.read = true;
+    return out as StoredRows;
   }
 
   load(): Promise<StoredRows> {
-    return this.queue.run(async () => {
-      // Read from the disk each time: the store reads it back after a failed commit.
-      this.read = null;
-      return (await this.readRows()).rows;
-    });
+    // Read from the disk each time: the store reads it back after a failed commit.
+    return this.queue.run(() => this.readRows());
+  }
+
+  /** A career refused by what read it (its rows off the schema, its links broken): kept as it is, as one refused here. */
+  refuse(reason: Error): Promise<void> {
+    this.refused = reason;
+    return this.queue.settled();
   }
 
   /**
-   * Runs `block` in one transaction. The first write of this connection
-   * first sets up a new file, or brings an older one to this version: its
-   * journal's batches (read, checked and applied at the opening) written
-   * into the tables, the journal dropped and the version set, all in the
-   * same transaction as the block. (Every statement goes through `run`, in
-   * order: a driver may hold them back until the block's end.)
+   * Runs `block` in one transaction. The first write of a new file first
+   * sets it up, in the same transaction as the block; when that fails, the
+   * files go (a failed creation leaves nothing behind) and a new
+   * connection waits for the next try. (Every statement goes through `run`,
+   * in order: a driver may hold them back until the block's end.)
    */
   private async write(block: () => void | Promise<void>): Promise<void> {
-    const { driver } = this;
-    const state = await this.open();
-    if (state.kind === 'current') {
-      await driver.transaction(block);
+    const state = await this.ready();
+    if (state === 'current') {
+      await this.driver.transaction(block);
       return;
     }
-    if (state.kind === 'new' && this.wal) await driver.exec('PRAGMA journal_mode = WAL;');
-    // Read again: the rows handed to the store are the store's.
-    this.read = null;
-    const older = state.kind === 'older' ? await this.readRows() : null;
-    await driver.transaction(async () => {
-      if (older) {
-        for (const type of older.journalled) {
-          driver.run(`DELETE FROM ${quote(type)}`, []);
-          insertRows(driver, type, older.rows[type] as AnyRow[]);
-        }
-        driver.run(`DROP TABLE IF EXISTS ${quote(JOURNAL)}`, []);
-      } else {
-        for (const sql of createTables()) driver.run(sql, []);
-      }
-      driver.run(`PRAGMA user_version = ${DATA_VERSION}`, []);
-      await block();
-    });
-    this.nowCurrent();
-  }
-
-  /** After the first write: the file is this version's. */
-  private nowCurrent(): void {
-    this.opened = Promise.resolve({ kind: 'current' });
-    this.read = null;
-  }
-
-  /**
-   * An erase: every table dropped and made anew, whatever the file held (a
-   * damaged career, a newer version's), then `batch`. A file SQLite cannot
-   * read at all fails here: the backend's `eraseAll` deletes it.
-   */
-  private async erase(batch: ChangeBatch): Promise<void> {
     const { driver } = this;
     try {
-      await this.lock();
       if (this.wal) await driver.exec('PRAGMA journal_mode = WAL;');
+      await driver.transaction(async () => {
+        for (const sql of createTables()) driver.run(sql, []);
+        driver.run(`PRAGMA user_version = ${DATA_VERSION}`, []);
+        await block();
+      });
     } catch (e) {
-      throw isBusy(e) ? new CareerInUseError() : e;
+      if (!isBusy(e)) await this.startAfresh();
+      throw e;
     }
-    await driver.transaction(async () => {
-      for (const row of await driver.all(`SELECT "name" FROM "sqlite_master" WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite_%'`)) {
-        driver.run(`DROP TABLE ${quote(String(row.name))}`, []);
-      }
-      for (const sql of createTables()) driver.run(sql, []);
-      driver.run(`PRAGMA user_version = ${DATA_VERSION}`, []);
-      applyBatch(driver, batch);
-    });
-    this.nowCurrent();
+    this.opened = Promise.resolve('current');
+  }
+
+  /** After a failed creation: the files deleted and a new connection on none. */
+  private async startAfresh(): Promise<void> {
+    if (!this.files) return;
+    await this.letGo();
+    try {
+      await this.files.remove();
+    } catch (e) {
+      // What is left holds no table: it opens as a new file.
+      console.warn('the files of a failed creation could not be deleted:', e);
+    }
+    try {
+      this.driver = await this.files.connect();
+      this.locked = null;
+      this.opened = null;
+    } catch (e) {
+      // The next call fails on the closed connection, as a disk that is gone.
+      console.warn('the file could not be opened again:', e);
+    }
   }
 
   commit(batch: ChangeBatch): Promise<void> {
     return this.queue.run(async () => {
-      if (clearsAll(batch)) await this.erase(batch);
-      else await this.write(() => applyBatch(this.driver, batch));
+      await this.write(() => applyBatch(this.driver, batch));
       await this.afterCommit();
     });
   }
@@ -503,7 +473,7 @@ export class SqlBackend implements Backend {
     if (this.idle !== null) clearTimeout(this.idle);
     this.idle = null;
     this.sinceCheckpoint = 0;
-    if (this.closed) return;
+    if (this.closed || this.refused) return;
     try {
       // PASSIVE never waits: it copies what no reader still needs.
       await this.driver.exec('PRAGMA wal_checkpoint(PASSIVE);');
@@ -515,7 +485,7 @@ export class SqlBackend implements Backend {
 
   kvGet(key: string): Promise<string | null> {
     return this.queue.run(async () => {
-      if ((await this.open()).kind === 'new') return null;
+      if ((await this.ready()) === 'new') return null;
       const rows = await this.driver.all('SELECT "value" FROM "kv" WHERE "key" = ?', [key]);
       return rows.length > 0 ? String(rows[0].value) : null;
     });
@@ -531,12 +501,13 @@ export class SqlBackend implements Backend {
     return this.queue.run(() => this.writeOne('DELETE FROM "kv" WHERE "key" = ?', [key]));
   }
 
-  /** One statement, a transaction of its own; the first write of the connection goes through `write` for its set-up. */
+  /** One statement, a transaction of its own; the first write of a new file goes through `write` for its set-up. */
   private async writeOne(sql: string, params: SqlValue[]): Promise<void> {
-    if ((await this.open()).kind === 'current') await this.driver.run(sql, params);
+    if ((await this.ready()) === 'current') await this.driver.run(sql, params);
     else await this.write(() => this.driver.run(sql, params));
   }
 
+  /** Releases the file; a refused career's connection stays as it is (see `refuse`). */
   close(): Promise<void> {
     return this.queue.run(async () => {
       if (this.idle !== null) clearTimeout(this.idle);
@@ -544,6 +515,20 @@ export class SqlBackend implements Backend {
       if (this.closed) return;
       this.closed = true;
       if (!this.refused) await this.driver.close();
+    });
+  }
+
+  /**
+   * Deletes the career's files whole, whatever they hold (a damaged career,
+   * another version's, a file SQLite cannot open): the connection goes
+   * first. The backend is closed afterwards.
+   */
+  eraseAll(): Promise<void> {
+    return this.queue.run(async () => {
+      if (!this.files) throw new Error('these files cannot be deleted');
+      this.closed = true;
+      await this.letGo();
+      await this.files.remove();
     });
   }
 }

@@ -9,14 +9,14 @@ import { randomInt, resetRandom, seedRandom } from '../engine/random';
 import { createNodeSqliteBackend, createNodeSqliteDriver } from './nodeSqliteBackend';
 import { schema, typeNames } from './schema';
 import { MemoryBackend } from './memoryBackend';
-import type { Backend, TypeChanges } from './persistence';
+import type { Backend } from './persistence';
 import { CHECKPOINT_EVERY, DATA_VERSION, IDLE_MS, SqlBackend, type SqlDriver, type SqlRows } from './sqlBackend';
-import { DamagedCareerError, NewerCareerError } from './errors';
-import { encodeBatch } from './testing/legacyJournal';
-import { eraseUnopenedCareer, useBackend } from './database';
+import { DamagedCareerError, OtherVersionCareerError } from './errors';
+import { checkCareer } from './careerCheck';
+import { checkOpenCareer, closeDatabase, eraseUnopenedCareer, openDatabase, useBackend } from './database';
 import { loadDatabase, type Database } from './store';
 import { bundle, childEnv } from './testing/bundle';
-import { rowOf, updateOf } from './testRows';
+import { rowOf } from './testRows';
 
 let dir: string;
 let child: string;
@@ -87,6 +87,21 @@ describe('the SQLite file', () => {
     } finally {
       raw.close();
     }
+  });
+
+  it('keeps nothing of a creation that fails: its file, log and shared memory go, and the next one lands', async () => {
+    const file = newFile();
+    const backend = createNodeSqliteBackend(file);
+    expect(await backend.load()).toEqual(await new MemoryBackend().load());
+    const records = (ids: number[]) => ({ types: [{ type: 'Records' as const, deleteAll: false, deletes: [], updates: [], inserts: ids.map((id) => rowOf('Records', { id })) }] });
+    await expect(backend.commit(records([1, 1]))).rejects.toThrow(/UNIQUE/);
+    // The connection opened anew has made an empty file, no more.
+    expect(['', '-wal', '-shm', '-journal'].filter((end) => existsSync(`${file}${end}`) && statSync(`${file}${end}`).size > 0)).toEqual([]);
+    await backend.commit(records([1]));
+    await backend.close();
+    const db = await loadDatabase(createNodeSqliteBackend(file));
+    expect(db.objects('Records').map((r) => r.id)).toEqual([1]);
+    await db.close();
   });
 
   it('holds nothing of an operation whose batch fails half-way, and memory goes back too', async () => {
@@ -161,7 +176,7 @@ describe('the SQLite file', () => {
           p.s_pts += p.id;
           if (p.id % 3 === 0) p.injury = 4;
         }
-        db.delete(db.objects('Players').filtered('id > 1400'));
+        db.delete(db.objects('Players').where((p) => p.id > 1400));
       }),
     );
     // Two sets of changed fields over 1,400 rows and a delete of 100 ids:
@@ -251,86 +266,8 @@ function fileBytes(file: string): string {
   return hash.digest('hex');
 }
 
-/** An update entry of Settings row 0 from day `from` to the next, as a version with a journal wrote it. */
 const Y = 2024;
 const settings = (hafta: number, para: number) => rowOf('Settings', { id: 0, yil: Y, createYil: Y, hafta, para });
-const dayEntry = (hafta: number, extra: TypeChanges[] = []) =>
-  encodeBatch({
-    types: [{ type: 'Settings', deleteAll: false, deletes: [], updates: [updateOf('Settings', settings(hafta + 1, hafta * 10), ['hafta', 'para'])], inserts: [] }, ...extra],
-  });
-const playerEntry = (id: number, pts: number) =>
-  encodeBatch({ types: [{ type: 'Players', deleteAll: false, deletes: [], updates: [updateOf('Players', rowOf('Players', { id, adsoyad: 'Ann Lee', s_pts: pts }), ['adsoyad', 's_pts'])], inserts: [] }] });
-const recordAdded = (id: number): TypeChanges => ({ type: 'Records', deleteAll: false, deletes: [], updates: [], inserts: [rowOf('Records', { id })] });
-
-/** A file of the version before this one: its tables at day 1, a version of 0, and `entries` in its journal. */
-async function olderFile(entries: string[]): Promise<string> {
-  const file = newFile();
-  const db = await loadDatabase(createNodeSqliteBackend(file));
-  await db.operation(() =>
-    db.write(() => {
-      db.create('Settings', settings(1, 0));
-      db.create('Players', rowOf('Players', { id: 2, adsoyad: 'P2', overall: 70 }));
-      db.create('Players', rowOf('Players', { id: 3, adsoyad: 'P3', overall: 60 }));
-    }),
-  );
-  await db.close();
-  const raw = new BetterSqlite3(file);
-  raw.exec('CREATE TABLE "pending" ("seq" INTEGER PRIMARY KEY, "batch" TEXT NOT NULL); PRAGMA user_version = 0;');
-  for (const entry of entries) raw.prepare('INSERT INTO "pending" ("batch") VALUES (?)').run(entry);
-  raw.close();
-  return file;
-}
-
-describe('a file of the version before this one', () => {
-  it('opens with its journal applied and writes nothing; its first write brings the journal into the tables and drops it', async () => {
-    const file = await olderFile([
-      dayEntry(1, [recordAdded(1)]),
-      playerEntry(2, 31),
-      // The first format, without a number: Player 3's name and points, a game added, the records cleared.
-      '[["Players",0,[],[3,2,1,7,23,31],[]],["Fikstur",0,[],[],[[9,0,0,10,0,0,0,0,0,0,0,0,5,0,0]]],["Records",1,[],[],[]]]\nAnn LeeLine\nbreak1:2;3',
-      dayEntry(2),
-    ]);
-    const bytes = fileBytes(file);
-    const db = await loadDatabase(createNodeSqliteBackend(file));
-    const read = (d: Database) => ({
-      day: [d.byId('Settings', 0)?.hafta, d.byId('Settings', 0)?.para],
-      players: d.objects('Players').map((p) => [p.id, p.adsoyad, p.s_pts, p.overall]),
-      games: d.objects('Fikstur').map((f) => [f.id, f.homeName, f.stats]),
-      records: d.objects('Records').length,
-    });
-    const expected = {
-      day: [3, 20],
-      players: [
-        [2, 'Ann Lee', 31, 70],
-        [3, 'Ann Lee', 31, 60],
-      ],
-      games: [[9, 'Line\nbreak', '1:2;3']],
-      records: 0,
-    };
-    expect(read(db)).toEqual(expected);
-    await db.close();
-    expect(fileBytes(file)).toBe(bytes);
-
-    const again = await loadDatabase(createNodeSqliteBackend(file));
-    await again.operation(() => again.write(() => (again.byId('Players', 2)!.injury = 3)));
-    await again.close();
-    const raw = new BetterSqlite3(file, { readonly: true });
-    try {
-      expect(raw.prepare(`SELECT count(*) FROM sqlite_master WHERE name = 'pending'`).pluck().get()).toBe(0);
-      expect(raw.pragma('user_version', { simple: true })).toBe(DATA_VERSION);
-      expect(raw.prepare('SELECT "id", "adsoyad", "s_pts", "injury" FROM "Players" ORDER BY rowid').raw().all()).toEqual([
-        [2, 'Ann Lee', 31, 3],
-        [3, 'Ann Lee', 31, 0],
-      ]);
-      expect(raw.prepare('SELECT "hafta" FROM "Settings"').pluck().get()).toBe(3);
-    } finally {
-      raw.close();
-    }
-    const last = await loadDatabase(createNodeSqliteBackend(file));
-    expect(read(last)).toEqual(expected);
-    await last.close();
-  });
-});
 
 describe('a file that cannot be read, or is not one this version can play', () => {
   const soundFile = async () => {
@@ -395,15 +332,12 @@ describe('a file that cannot be read, or is not one this version can play', () =
       const file = await soundFile();
       raw(file, `PRAGMA user_version = ${DATA_VERSION + 1}`);
       return file;
-    }, new NewerCareerError(DATA_VERSION + 1, DATA_VERSION).message],
-    // Journals of the version before this one.
-    ['a journal entry cut short', () => olderFile([dayEntry(1), playerEntry(2, 31).slice(0, -1)]), damaged('a journal entry is damaged (a text runs past its end)')],
-    ['two journal entries swapped', () => olderFile([dayEntry(2), dayEntry(1)]), damaged("the journal's entries are out of order (entry 1 moves the day from 1 of 2024 to 3 of 2024)")],
-    ['a journal entry repeated', () => olderFile([dayEntry(1), playerEntry(2, 31), playerEntry(2, 31)]), damaged("the journal's entries are out of order (entry 3 sets Players 2's adsoyad to the value it has)")],
-    ['a journal entry repeated later', () => olderFile([dayEntry(1), dayEntry(2), dayEntry(1)]), damaged("the journal's entries are out of order (entry 3 moves the day from 3 of 2024 to 2 of 2024)")],
-    ['a journal entry lost', () => olderFile([dayEntry(2)]), damaged("the journal's entries are out of order (entry 1 moves the day from 1 of 2024 to 3 of 2024)")],
-    ['a journal entry adding a row twice', () => olderFile([dayEntry(1, [recordAdded(4)]), dayEntry(2, [recordAdded(4)])]), damaged('the journal adds Records 4, which the tables hold already')],
-    ['a journal entry of a player the file does not hold', () => olderFile([playerEntry(44, 31)]), damaged('the journal changes Players 44, which the tables do not hold')],
+    }, new OtherVersionCareerError(DATA_VERSION + 1, DATA_VERSION).message],
+    ['written by a test version before this one, its journal table beside the tables', async () => {
+      const file = await soundFile();
+      raw(file, 'CREATE TABLE "pending" ("seq" INTEGER PRIMARY KEY, "batch" TEXT NOT NULL); PRAGMA user_version = 0;');
+      return file;
+    }, new OtherVersionCareerError(0, DATA_VERSION).message],
   ])('%s: refused with nothing written, and an erase starts again', async (_, make, said) => {
     const file = await make();
     const bytes = fileBytes(file);
@@ -421,6 +355,41 @@ describe('a file that cannot be read, or is not one this version can play', () =
     const fresh = await loadDatabase(createNodeSqliteBackend(file));
     expect(typeNames.every((type) => fresh.objects(type).length === 0)).toBe(true);
     await fresh.close();
+  });
+});
+
+describe('a refused career whose last writes are still in its log', () => {
+  /** The fixture career written by a process that ended without closing it, then `sql` run by another that does the same. */
+  const liveLog = (sql: string) => {
+    const file = newFile();
+    expect(spawnSync(process.execPath, [child, 'fixture'], { env: childEnv(file), encoding: 'utf8' }).status).toBe(0);
+    const script = `const db = new (require('better-sqlite3'))(process.argv[1]); db.exec(process.argv[2]); process.exit(0);`;
+    const run = spawnSync(process.execPath, ['-e', script, file, sql], { env: childEnv(file), encoding: 'utf8' });
+    expect(run.stderr).toBe('');
+    return file;
+  };
+  const each = (file: string) => ['', '-wal', '-shm'].map((end) => createHash('sha256').update(readFileSync(`${file}${end}`)).digest('hex'));
+
+  it.each<[string, string, string]>([
+    ['a newer version', `PRAGMA user_version = ${DATA_VERSION + 1}`, new OtherVersionCareerError(DATA_VERSION + 1, DATA_VERSION).message],
+    ['a row off the schema', `UPDATE "Players" SET "overall" = 'abc' WHERE "id" = 2`, new DamagedCareerError('Players row 2: overall is "abc", not a whole number').message],
+    // The fixture is no whole league: the opening check refuses it once the store has opened.
+    ["the game's rules broken", `UPDATE "Players" SET "overall" = 71 WHERE "id" = 2`, 'The saved career is damaged: '],
+  ])('%s: its file, log and shared memory keep every byte through the refusal; the erase deletes them whole', async (_, sql, said) => {
+    const file = liveLog(sql);
+    const before = each(file);
+    expect(statSync(`${file}-wal`).size).toBeGreaterThan(0);
+    useBackend(() => createNodeSqliteBackend(file));
+    await expect(openDatabase().then(() => checkOpenCareer(checkCareer))).rejects.toThrow(said);
+    // Asked again, the same refusal, from the same held connection.
+    await expect(openDatabase()).rejects.toThrow(said);
+    expect(each(file)).toEqual(before);
+
+    await eraseUnopenedCareer();
+    expect(['', '-wal', '-shm', '-journal'].filter((end) => existsSync(`${file}${end}`))).toEqual([]);
+    const fresh = await openDatabase();
+    expect(typeNames.every((type) => fresh.objects(type).length === 0)).toBe(true);
+    await closeDatabase();
   });
 });
 

@@ -69,7 +69,7 @@ describe('iteration during change', () => {
     });
     const visited: number[] = [];
     db.write(() => {
-      for (const p of db.objects('Players').filtered('injury > 0')) {
+      for (const p of db.objects('Players').where((p) => p.injury > 0)) {
         visited.push(p.id);
         p.injury -= 1;
         db.create('Players', rowOf('Players', { id: db.nextId('Players'), injury: 5 }));
@@ -89,7 +89,7 @@ describe('iteration during change', () => {
     db.write(() => {
       for (const game of before) {
         seen.push(game.id);
-        if (game.id === 1) db.delete(db.objects('Fikstur').filtered('id >= 3'));
+        if (game.id === 1) db.delete(db.objects('Fikstur').where((g) => g.id >= 3));
       }
     });
     expect(seen).toEqual([1, 2, 3, 4]);

@@ -11,9 +11,8 @@
 // Live rows keep their values behind accessors on their type's prototype, so
 // a spread (`{ ...row }`) copies no field: take `db.plain(row)` for a copy.
 
-import { CareerInUseError, DamagedCareerError, OperationRunningError, SchemaError, StorageError } from './errors';
+import { CareerInUseError, causeText, DamagedCareerError, OperationRunningError, SchemaError, StorageError } from './errors';
 import type { AnyRow, Backend, ChangeBatch, RowUpdate, StoredRows, TypeChanges } from './persistence';
-import { compileCondition } from './query';
 import { copiesOf, fieldAccessors, rowUpdate, type RowCopies, type Value } from './rowCode';
 import { schema, typeNames, type FieldKind, type RowData, type TypeName } from './schema';
 import { schemaFault } from './schemaCheck';
@@ -218,12 +217,6 @@ export class Results<T extends TypeName> implements Iterable<Row<T>> {
     return this.items.some(fn);
   }
 
-  /** Narrows by a condition text ("teamID != 0 && injury > 0"); $0, $1... take `args`. */
-  filtered(condition: string, ...args: unknown[]): Results<T> {
-    const predicate = compileCondition(this.type, condition, args);
-    return new Results(this.type, this.items.filter((r) => predicate(r as unknown as Record<string, unknown>)));
-  }
-
   /** Narrows by a typed predicate. */
   where(predicate: (row: Row<T>) => boolean): Results<T> {
     return new Results(this.type, this.items.filter(predicate));
@@ -270,8 +263,6 @@ export class Database {
   private changes = 0;
   private readonly watchers = new Set<() => void>();
   private readonly diskQueue = new SerialQueue();
-  /** Games loaded with an empty `stats` whose box score the backend may still hold (see withBoxScores). */
-  private boxScoresOnDisk = new Set<number>();
   /**
    * Set when memory may hold changes that the disk refused and that could not
    * be undone: changes are refused until the next operation has read the
@@ -328,29 +319,28 @@ export class Database {
   }
 
   /**
-   * Reads into memory the box scores of `games` that were left on disk at
-   * loading (a backend may keep them apart, for a lighter launch): once it
-   * has settled, their `stats` give the stored text. Readers of `stats`
-   * await it first. Not a change: nothing is written.
+   * The box scores of `games`, by id (a game without one is left out): its
+   * `stats` when it holds one, else the one stored for it. A backend may keep
+   * them apart from the games (`loadBoxScores`), for a lighter launch: then a
+   * game loaded from the disk has an empty `stats`, and its box score is read
+   * here. Not a change: nothing is written.
    */
-  async withBoxScores(games: readonly Row<'Fikstur'>[]): Promise<void> {
-    const backend = this.backend;
-    if (!backend.loadBoxScores || this.boxScoresOnDisk.size === 0) return;
-    const asked = games.filter((g) => this.boxScoresOnDisk.has(g.id)) as unknown as Internal[];
-    if (asked.length === 0) return;
-    const found = await this.afterDisk(() => backend.loadBoxScores!(asked.map((g) => g.id)));
-    const at = this.state('Fikstur').fields.indexOf('stats');
-    for (const game of asked) {
-      // A game deleted or loaded anew meanwhile is no longer the one asked about.
-      if (!game[ALIVE] || this.byId('Fikstur', game.id) !== (game as unknown as Row<'Fikstur'>)) continue;
-      this.boxScoresOnDisk.delete(game.id);
-      const stats = found.get(game.id);
-      if (stats === undefined || game[V][at] !== '') continue;
-      // A fresh array: the one in place may be held by a batch or a change log.
-      const values = game[V].slice();
-      values[at] = stats;
-      game[V] = values;
+  async boxScores(games: readonly Row<'Fikstur'>[]): Promise<Map<number, string>> {
+    const found = new Map<number, string>();
+    const stored: number[] = [];
+    for (const game of games) {
+      if (game.stats !== '') found.set(game.id, game.stats);
+      else if ((game as unknown as Internal)[STORED]) stored.push(game.id);
     }
+    const { backend } = this;
+    if (!backend.loadBoxScores || stored.length === 0) return found;
+    const read = await this.afterDisk(() => backend.loadBoxScores!(stored));
+    for (const game of games) {
+      const stats = read.get(game.id);
+      // A game deleted, or played, meanwhile says its own.
+      if (stats !== undefined && this.isValid(game) && game.stats === '') found.set(game.id, stats);
+    }
+    return found;
   }
 
   /**
@@ -673,18 +663,11 @@ export class Database {
         byId.set(row.id, row);
       }
       for (const row of state.rows) if (byId.get(row.id) !== row) row[ALIVE] = false;
-      if (type === 'Fikstur') this.noteBoxScoresOnDisk(rows);
       state.rows = rows;
       state.shared = false;
       state.byId = byId;
       state.storedCount = rows.length;
     }
-  }
-
-  private noteBoxScoresOnDisk(games: readonly Internal[]): void {
-    this.boxScoresOnDisk = new Set();
-    if (!this.backend.loadBoxScores) return;
-    for (const game of games) if ((game as unknown as Row<'Fikstur'>).stats === '') this.boxScoresOnDisk.add(game.id);
   }
 
   private requireTx(what: string): ChangeLog {
@@ -805,18 +788,6 @@ function notSaved(cause: unknown): StorageError {
   return new StorageError(`The career could not be saved: ${causeText(cause)}`, { cause });
 }
 
-/**
- * The disk's error in words. A browser's errors (DOMException) may come
- * without a message, a full quota among them: then their name says it.
- */
-export function causeText(cause: unknown): string {
-  if (typeof cause !== 'object' || cause === null || !('message' in cause)) return String(cause);
-  const { message, name } = cause as { message: unknown; name?: unknown };
-  const said = String(message).trim();
-  if (name === 'QuotaExceededError') return `the browser's storage for the game is full (${said || name})`;
-  return said || (typeof name === 'string' && name !== '' ? name : 'no cause given');
-}
-
 async function saving(write: Promise<void>): Promise<void> {
   try {
     await write;
@@ -827,9 +798,9 @@ async function saving(write: Promise<void>): Promise<void> {
 
 /**
  * Opens a store over a backend: loads every stored row into memory. Rows off
- * the schema are refused (a DamagedCareerError naming the first) and the
- * backend released, with nothing written; so is a load that fails, so that
- * the erase that may follow finds the files free.
+ * the schema are refused (a DamagedCareerError naming the first), with
+ * nothing written, and left to the backend as it refuses a career itself;
+ * a load that fails releases the backend.
  */
 export async function loadDatabase(backend: Backend): Promise<Database> {
   let stored: StoredRows;
@@ -841,8 +812,9 @@ export async function loadDatabase(backend: Backend): Promise<Database> {
   }
   const fault = schemaFault(stored);
   if (fault) {
-    await backend.close();
-    throw new DamagedCareerError(fault);
+    const refused = new DamagedCareerError(fault);
+    await (backend.refuse ? backend.refuse(refused) : backend.close());
+    throw refused;
   }
   return new Database(backend, stored);
 }

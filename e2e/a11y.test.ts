@@ -37,11 +37,11 @@ const PHONE_RULES = [
 ];
 
 /**
- * Rules of a web page that a phone app has no counterpart for, left out:
- * landmarks (`region`, `landmark-one-main`) and a document's one h1
- * (`page-has-heading-one`).
+ * A screen's structure, as a screen reader moves through it: all content in
+ * landmarks (the content the main one), one level-1 heading (the screen's
+ * title) and sections under it at level 2. Run on screens, not in dialogs.
  */
-const WEB_ONLY = ['region', 'landmark-one-main', 'page-has-heading-one'];
+const SCREEN_RULES = ['region', 'landmark-one-main', 'page-has-heading-one', 'heading-order'];
 
 /** The roles a control may have here; an input is a text field by itself. */
 const CONTROL_ROLES = ['button', 'tab', 'link'];
@@ -78,15 +78,29 @@ after(async () => {
   await browser?.close();
 });
 
-/** axe-core's violations of the phone rules in the top dialog when one is open, else in the page. */
+/** axe-core's violations of the phone rules in the top dialog when one is open, else of them and the screen rules in the page. */
 function axeViolations(): Promise<string[]> {
-  return page.evaluate(async (rules) => {
+  return page.evaluate(async ([phone, screen]) => {
     const shown = (e: Element) => e.getClientRects().length > 0;
-    const scope = Array.from(document.querySelectorAll('[role="dialog"]')).filter(shown).at(-1) ?? document;
+    const dialog = Array.from(document.querySelectorAll('[role="dialog"]')).filter(shown).at(-1);
+    const scope = dialog ?? document;
+    const rules = dialog ? phone : [...phone, ...screen];
     const axe = (window as unknown as { axe: { run: (s: unknown, o: unknown) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
     const { violations } = await axe.run(scope, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] });
     return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  }, PHONE_RULES);
+  }, [PHONE_RULES, SCREEN_RULES]);
+}
+
+/** Unless a dialog is open: faults of the screen's title, which is its one level-1 heading and the document's title. */
+function titleFaults(): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (e: Element) => e.getClientRects().length > 0 && !e.closest('[aria-hidden="true"]');
+    if (Array.from(document.querySelectorAll('[role="dialog"]')).some(shown)) return [];
+    const titles = Array.from(document.querySelectorAll('h1')).filter(shown).map((h) => h.innerText.trim());
+    if (titles.length !== 1) return [`level-1 headings: ${JSON.stringify(titles)}`];
+    const named = document.title.toLowerCase() === titles[0].toLowerCase();
+    return named ? [] : [`document titled "${document.title}" on the screen "${titles[0]}"`];
+  });
 }
 
 /** Every control shown (in the top dialog when one is open) that has no role of a control or no name. */
@@ -417,7 +431,6 @@ const screens: Screen[] = [
 ];
 
 test('each main screen and open dialog: axe-core clean by the phone rules, every control with a role and a name, frequent ones 44 px, every list\'s rows read alone, a dialog alone in the tree, nothing named Root', { timeout: 600_000 }, async () => {
-  assert.ok(!PHONE_RULES.some((r) => WEB_ONLY.includes(r)));
   const faults: Record<string, string[]> = {};
   for (const screen of screens) {
     await screen.reach();
@@ -425,6 +438,7 @@ test('each main screen and open dialog: axe-core clean by the phone rules, every
     const found = [
       ...(await axeViolations()),
       ...(await unnamedControls()),
+      ...(await titleFaults()),
       ...(await smallTargets(screen.frequent ?? [])),
       ...(await unspokenRows(screen.rows ?? [])),
       ...(screen.dialog ? await dialogLeaks(screen.dialog) : []),

@@ -1,8 +1,8 @@
 // The career in the browser: the app opens its database, writes the league
 // and the new coach, and a reload gives back the same rows. A second tab on
 // the same career is refused and writes nothing. A league whose journal
-// record was never written into the stores is read back from the journal,
-// and a career stored before there was a journal store opens as it was.
+// record was never written into the stores is read back from the journal.
+// A career of a test version before this one is refused and left as it is.
 
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, launchProfile, newPage, openApp, screenshot, waitUntil } from './browser';
+import { answerAlert, appUrl, launchBrowser, launchProfile, newPage, openApp, screenshot, waitUntil } from './browser';
 import { careerDigest, createCoach, journalRecords, storedRecords, type StoredRecords } from './hubCareer';
 import { faultsFired, installFaults } from './idbFaults';
 import { holdsSeedTables } from './seedChunk';
@@ -162,10 +162,9 @@ test('a league left in the journal when the browser closed is read back from it,
   }
 });
 
-test('a career stored by the version without the journal store opens as it was, gains the store, and plays on', async () => {
+test('a career stored by a test version before this one is told as such and left as it is; the erase starts a new career', async () => {
   const page = await openApp(browser);
   await newCoachForm(page).waitFor({ timeout: 90_000 });
-  const made = await careerDigest(page);
   const records = JSON.stringify(await storedRecords(page));
   // Off the app, so that no connection holds the database, then the same career at version 1: no journal or box-score store.
   await page.goto(new URL('/favicon.ico', await appUrl()).href);
@@ -191,10 +190,23 @@ test('a career stored by the version without the journal store opens as it was, 
     await done(tx, 'complete');
     open.result.close();
   }, records);
+  const version = () => page.evaluate(() => indexedDB.databases().then((list) => list.find((d) => d.name === 'kpz24')?.version));
+  const stored = await careerDigest(page);
   await page.goto(await appUrl());
-  await newCoachForm(page).waitFor({ timeout: 30_000 });
-  assert.deepEqual(await careerDigest(page), made);
-  assert.equal(await page.evaluate(() => indexedDB.databases().then((list) => list.find((d) => d.name === 'kpz24')?.version)), 4);
+  const notice = page.getByTestId('notice');
+  await notice.waitFor({ timeout: 10_000 });
+  assert.equal(
+    await notice.innerText(),
+    'The saved career was made by a test version of KPZ 24 before this one (data version 1; this version reads only 4), which this version cannot read.\n\nErasing it starts a new career.',
+  );
+  await page.reload();
+  await notice.waitFor({ timeout: 10_000 });
+  assert.equal(await version(), 1);
+  assert.deepEqual(await careerDigest(page), stored);
+  await page.getByTestId('erase-career').tap();
+  await answerAlert(page, 'Warning', 'All data will be erased and the game will restart. Are you sure?', 'Yes!');
+  await newCoachForm(page).waitFor({ timeout: 120_000 });
+  assert.equal(await version(), 4);
   await createCoach(page);
   assert.ok((await coachIds(page)).includes(0));
   await page.context().close();

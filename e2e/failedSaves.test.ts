@@ -15,6 +15,7 @@ import { careerDigest, dayBecomes, fastSimToPlayoffs, playHomeDaysTo, startCaree
 import { FAULT_MODES, armFault, faultsFired, installFaults, type FaultMode } from './idbFaults';
 
 const NOT_SAVED = 'The game could not be saved, so nothing was changed. Please try again.';
+const NOT_CREATED = 'The league could not be created: the storage answered with an error. Please try again.';
 
 type StoredSettings = { hafta: number; yil: number; para: number; maas: number };
 type StoredGame = { hafta: number; score: string; playoffID: number };
@@ -49,8 +50,8 @@ after(async () => {
 });
 
 /** Waits for the game's alert saying that nothing was saved. */
-async function notSavedAlert(p: Page, mode: FaultMode): Promise<void> {
-  await alertShown(p, '!', NOT_SAVED, 120_000);
+async function notSavedAlert(p: Page, mode: FaultMode, told = NOT_SAVED): Promise<void> {
+  await alertShown(p, '!', told, 120_000);
   if (mode === FAULT_MODES[0]) await screenshot(p, 'failed-save-alert');
 }
 
@@ -97,7 +98,7 @@ test('a failed save of the league creation leaves nothing stored; "OK" tries aga
   // Each "OK" retries the creation: armed with the next way of failing, then with none.
   // An alert counted twice would show before its retry has failed.
   for (const [i, mode] of FAULT_MODES.entries()) {
-    await notSavedAlert(p, mode);
+    await notSavedAlert(p, mode, NOT_CREATED);
     assert.equal(await faultsFired(p), i + 1, `${mode}: told before the fault`);
     for (const [store, { count }] of Object.entries(await careerDigest(p))) assert.equal(count, 0, `${mode}: ${store} holds rows`);
     const next = FAULT_MODES[i + 1];

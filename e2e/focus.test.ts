@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, waitUntil } from './browser';
+import { headerBack, launchBrowser, openApp, waitUntil } from './browser';
 import { backToTabs, createCoach, storedRows } from './hubCareer';
 
 let browser: Browser;
@@ -91,7 +91,7 @@ test('each screen shown puts focus on its one level-1 title, which names the doc
   await row.tap();
   const club = await page.getByRole('heading', { level: 1 }).locator('visible=true').innerText();
   await titleFocused(club);
-  await page.getByLabel(/back$/i).locator('visible=true').tap();
+  await headerBack(page).tap();
   await waitUntil(page, async () => (await focused()).id === rowId, `focus back on ${rowId}`);
   assert.equal(await page.title(), 'Standings');
 
@@ -105,7 +105,7 @@ test('each screen shown puts focus on its one level-1 title, which names the doc
   await page.getByTestId('menu-button').tap();
   await page.getByTestId('menu-panel').getByText('Help', { exact: true }).tap();
   await titleFocused('Help');
-  await page.getByLabel(/back$/i).locator('visible=true').tap();
+  await headerBack(page).tap();
   await titleFocused('Standings');
   assert.deepEqual(errors, []);
 });

@@ -69,7 +69,9 @@ export function journalRecords(page: Page): Promise<number> {
     () =>
       new Promise<number>((resolve, reject) => {
         const open = indexedDB.open('kpz24');
-        open.onerror = () => reject(open.error);
+        // None there (a creation that failed deletes it): nothing is made here.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve(0) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('journal')) {
@@ -102,7 +104,8 @@ export async function storedRecords(page: Page): Promise<StoredRecords> {
     () =>
       new Promise<StoredRecords>((resolve, reject) => {
         const open = indexedDB.open('kpz24');
-        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve({}) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
           const names = Array.from(db.objectStoreNames);

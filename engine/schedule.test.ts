@@ -89,6 +89,6 @@ describe('generateFixture', () => {
     await generateFixture();
     await generateFixture();
     expect(db.objects('Fikstur').max('id')).toBe(2460);
-    expect(db.objects('Fikstur').filtered('id == 1231').first()!.hafta).toBe(1);
+    expect(db.objects('Fikstur').where((g) => g.id === 1231).first()!.hafta).toBe(1);
   });
 });

@@ -11,13 +11,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { createBackend } from '../data/backend';
-import { closeDatabase, NewerCareerError, openDatabase, useBackend as putStoreOn, type Database } from '../data/database';
+import { closeDatabase, OtherVersionCareerError, openDatabase, useBackend as putStoreOn, type Database } from '../data/database';
 import { createNodeSqliteBackend, createNodeSqliteDriver } from '../data/nodeSqliteBackend';
 import { DATA_VERSION, SqlBackend } from '../data/sqlBackend';
 import { linkFault } from '../data/careerCheck';
-import { encodeBatch } from '../data/testing/legacyJournal';
 import { typeNames } from '../data/schema';
-import { rowOf, updateOf } from '../data/testRows';
 import { random, randomInt, resetRandom, seedRandom } from '../engine/random';
 import { rolloverSeason } from '../engine/rollover';
 import { failureText, main as simMain } from './sim';
@@ -267,14 +265,6 @@ describe('a damaged career file, or a day that fails', () => {
     raw.exec(`DROP TABLE "${table}"; ALTER TABLE "loose" RENAME TO "${table}";`);
   }
   const damaged = (fault: string) => `sim: The saved career is damaged: ${fault}.`;
-  /** A batch left in the journal of the version before this one, which kept one. */
-  const pend = (raw: Raw, entry: string) => {
-    raw.exec('CREATE TABLE IF NOT EXISTS "pending" ("seq" INTEGER PRIMARY KEY, "batch" TEXT NOT NULL); PRAGMA user_version = 0;');
-    raw.prepare('INSERT INTO "pending" ("batch") VALUES (?)').run(entry);
-  };
-  /** A journal entry as that version wrote it: player `id` renamed. */
-  const playerRenamed = (id: number) =>
-    encodeBatch({ types: [{ type: 'Players', deleteAll: false, deletes: [], updates: [updateOf('Players', rowOf('Players', { id, adsoyad: 'Renamed Player' }), ['adsoyad'])], inserts: [] }] });
 
   test.each<[string, (raw: Raw) => string]>([
     ['a text in a rating', (raw) => {
@@ -320,16 +310,7 @@ describe('a damaged career file, or a day that fails', () => {
     }],
     ['written by a newer version', (raw) => {
       raw.exec(`PRAGMA user_version = ${DATA_VERSION + 1}`);
-      return `sim: ${new NewerCareerError(DATA_VERSION + 1, DATA_VERSION).message}`;
-    }],
-    // A day's batch left in the journal of the version before, damaged.
-    ['a journal entry cut short', (raw) => {
-      pend(raw, playerRenamed(one(raw, 'SELECT MIN(id) AS id FROM Players').id).slice(0, -1));
-      return damaged('a journal entry is damaged (a text runs past its end)');
-    }],
-    ['a journal entry of a player the file does not hold', (raw) => {
-      pend(raw, playerRenamed(one(raw, 'SELECT MAX(id) AS id FROM Players').id + 1));
-      return damaged(`the journal changes Players ${one(raw, 'SELECT MAX(id) AS id FROM Players').id + 1}, which the tables do not hold`);
+      return `sim: ${new OtherVersionCareerError(DATA_VERSION + 1, DATA_VERSION).message}`;
     }],
     // A sound file whose next day cannot be booked: the whole day is undone.
     ['a day whose booking fails', (raw) => {
@@ -404,14 +385,14 @@ describe('a full disk', () => {
 
   test('at the creation: the league could not be created, and why; the file holds no league', async () => {
     const file = join(dir, 'new.db');
-    expect(await simOnFullDisk(file, 20, ['--days', '0'])).toBe('the league could not be created: The career could not be saved: database or disk is full');
+    expect(await simOnFullDisk(file, 20, ['--days', '0'])).toBe('the league could not be created: the disk is full');
     expect(await onDisk(file, (db) => db.objects('Players').length)).toBe(0);
   });
 
   test('during a day: the save failure and its cause; the day leaves no trace', async () => {
     const file = join(dir, 'day.db');
     expect((await sim(file, ['--seed', '3', '--days', '1'])).code).toBe(0);
-    expect(await simOnFullDisk(file, 0, ['--days', '5'])).toBe('The career could not be saved: database or disk is full');
+    expect(await simOnFullDisk(file, 0, ['--days', '5'])).toBe('The career could not be saved: the disk is full');
     expect(await onDisk(file, (db) => db.objects('Settings').first()!.hafta)).toBe(2);
   });
 });

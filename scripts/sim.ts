@@ -18,7 +18,7 @@
 import { parseArgs } from 'node:util';
 
 import { checkCareer } from '../data/careerCheck';
-import { CareerInUseError, causeText, closeDatabase, keyValue, openDatabase } from '../data/database';
+import { CareerInUseError, causeText, checkOpenCareer, closeDatabase, keyValue, openDatabase, StorageError } from '../data/database';
 import { awardsTitle } from '../engine/awards';
 import { advanceDay, SEASON_OVER_DAY } from '../engine/calendar';
 import { createCoach, firstContractOffers, signFirstContract } from '../engine/career';
@@ -85,7 +85,7 @@ function say(text = ''): void {
  */
 async function ensureCareer(): Promise<void> {
   const db = await openDatabase();
-  checkCareer(db);
+  await checkOpenCareer(checkCareer);
   if (!db.objects('Settings').first()) {
     say('Creating the league...');
     const { complete, cause } = await createGame();
@@ -228,7 +228,7 @@ export function failureText(e: unknown): string {
   if (e instanceof CareerInUseError) {
     return `the career file ${process.env.KPZ_DB ?? 'kpz24.db'} is in use by another process of the game; one process plays a career at a time.`;
   }
-  return causeText(e);
+  return e instanceof StorageError ? e.message : causeText(e);
 }
 
 if (require.main === module) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MyAppText } from './MyAppText';
+import { MyAppText, type HeadingLevel } from './MyAppText';
 import { Tappable, type TappableProps } from './Tappable';
 import { colors } from './tokens';
 
@@ -14,16 +14,20 @@ export type MyAppButtonProps = {
   /** The style of the tappable around the face (its place in the row). */
   wrapStyle?: StyleProp<ViewStyle>;
   hitSlop?: number | Insets;
+  /** A face without `onPress` that titles a section: its heading level. */
+  heading?: HeadingLevel;
 } & Pick<TappableProps, 'testID' | 'label' | 'role' | 'selected' | 'disabled'>;
 
 /** A face is 39 px tall: this much above and below makes its touch area 44. */
 const FACE_SLOP: Insets = { top: 3, bottom: 3 };
 
 /** A button's face; with `onPress`, the button itself. */
-export function MyAppButton({ style, children, onPress, wrapStyle, hitSlop = FACE_SLOP, testID, ...control }: MyAppButtonProps) {
+export function MyAppButton({ style, children, onPress, wrapStyle, hitSlop = FACE_SLOP, testID, heading, ...control }: MyAppButtonProps) {
   const face = (
     <View testID={onPress ? undefined : testID} style={[styles.face, style]}>
-      <MyAppText style={styles.label}>{children}</MyAppText>
+      <MyAppText heading={heading} style={styles.label}>
+        {children}
+      </MyAppText>
     </View>
   );
   if (!onPress) return face;

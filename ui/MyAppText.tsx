@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors, fontFamily } from './tokens';
 
@@ -43,6 +43,9 @@ export function MyAppText({ numberOfLines, ellipsizeMode = 'tail', style, childr
     </Text>
   );
 }
+
+/** Spoken, drawn nowhere: one transparent pixel out of the layout (not zero, which a screen reader skips). */
+export const spokenOnly: ViewStyle = { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0.01 };
 
 const styles = StyleSheet.create({
   text: { fontFamily, color: colors.white, fontSize: 16, lineHeight: 19.2 },

@@ -117,7 +117,9 @@ export function SeasonDurum({ hafta }: { hafta: number }) {
   return (
     <MyAppView testID="season-durum" style={styles.phaseCard}>
       <View style={styles.row}>
-        <MyAppText style={styles.fill}>{phase.title}</MyAppText>
+        <MyAppText heading={2} style={styles.fill}>
+          {phase.title}
+        </MyAppText>
         <MyAppText>{`${phase.day}/${phase.length}`}</MyAppText>
       </View>
       <View style={styles.track}>

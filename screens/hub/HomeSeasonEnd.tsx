@@ -8,7 +8,7 @@ import { openRoute, type GameNavigation } from '../../app/navigation';
 import { useCareerRead } from '../../app/useCareerRead';
 import type { Players, Teams } from '../../data/schema';
 import { formatName, getPos, type MvpEntry } from '../../engine';
-import { LoadingView, MyAppText, MyAppView, Tappable, TeamLogoUI, colors } from '../../ui';
+import { ListItem, LoadingView, MyAppText, MyAppView, Tappable, TeamLogoUI, colors, spoken, spokenOnly } from '../../ui';
 import { ratingBand } from './hubRules';
 import { loadSeasonEnd, type SeasonEndData, type TileCode } from './seasonEnd';
 
@@ -78,6 +78,9 @@ export function HomeSeasonEnd({ navigation }: { navigation: GameNavigation }) {
 
   return (
     <View testID="home-season-end">
+      <MyAppText heading={2} style={spokenOnly}>
+        Season Awards
+      </MyAppText>
       {TILE_ROWS.map((row, r) => (
         <View key={r} style={styles.tiles}>
           {row.map((tile) => {
@@ -141,6 +144,11 @@ type AllTeamProps = {
   teams: Record<number, Teams>;
 };
 
+/** An All-League player said: "R. Redley, Boltcrest, SG, overall 84". */
+export function allLeagueRowSpeech(player: Pick<Players, 'adsoyad' | 'pos' | 'overall'>, club: string): string {
+  return spoken(formatName(player.adsoyad), club, getPos(player.pos), `overall ${player.overall}`);
+}
+
 export function HomeSeasonEndAllTeam({ navigation, team_first, team_second, team_third, teams }: AllTeamProps) {
   const columns: [string, readonly Players[]][] = [
     ['First Team', team_first],
@@ -151,36 +159,40 @@ export function HomeSeasonEndAllTeam({ navigation, team_first, team_second, team
     <View style={styles.tiles}>
       {columns.map(([title, players]) => (
         <MyAppView key={title} testID={`all-league-${title}`} style={[styles.tile, styles.column]}>
-          <View style={styles.strip}>
+          <View role="heading" aria-level={2} style={styles.strip}>
             <MyAppText style={styles.stripText}>All-League</MyAppText>
             <MyAppText style={styles.stripText}>{title}</MyAppText>
           </View>
-          {players
-            .filter((p) => teams[p.teamID] !== undefined)
-            .map((player, index) => {
-              const team = teams[player.teamID];
-              return (
-                <Tappable
-                  key={player.id}
-                  testID={`all-league-player-${player.id}`}
-                  onPress={() => openRoute(navigation, 'Player Detail', { id: player.id })}
-                  style={[styles.playerRow, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
-                >
-                  <TeamLogoUI isim={team.isim} color1={team.color1} color2={team.color2} boyut={24} />
-                  <View style={styles.playerText}>
-                    <MyAppText numberOfLines={1} style={styles.playerName}>
-                      {formatName(player.adsoyad)}
-                    </MyAppText>
-                    <MyAppText style={styles.playerLine}>
-                      <MyAppText style={[styles.playerLine, styles.dim]}>{`${getPos(player.pos)} `}</MyAppText>
-                      <MyAppText style={[styles.playerLine, { color: colors[ratingBand(player.overall, 79)] }]}>
-                        {String(player.overall)}
-                      </MyAppText>
-                    </MyAppText>
-                  </View>
-                </Tappable>
+          <View role="list">
+            {players
+              .filter((p) => teams[p.teamID] !== undefined)
+              .map((player, index) => {
+                const team = teams[player.teamID];
+                return (
+                  <ListItem key={player.id}>
+                    <Tappable
+                      testID={`all-league-player-${player.id}`}
+                      label={allLeagueRowSpeech(player, team.isim)}
+                      onPress={() => openRoute(navigation, 'Player Detail', { id: player.id })}
+                      style={[styles.playerRow, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
+                    >
+                      <TeamLogoUI isim={team.isim} color1={team.color1} color2={team.color2} boyut={24} />
+                      <View style={styles.playerText}>
+                        <MyAppText numberOfLines={1} style={styles.playerName}>
+                          {formatName(player.adsoyad)}
+                        </MyAppText>
+                        <MyAppText style={styles.playerLine}>
+                          <MyAppText style={[styles.playerLine, styles.dim]}>{`${getPos(player.pos)} `}</MyAppText>
+                          <MyAppText style={[styles.playerLine, { color: colors[ratingBand(player.overall, 79)] }]}>
+                            {String(player.overall)}
+                          </MyAppText>
+                        </MyAppText>
+                    </View>
+                  </Tappable>
+                </ListItem>
               );
             })}
+          </View>
         </MyAppView>
       ))}
     </View>

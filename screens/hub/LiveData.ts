@@ -58,7 +58,7 @@ export async function loadLiveData(gameId: number): Promise<LiveLoad> {
   const db = await openDatabase();
   // First, so that all below is read at one moment.
   const shown = db.byId('Fikstur', gameId);
-  if (shown) await db.withBoxScores([shown]);
+  const boxScore = shown ? (await db.boxScores([shown])).get(shown.id) : undefined;
   const settingsRow = db.objects('Settings').first();
   const settings = settingsRow ? db.plain(settingsRow) : null;
   const coachRow = db.byId('Coaches', 0);
@@ -84,7 +84,7 @@ export async function loadLiveData(gameId: number): Promise<LiveLoad> {
 
   const gameRow = db.byId('Fikstur', gameId);
   if (!gameRow) return { base, match: null };
-  const game = db.plain(gameRow);
+  const game = { ...db.plain(gameRow), stats: boxScore ?? gameRow.stats };
   const home = db.byId('Teams', game.homeID);
   const away = db.byId('Teams', game.awayID);
   if (!home) throw new Error(`the home club ${game.homeID} of game ${game.id} is missing`);

@@ -46,6 +46,7 @@ describe('the match-up', () => {
     expect(row.getByText('C')).toBeTruthy();
     expect(row.getByText('P. Name')).toBeTruthy();
     expect(row.getByText('1')).toBeTruthy();
+    expect(home.getByTestId('injured-3').props.accessibilityLabel).toMatch(/^P\. Name, C, overall \d+, injured 1 day$/);
   });
 
   test.each([

@@ -7,6 +7,7 @@ import type { Coaches, Players, Teams } from '../../data/schema';
 import { formatName, getPos } from '../../engine/format';
 import {
   DividerHorizontal,
+  ListItem,
   MyAppButton,
   MyAppText,
   MyAppView,
@@ -15,9 +16,11 @@ import {
   Tappable,
   colors,
   ratingColor,
+  spoken,
 } from '../../ui';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 import { HomePlayoffTab, bracketLine, roundsOf, type RoundProps } from './Bracket';
+import { injurySpeech } from './hubRules';
 
 type MatchTeam = Pick<Teams, 'id' | 'isim' | 'color1'>;
 type MatchCoach = Pick<Coaches, 'id' | 'adsoyad' | 'overall'>;
@@ -77,10 +80,10 @@ export function HomePlayoffSeries({ playoff1, playoff2, playoff3, playoff4, tab,
       {tab === -1 ? <MatchUpView {...matchUp} coachLines={0} /> : null}
       {tab >= 0 && tab <= 3 ? (
         <View role="list">
-          {rounds[tab].map((series, index) => (
-            <View key={series.id} role="listitem" style={styles.seriesFrame}>
-              <HomePlayoffTab navigation={matchUp.navigation} item={series} />
-              {index % 2 === 1 ? <View testID="bracket-connector" style={styles.connector} /> : null}
+            {rounds[tab].map((series, index) => (
+              <View key={series.id} role="listitem" style={styles.seriesFrame}>
+                <HomePlayoffTab navigation={matchUp.navigation} item={series} />
+                {index % 2 === 1 ? <View testID="bracket-connector" style={styles.connector} /> : null}
             </View>
           ))}
         </View>
@@ -107,6 +110,11 @@ function MatchUpView({
       <MatchColumn navigation={navigation} team={team2} players={team2Players} coach={coach2} coachLines={coachLines} />
     </MyAppView>
   );
+}
+
+/** An injured player said: "D. Hartbury, PG, overall 71, injured 4 days". */
+export function injuredRowSpeech(player: Pick<Players, 'adsoyad' | 'pos' | 'overall' | 'injury'>): string {
+  return spoken(formatName(player.adsoyad), getPos(player.pos), `overall ${player.overall}`, injurySpeech(player.injury));
 }
 
 function MatchColumn({
@@ -146,22 +154,26 @@ function MatchColumn({
       <View style={[styles.strip, { backgroundColor: colors.red }]}>
         <MyAppText style={styles.centred}>Injury List</MyAppText>
       </View>
+      <View role="list">
       {injured.map((player, index) => (
-        <Tappable
-          key={player.id}
-          testID={`injured-${player.id}`}
-          style={[styles.injured, { backgroundColor: index % 2 === 0 ? colors.tablo2 : colors.tablo1 }]}
-          onPress={() => openRoute(navigation, 'Player Detail', { id: player.id })}
-        >
-          <MyAppText style={[styles.bold, { color: ratingColor(player.overall) }]}>{String(player.overall)}</MyAppText>
-          <MyAppText style={styles.pos}>{getPos(player.pos)}</MyAppText>
-          <MyAppText numberOfLines={1} style={styles.injuredName}>
-            {formatName(player.adsoyad)}
-          </MyAppText>
-          <SimpleIcon icon="bandage" width={12} height={12} />
-          <MyAppText style={styles.days}>{String(player.injury)}</MyAppText>
-        </Tappable>
+        <ListItem key={player.id}>
+          <Tappable
+            testID={`injured-${player.id}`}
+            label={injuredRowSpeech(player)}
+            style={[styles.injured, { backgroundColor: index % 2 === 0 ? colors.tablo2 : colors.tablo1 }]}
+            onPress={() => openRoute(navigation, 'Player Detail', { id: player.id })}
+          >
+            <MyAppText style={[styles.bold, { color: ratingColor(player.overall) }]}>{String(player.overall)}</MyAppText>
+            <MyAppText style={styles.pos}>{getPos(player.pos)}</MyAppText>
+            <MyAppText numberOfLines={1} style={styles.injuredName}>
+              {formatName(player.adsoyad)}
+            </MyAppText>
+            <SimpleIcon icon="bandage" width={12} height={12} />
+            <MyAppText style={styles.days}>{String(player.injury)}</MyAppText>
+          </Tappable>
+        </ListItem>
       ))}
+      </View>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TabProps } from '../../app/tabProps';
 import { useCareerRead } from '../../app/useCareerRead';
-import { LoadingView, MyAppText, MyAppView, SegmentButtons } from '../../ui';
+import { LoadingView, MyAppText, MyAppView, SegmentButtons, spokenOnly } from '../../ui';
 import { HomePlayoff, roundProps } from './Bracket';
 import { StandingsUI } from './ConferenceTable';
 import { StandingsPlayerUI, StandingsPlayerUIMVP } from './LeaderTables';
@@ -88,13 +88,18 @@ export function Standings({ navigation }: TabProps) {
         );
     } else {
       content = (
-        <StandingsUI
-          navigation={navigation}
-          data={conference === 'EAST' ? data.east : data.west}
-          t={club}
-          coach={data.coach}
-          teams={data.teams}
-        />
+        <>
+          <MyAppText heading={2} style={spokenOnly}>
+            {conference === 'EAST' ? 'East Conference' : 'West Conference'}
+          </MyAppText>
+          <StandingsUI
+            navigation={navigation}
+            data={conference === 'EAST' ? data.east : data.west}
+            t={club}
+            coach={data.coach}
+            teams={data.teams}
+          />
+        </>
       );
     }
   }

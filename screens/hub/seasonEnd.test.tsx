@@ -153,6 +153,7 @@ describe('season-end view', () => {
     const first = within(screen.getByTestId('all-league-player-21'));
     expect(first.getByText('A. 1')).toBeTruthy();
     expect(first.getByText('72')).toBeTruthy();
+    expect(screen.getByTestId('all-league-player-21').props.accessibilityLabel).toMatch(/^A\. 1, \w[\w ]+, (PG|SG|SF|PF|C), overall 72$/);
     fireEvent.press(screen.getByTestId('all-league-player-25'));
     expect(nav.moves).toEqual([{ name: 'Player Detail', params: { id: 25 } }]);
   });

@@ -49,9 +49,9 @@ export async function loadGameLog(playerId: number): Promise<GameLog | null> {
   const teams = new Map(db.objects('Teams').map((team) => [team.id, team] as const));
   const lines: GameLine[] = [];
   const games = db.objects('Fikstur').sorted('id', true);
-  await db.withBoxScores(games.toArray());
+  const boxScores = await db.boxScores(games.toArray());
   for (const game of games) {
-    const entry = getStats(game.stats, playerId);
+    const entry = getStats(boxScores.get(game.id) ?? '', playerId);
     if (entry) lines.push({ game, entry });
   }
   return { lines, teams };
