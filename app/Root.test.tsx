@@ -22,14 +22,14 @@ jest.mock('./rateUs', () => ({ requestStoreRating: jest.fn() }));
 const mounts: string[] = [];
 const draws: Partial<Record<TabName, number>> = {};
 function fakeTab(name: TabName) {
-  return function FakeTab({ navigation, teamChange }: TabProps) {
+  return function FakeTab({ navigation }: TabProps) {
     draws[name] = (draws[name] ?? 0) + 1;
     useEffect(() => {
       mounts.push(name);
     }, []);
     return (
       <>
-        <Text>{`${name} content${teamChange ? ' with teamChange' : ''}`}</Text>
+        <Text>{`${name} content`}</Text>
         <Tappable testID="open-7" onPress={() => openRoute(navigation, 'Player Detail', { id: 7 })}>
           <Text>open player 7</Text>
         </Tappable>
@@ -99,7 +99,7 @@ describe('the tab screen', () => {
     expect(screen.getByText('Ridgeview, Age: 31')).toBeTruthy();
     expect(screen.getByTestId('flag-albania')).toBeTruthy();
     expect(screen.getByText('Jo Doe').props.numberOfLines).toBe(1);
-    expect(screen.getByText('Home content with teamChange')).toBeTruthy();
+    expect(screen.getByText('Home content')).toBeTruthy();
     expect([opacity('Career'), opacity('Fast Sim'), opacity('Home'), opacity('Standings')]).toEqual([0.4, 0.4, 1, 0.4]);
   });
 

@@ -69,7 +69,7 @@ export default function Root() {
   const insets = useSafeAreaInsets();
   const [held, setHeld] = useState<Held | null>(null);
   const [tab, setTab] = useState<TabName>('Home');
-  const refresh = useCareerRead({
+  useCareerRead({
     load: loadHeld,
     // Until coach 0 exists (a league being created) the spinner stays.
     apply: (loaded) => {
@@ -80,8 +80,8 @@ export default function Root() {
   // The tab's content is drawn by its own reads: a new header leaves it be.
   const Content = tabScreens[tab];
   const content = useMemo(
-    () => (Content ? <Content key={tab} navigation={navigation} {...(tab === 'Home' ? { teamChange: refresh } : null)} /> : null),
-    [Content, tab, navigation, refresh],
+    () => (Content ? <Content key={tab} navigation={navigation} /> : null),
+    [Content, tab, navigation],
   );
 
   // The chosen tab names the screen: the document's title, and the back control of a page above.

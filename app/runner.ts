@@ -65,6 +65,14 @@ export async function runStep(name: string, step: () => Promise<void>, retry?: (
   }
 }
 
+/** Calls `listener` when a step starts and when it ends; gives the call that stops it. */
+export function watchSteps(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 /** The name of the step running now, or null. */
 export function runningStep(): string | null {
   return running;
@@ -86,9 +94,9 @@ export function useNoBackKeyDuringSteps(): void {
       }
     };
     follow();
-    listeners.add(follow);
+    const stop = watchSteps(follow);
     return () => {
-      listeners.delete(follow);
+      stop();
       release?.();
     };
   }, []);

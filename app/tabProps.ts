@@ -6,6 +6,4 @@ import type { GameNavigation } from './navigation';
 export type TabProps = {
   /** The stack's handle of the tab screen: pages open directly above it. */
   navigation: GameNavigation;
-  /** Home only: runs the tab screen's loader again (the header after a new contract). */
-  teamChange?: () => void;
 };

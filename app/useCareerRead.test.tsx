@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { openDatabase } from '../data/database';
 import { seedCareer } from '../screens/hub/hubFixtures';
+import { runStep } from './runner';
 import { useCareerRead } from './useCareerRead';
 
 /** A screen's navigation handle that the test focuses and blurs. */
@@ -44,16 +45,16 @@ function Day({ log, readKey = 'a', hold }: { log: Log; readKey?: string; hold?: 
   return <Text testID="day">{day === null ? 'loading' : `day ${day}`}</Text>;
 }
 
-async function nextDay() {
+async function advance() {
   const db = await openDatabase();
-  await act(async () => {
-    await db.operation(async () => {
-      db.write(() => {
-        db.byId('Settings', 0)!.hafta += 1;
-      });
+  await db.operation(async () => {
+    db.write(() => {
+      db.byId('Settings', 0)!.hafta += 1;
     });
   });
 }
+
+const nextDay = () => act(advance);
 
 beforeEach(async () => {
   await seedCareer({ Settings: [{ id: 0, hafta: 5 }] });
@@ -72,6 +73,30 @@ test('a shown screen reads at once after each change, and not after an operation
   expect(screen.getByTestId('day')).toHaveTextContent('day 6');
   const db = await openDatabase();
   await act(() => db.operation(async () => undefined));
+  expect(log.reads).toEqual(['anew a', 'again']);
+});
+
+test('while a step runs its days are not read one by one: the screen reads once the step is over', async () => {
+  const log: Log = { reads: [], draws: 0 };
+  render(<Day log={log} />);
+  await screen.findByText('day 5');
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let step: Promise<boolean> = Promise.resolve(false);
+  act(() => {
+    step = runStep('skip', async () => {
+      await advance();
+      await advance();
+      await held;
+    });
+  });
+  await act(async () => undefined);
+  expect(screen.getByTestId('day')).toHaveTextContent('day 5');
+  await act(async () => {
+    release();
+    await step;
+  });
+  expect(screen.getByTestId('day')).toHaveTextContent('day 7');
   expect(log.reads).toEqual(['anew a', 'again']);
 });
 

@@ -1,12 +1,15 @@
 // The one way a screen reads the career: when it is first drawn, and again
 // after the career changed, at once while the screen is shown. A screen that
 // a page covers does no work, neither reading nor drawing: it catches up when
-// it is shown again, and only if something changed meanwhile.
+// it is shown again, and only if something changed meanwhile. Nor does a
+// screen read while a step runs (a skip commits each day): it reads once the
+// step is over, so the busy overlay holds over the whole step.
 
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { careerChanges } from '../data/database';
+import { runningStep, watchSteps } from './runner';
 
 export type CareerRead<T> = {
   load: () => Promise<T>;
@@ -26,7 +29,7 @@ const nothing = () => undefined;
 /** A read of the career at one change count; `done` settles once it was applied or dropped. */
 type Read = { count: number; done: Promise<void> };
 
-/** The change count as one screen takes it: it moves only while the screen is shown. */
+/** The change count as one screen takes it: it moves only while the screen is shown and no step runs. */
 class Watch {
   shown = false;
   taken = careerChanges.count();
@@ -34,9 +37,11 @@ class Watch {
 
   readonly subscribe = (onChange: () => void) => {
     this.wake = onChange;
-    const stop = careerChanges.subscribe(this.take);
+    const stopChanges = careerChanges.subscribe(this.take);
+    const stopSteps = watchSteps(this.take);
     return () => {
-      stop();
+      stopChanges();
+      stopSteps();
       this.wake = nothing;
     };
   };
@@ -44,7 +49,7 @@ class Watch {
   readonly snapshot = () => this.taken;
 
   readonly take = () => {
-    if (!this.shown || this.taken === careerChanges.count()) return;
+    if (!this.shown || runningStep() !== null || this.taken === careerChanges.count()) return;
     this.taken = careerChanges.count();
     this.wake();
   };

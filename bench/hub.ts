@@ -566,7 +566,8 @@ async function main() {
       if (season === 1) {
         await page.getByTestId('start-new-season').click();
         await signWithTheWeakest(page, page.getByTestId(/^offer-\d+$/));
-        await page.getByTestId('go-to-match').waitFor({ timeout: 30_000 });
+        // Day 1 of the new season: its game, or "Continue" when the club has none that day.
+        await page.getByTestId('go-to-match').or(page.getByTestId('continue')).waitFor({ timeout: 30_000 });
       }
     }
     await context.close();

@@ -32,7 +32,7 @@ test('"5 Days" after the first contract: five days once, even on a double tap, a
   await doubleTap(page.getByText('5 Days', { exact: true }));
   await page.getByText('Results', { exact: true }).waitFor({ timeout: 30_000 });
   await phase(page).getByText('6/82', { exact: true }).waitFor();
-  const rows = page.getByTestId(/^fixture-\d+$/);
+  const rows = page.getByTestId(/^game-row-\d+$/);
   assert.equal(await rows.count(), 5);
   for (let i = 0; i < 5; i++) {
     assert.match((await rows.nth(i).getByTestId(/-badge$/).innerText()).trim(), /^[WL]$/);
@@ -108,7 +108,7 @@ test('the skip buttons refuse past the regular season, and close once the playof
     .getByText('You cannot use Fast Simulation since the playoffs are currently being played.', { exact: true })
     .waitFor({ timeout: 30_000 });
   await page.getByText('PLAYOFF - 1/8', { exact: true }).waitFor();
-  assert.equal(await page.getByTestId(/^fixture-\d+$/).count(), 2);
+  assert.equal(await page.getByTestId(/^game-row-\d+$/).count(), 2);
   await screenshot(page, 'hub-fast-sim-closed');
 
   // Home on the first playoff day: the club's series game, or the bracket and "Continue".

@@ -200,7 +200,7 @@ test('a played game opened from a result row shows its box score, and another cl
   await page.getByTestId('tab-Fast Sim').tap();
   await page.getByText('1 Day', { exact: true }).tap();
   await page.getByText('Results', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByTestId(/^fixture-\d+$/).first().tap();
+  await page.getByTestId(/^game-row-\d+$/).first().tap();
   await page.getByTestId('box-score').waitFor({ timeout: 30_000 });
   await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 30_000 });
   assert.match(await text(page.getByTestId('live-score')), /^\d+-\d+$/);

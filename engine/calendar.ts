@@ -36,8 +36,6 @@ export const SEASON_OVER_DAY = LAST_PLAYABLE_DAY + 1;
 
 /** The first day of playoff round `tur` (1 to 4). */
 export const roundFirstDay = (tur: number) => FIRST_ROUND_DAY + ROUND_DAYS * (tur - 1);
-/** The playoff round (1 to 4) of a day, or 0 for a day outside the playoffs. */
-export const roundOfDay = (day: number) => (day >= FIRST_ROUND_DAY && day <= LAST_PLAYABLE_DAY ? Math.floor((day - FIRST_ROUND_DAY) / ROUND_DAYS) + 1 : 0);
 
 /** Added to the daily pay on every day step. */
 export const DAILY_BONUS = 20000;

@@ -29,7 +29,7 @@ export { generateFixture, roundRobin, getRound, adjustStreaks } from './schedule
 export type { Pairing, PairingList } from './schedule';
 export { resetSeason, addSeasonRecords, updateFranchise, startNewSeason, rolloverSeason, RolloverError } from './rollover';
 export { playerUpdates, randSalary, newSalary, getRandomFantasyName } from './progression';
-export { coachUpdates, signContractNewSeason } from './carousel';
+export { coachUpdates, signContractNewSeason, COACH_RETIREMENT_AGE } from './carousel';
 export { takimlaraSalaryVer, startBalanceTeam, totalSalaryFixed } from './pipeline';
 export { createPlayoffMatches, playoffGen, finalGenerator } from './playoffs';
 export { sezonSonlandir, sezonSonuAwards, fetchMvp, awardsTitle, fetchAndGroupAwards } from './awards';
@@ -79,6 +79,22 @@ export type { PreparedGame } from './handleSkip';
 export { createGame, isLeagueComplete } from './createGame';
 export type { CreateGameResult } from './createGame';
 export { handleCalendar, advanceDay, advanceDays, DayAdvanceError, DayFailedError } from './calendar';
+export {
+  OFFSEASON_DAY,
+  FIRST_DAY,
+  LAST_TRADE_DAY,
+  LAST_SIGNING_DAY,
+  LAST_REGULAR_DAY,
+  ROUND_DAYS,
+  FIRST_ROUND_DAY,
+  SECOND_ROUND_DAY,
+  CONFERENCE_FINALS_DAY,
+  FINAL_DAY,
+  LAST_PLAYABLE_DAY,
+  SEASON_OVER_DAY,
+  roundFirstDay,
+} from './calendar';
+export { isGuard, isFrontcourt } from './rating';
 export {
   LIVE_TICK_MS,
   LiveClock,

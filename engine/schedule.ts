@@ -4,6 +4,7 @@
 
 import { openDatabase } from '../data/database';
 import type { Fikstur, Teams } from '../data/schema';
+import { LAST_REGULAR_DAY } from './calendar';
 import { random, shuffled } from './random';
 
 export interface Pairing<T> {
@@ -15,7 +16,7 @@ export interface Pairing<T> {
 export type PairingList<T> = Pairing<T>[];
 
 /** Days in each half of the regular season. */
-export const HALF_SEASON_DAYS = 41;
+export const HALF_SEASON_DAYS = LAST_REGULAR_DAY / 2;
 
 /** One day's pairs top[i] against bottom[i], each home side drawn 50/50. */
 export function getRound<T>(top: readonly T[], bottom: readonly T[]): PairingList<T> {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useModalBackKey } from './backKey';
@@ -29,6 +29,34 @@ const keepOpen = () => {};
 
 const CLOSE_SLOP = touchSlop(30, 30);
 
+/** One country of the list; drawn again only when it is chosen or no longer chosen. */
+const CountryItem = memo(function CountryItem({
+  item,
+  selected,
+  onPick,
+}: {
+  item: CountryRow;
+  selected: boolean;
+  onPick: (row: CountryRow) => void;
+}) {
+  return (
+    <Tappable
+      // A button carries no aria-selected in a browser: there the chosen one says so in its name.
+      label={selected && Platform.OS === 'web' ? `${item.isim}, selected` : undefined}
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected }}
+      onPress={() => onPick(item)}
+    >
+      <MyAppView style={styles.entry}>
+        <IconUlke icon={item.flag} width={24} height={24} />
+        <MyAppText style={styles.name}>{item.isim}</MyAppText>
+        <SimpleIcon icon="right" width={14} height={14} />
+      </MyAppView>
+    </Tappable>
+  );
+});
+
+const keyOf = (_: CountryRow, index: number) => String(index);
+
 /** The country picker: a full-screen panel sliding up; the caller keeps the choice. */
 export function UlkeSec({ visible, data, title, chosen, selectID, selectVal, onClose }: UlkeSecProps) {
   // The last list given stays when data becomes absent.
@@ -42,11 +70,15 @@ export function UlkeSec({ visible, data, title, chosen, selectID, selectVal, onC
   useModalBackKey(visible, keepOpen);
   const titleRef = useRef<Text>(null);
 
-  const pick = (row: CountryRow) => {
-    selectID?.(row.flag);
-    selectVal?.(row.isim);
-    onClose?.();
-  };
+  const latest = useRef({ selectID, selectVal, onClose });
+  useLayoutEffect(() => {
+    latest.current = { selectID, selectVal, onClose };
+  });
+  const pick = useCallback((row: CountryRow) => {
+    latest.current.selectID?.(row.flag);
+    latest.current.selectVal?.(row.isim);
+    latest.current.onClose?.();
+  }, []);
 
   return (
     // Only the close button and a pick close it: the back key and Escape do not.
@@ -64,24 +96,11 @@ export function UlkeSec({ visible, data, title, chosen, selectID, selectVal, onC
           testID="country-list"
           {...ITEM_LIST}
           data={rows}
-          keyExtractor={(_, index) => String(index)}
+          keyExtractor={keyOf}
           extraData={chosen}
           contentContainerStyle={styles.list}
           initialNumToRender={20}
-          renderItem={({ item }) => (
-            <Tappable
-              // A button carries no aria-selected in a browser: there the chosen one says so in its name.
-              label={item.flag === chosen && Platform.OS === 'web' ? `${item.isim}, selected` : undefined}
-              accessibilityState={Platform.OS === 'web' ? undefined : { selected: item.flag === chosen }}
-              onPress={() => pick(item)}
-            >
-              <MyAppView style={styles.entry}>
-                <IconUlke icon={item.flag} width={24} height={24} />
-                <MyAppText style={styles.name}>{item.isim}</MyAppText>
-                <SimpleIcon icon="right" width={14} height={14} />
-              </MyAppView>
-            </Tappable>
-          )}
+          renderItem={({ item }) => <CountryItem item={item} selected={item.flag === chosen} onPick={pick} />}
         />
       </MyAppSafeAreaView>
     </Dialog>

@@ -110,13 +110,13 @@ test('"5 Days" from day 1, tapped twice: five days once, the results in day orde
   fireEvent.press(five);
   await waitFor(() => expect(screen.getByTestId('fast-sim-results')).toBeTruthy());
   expect(advance.mock.calls).toEqual([[5]]);
-  expect(screen.getAllByTestId(/^fixture-\d+$/).map((r) => r.props.testID)).toEqual(
-    [1, 2, 3, 4, 5].map((id) => `fixture-${id}`),
+  expect(screen.getAllByTestId(/^game-row-\d+$/).map((r) => r.props.testID)).toEqual(
+    [1, 2, 3, 4, 5].map((id) => `game-row-${id}`),
   );
   expect(screen.getByText('6/82')).toBeTruthy();
   expect(screen.getByText('$100,000')).toBeTruthy();
   // Day 2 was played away and the home side won: an L from the club's side.
-  expect(within(screen.getByTestId('fixture-2')).getByText('L')).toBeTruthy();
+  expect(within(screen.getByTestId('game-row-2')).getByText('L')).toBeTruthy();
   expect(said.mock.calls).toEqual([
     [
       'Day 6 of 82. Won 101-99 against the Mesa Foxes. Lost 99-101 to the Mesa Foxes. Won 101-99 against the Mesa Foxes. ' +
@@ -125,7 +125,7 @@ test('"5 Days" from day 1, tapped twice: five days once, the results in day orde
   ]);
   fireEvent.press(screen.getByTestId('skip-1'));
   await waitFor(() =>
-    expect(screen.getAllByTestId(/^fixture-\d+$/).map((r) => r.props.testID)).toEqual(['fixture-6']),
+    expect(screen.getAllByTestId(/^game-row-\d+$/).map((r) => r.props.testID)).toEqual(['game-row-6']),
   );
 });
 
@@ -189,7 +189,7 @@ test('a skip reads the day inside the step: a stale screen cannot carry the seas
   expect(screen.queryByTestId('fast-sim-results')).toBeNull();
 });
 
-test('the overlay holds for the whole skip, though each day read anew shows meanwhile', async () => {
+test('the overlay holds for the whole skip, its first day saved meanwhile', async () => {
   await career(1);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -205,7 +205,9 @@ test('the overlay holds for the whole skip, though each day read anew shows mean
   });
   await renderFastSim();
   fireEvent.press(screen.getByTestId('skip-2'));
-  await waitFor(() => expect(screen.getByText('2/82')).toBeTruthy());
+  const db = await openDatabase();
+  await waitFor(() => expect(db.byId('Settings', 0)!.hafta).toBe(2));
+  await act(async () => undefined);
   expect(screen.getByTestId('loading-view')).toBeTruthy();
   await act(async () => release());
   await waitFor(() => expect(screen.getByTestId('fast-sim-results')).toBeTruthy());

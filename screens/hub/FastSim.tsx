@@ -8,8 +8,9 @@ import { openRoute } from '../../app/navigation';
 import { dayNews } from '../../app/stepNews';
 import type { TabProps } from '../../app/tabProps';
 import type { Fikstur } from '../../data/schema';
-import { HIDDEN_HEAD, ListItem, LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors, count, showAlert } from '../../ui';
-import { FixtureTabUITimeSkip } from './FixtureRow';
+import { OFFSEASON_DAY, SEASON_OVER_DAY } from '../../engine';
+import { HIDDEN_HEAD, LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors, count, showAlert } from '../../ui';
+import { FixtureTabUITimeSkip } from './GameRow';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
 import { fastSimSkip, loadFastSim } from './hubLoad';
 import { skipLimit, skipRefusal } from './hubRules';
@@ -59,7 +60,7 @@ export function FastSim({ navigation }: TabProps) {
           </View>
         </View>
         <HomeTeam team={team} style={styles.gap} onPress={() => openRoute(navigation, 'Team Detail', { id: team.id })} />
-        {day > 0 && day < 111 ? (
+        {day > OFFSEASON_DAY && day < SEASON_OVER_DAY ? (
           <View style={styles.gap}>
             <SeasonDurum hafta={day} />
           </View>
@@ -96,9 +97,7 @@ export function FastSim({ navigation }: TabProps) {
             {/* Keyed by place: a step's results replace the last ones, whose rows are redrawn in place, not made anew. */}
             <View role="list">
               {results.map((game, index) => (
-                <ListItem key={index}>
-                  <FixtureTabUITimeSkip navigation={navigation} data={game} index={index} home={game.homeID === team.id} />
-                </ListItem>
+                <FixtureTabUITimeSkip key={index} navigation={navigation} data={game} index={index} home={game.homeID === team.id} />
               ))}
             </View>
           </MyAppView>

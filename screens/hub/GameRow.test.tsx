@@ -48,6 +48,11 @@ describe('the result badge and the dimmed loser', () => {
     ['102-98', true, 'W', colors.green, 1, 0.4],
     ['98-102', true, 'L', colors.red, 0.4, 1],
     ['100-99', false, 'L', colors.red, 1, 0.4],
+    // A dropped game: a loss for both sides, nobody beaten.
+    ['0-0', true, 'L', colors.red, 1, 1],
+    ['0-0', false, 'L', colors.red, 1, 1],
+    // No score to read: told as such on a clear face, nobody dimmed.
+    ['x-y', true, 'N/A', 'transparent', 1, 1],
   ])('score "%s" seen from the home club %s: %s', (score, home, badge, face, homeOpacity, awayOpacity) => {
     render(<FixtureTabUI navigation={fakeNavigation().navigation} data={game({ score })} index={0} home={home} />);
     const badgeView = screen.getByTestId('game-row-badge');
@@ -92,6 +97,18 @@ test('rows alternate from a tablo2 row, and a tap opens the game on the Live scr
   ]);
   fireEvent.press(screen.getByTestId('game-row-11'));
   expect(nav.moves).toEqual([{ name: 'Live', params: { id: 11 } }]);
+});
+
+test.each([
+  [{}, true, 'day 37, Harbor Owls against Mesa Foxes'],
+  [{ score: '104-99' }, true, 'won, Harbor Owls 104, Mesa Foxes 99'],
+  [{ score: '104-99', ot: 1 }, false, 'lost, Harbor Owls 104, Mesa Foxes 99, overtime'],
+  [{ score: '104-99' }, null, 'Harbor Owls 104, Mesa Foxes 99'],
+] as const)('the row of %p seen from the home club %p is said "%s"', (values, home, name) => {
+  const nav = fakeNavigation().navigation;
+  const data = game(values);
+  render(home === null ? <FixtureTabUIVS navigation={nav} data={data} index={0} /> : <FixtureTabUI navigation={nav} data={data} index={0} home={home} />);
+  expect(screen.getByRole('button', { name })).toBeTruthy();
 });
 
 test('without a game nothing is drawn', () => {

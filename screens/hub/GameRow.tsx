@@ -1,11 +1,12 @@
-// The two rows that draw one game of the season in a list. Both open the game
-// on the Live screen; they read nothing but the game row they are given.
+// The one row that draws a game of the season in a list: a result badge from
+// the list club's side (the neutral row has none), both clubs, the score with
+// an overtime mark. A tap opens the game on the Live screen; the row reads
+// nothing but the game it is given.
 
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Fikstur } from '../../data/schema';
-import { scoreSplit } from '../../engine/format';
+import { scoreSplit, type ScoreResult } from '../../engine/format';
 import { ListItem, MyAppText, Tappable, TeamLogoUI, colors, result as resultWord, spoken } from '../../ui';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
@@ -29,13 +30,19 @@ const DIMMED = 0.4;
 
 /** Opacity of each side: the side with fewer points is dimmed once the game has a score. */
 export function sideOpacities(score: string): { home: number; away: number } {
-  if (score === '') return { home: 1, away: 1 };
   const [result, homePoints, awayPoints] = scoreSplit(score, true);
   if (result === 'N/A') return { home: 1, away: 1 };
   return {
     home: homePoints < awayPoints ? DIMMED : 1,
     away: awayPoints < homePoints ? DIMMED : 1,
   };
+}
+
+/** The badge's face: a win on green, a loss on red, anything else (no score to read) on a clear face. */
+function badgeFace(result: ScoreResult): string {
+  if (result === 'W') return colors.green;
+  if (result === 'L') return colors.red;
+  return 'transparent';
 }
 
 /**
@@ -57,59 +64,31 @@ export function gameSpeech(game: GameRowGame, home?: boolean): string {
 /** The row seen from one club: its result badge first. */
 export function FixtureTabUI({ navigation, data, index, home }: FixtureTabUIProps) {
   if (!data) return null;
-  return (
-    <GameRowBody navigation={navigation} data={data} index={index} label={gameSpeech(data, home)}>
-      <ResultBadge game={data} home={home} />
-    </GameRowBody>
-  );
+  return <GameRow navigation={navigation} data={data} index={index} home={home} />;
 }
+
+/** Fast Sim's results: the same row, seen from the player's club. */
+export const FixtureTabUITimeSkip = FixtureTabUI;
 
 /** The neutral row: the home side first, no badge. */
 export function FixtureTabUIVS({ navigation, data, index }: FixtureTabUIVSProps) {
   if (!data) return null;
-  return <GameRowBody navigation={navigation} data={data} index={index} label={gameSpeech(data)} />;
+  return <GameRow navigation={navigation} data={data} index={index} />;
 }
 
-function ResultBadge({ game, home }: { game: GameRowGame; home: boolean }) {
-  if (game.score === '') {
-    return (
-      <View testID="game-row-badge" style={styles.badge}>
-        <MyAppText style={styles.badgeText}>{String(game.hafta)}</MyAppText>
-      </View>
-    );
-  }
-  const won = scoreSplit(game.score, home)[0] === 'W';
-  return (
-    <View testID="game-row-badge" style={[styles.badge, { backgroundColor: won ? colors.green : colors.red }]}>
-      <MyAppText style={styles.badgeText}>{won ? 'W' : 'L'}</MyAppText>
-    </View>
-  );
-}
-
-function GameRowBody({
-  navigation,
-  data,
-  index,
-  label,
-  children,
-}: {
-  navigation: GameNavigation;
-  data: GameRowGame;
-  index: number;
-  label: string;
-  children?: ReactNode;
-}) {
+/** The row; with `home` it begins with the result badge seen from that side. */
+function GameRow({ navigation, data, index, home }: { navigation: GameNavigation; data: GameRowGame; index: number; home?: boolean }) {
   const opacity = sideOpacities(data.score);
   // Every list of games is a list: the row is one of its items.
   return (
     <ListItem>
       <Tappable
         testID={`game-row-${data.id}`}
-        label={label}
+        label={gameSpeech(data, home)}
         onPress={() => openRoute(navigation, 'Live', { id: data.id })}
         style={[styles.row, { backgroundColor: index % 2 === 1 ? colors.tablo1 : colors.tablo2 }]}
       >
-        {children}
+        {home === undefined ? null : <ResultBadge game={data} home={home} />}
         <View testID="game-row-home" style={[styles.side, { opacity: opacity.home }]}>
           <TeamLogoUI isim={data.homeName} color1={data.homeColor1} color2={data.homeColor2} boyut={32} />
           <MyAppText numberOfLines={1} style={styles.homeName}>
@@ -128,6 +107,17 @@ function GameRowBody({
         </View>
       </Tappable>
     </ListItem>
+  );
+}
+
+/** The day while the game is unplayed; then its result for the list club, as the score reads. */
+function ResultBadge({ game, home }: { game: GameRowGame; home: boolean }) {
+  const played = game.score !== '';
+  const [result] = scoreSplit(game.score, home);
+  return (
+    <View testID="game-row-badge" style={[styles.badge, { backgroundColor: played ? badgeFace(result) : 'transparent' }]}>
+      <MyAppText style={styles.badgeText}>{played ? result : String(game.hafta)}</MyAppText>
+    </View>
   );
 }
 

@@ -54,7 +54,7 @@ async function career({ hafta, coachYil = 1994, games = [], series = [] }: Caree
 
 async function renderHome() {
   const nav = fakeNavigation();
-  render(<Home navigation={nav.navigation} teamChange={jest.fn()} />);
+  render(<Home navigation={nav.navigation} />);
   await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
   return nav;
 }
@@ -237,20 +237,18 @@ describe('the new season and the new contract', () => {
     expect(told.mock.calls).toEqual([['Season 2024, day 0. Your club: the Harbor Owls. Choose a contract offer.']]);
   });
 
-  test('"Accept" signs once with the row\'s offer, asks the header to read again, and Home shows day 1', async () => {
+  test('"Accept" signs once with the row\'s offer, and Home shows day 1', async () => {
     await career({ hafta: 0, games: [{ id: 1, hafta: 1, homeID: 2, awayID: 3 }] });
     sign.mockImplementation(async () => {
       await setSettings({ hafta: 1, teamID: 2 });
       return true;
     });
-    const teamChange = jest.fn();
-    render(<Home navigation={fakeNavigation().navigation} teamChange={teamChange} />);
+    render(<Home navigation={fakeNavigation().navigation} />);
     await waitFor(() => expect(screen.getByTestId('accept-2')).toBeTruthy());
     fireEvent.press(screen.getByTestId('accept-2'));
     fireEvent.press(screen.getByTestId('accept-2'));
     await waitFor(() => expect(screen.getByText('Go To Match')).toBeTruthy());
     expect(sign.mock.calls).toEqual([[2, baslangicMaas(50, 0)]]);
-    expect(teamChange).toHaveBeenCalledTimes(1);
     expect(told.mock.calls).toEqual([['Signed with the Mesa Foxes. Day 1 of 82.']]);
     expect(within(screen.getByTestId('next-game')).getByText('1/82')).toBeTruthy();
   });

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { openRoute } from '../../app/navigation';
 import { dayNews } from '../../app/stepNews';
 import type { TabProps } from '../../app/tabProps';
-import { baslangicMaas } from '../../engine';
+import { baslangicMaas, COACH_RETIREMENT_AGE, FIRST_DAY, LAST_PLAYABLE_DAY, LAST_REGULAR_DAY, LAST_TRADE_DAY, SEASON_OVER_DAY } from '../../engine';
 import { Divider, LoadingView, MyAppButton, MyAppText, MyAppView, Tappable, busyOverlay, colors, spokenOnly } from '../../ui';
 import { HomePlayoff, roundProps } from './Bracket';
 import { TradeDeadline, WarningView } from './HomeBanners';
@@ -18,13 +18,12 @@ import { HomeNextGame } from './HomeNextGame';
 import { HomeSeasonEnd } from './HomeSeasonEnd';
 import { HomeTeamPlayers } from './HomeTeamPlayers';
 import { acceptOffer, continueDay, loadHome, loadOfferRatings, startTheNewSeason } from './hubLoad';
+import { DEADLINE_BANNER_FIRST_DAY } from './hubRules';
 import { useHubTab } from './useHubLoad';
 
-/** Age from which no club offers the coach a contract. */
-const END_OF_CAREER_AGE = 70;
 const FREE_AGENCY_NOTICE = "Today is the first day of Free Agency. Don't miss out on available players!";
 
-export function Home({ navigation, teamChange }: TabProps) {
+export function Home({ navigation }: TabProps) {
   const [openRound, setOpenRound] = useState(-1);
   const [offerRatings, setOfferRatings] = useState<ReadonlyMap<number, number>>(new Map());
   const { data, busy, step } = useHubTab(
@@ -53,7 +52,7 @@ export function Home({ navigation, teamChange }: TabProps) {
   const { settings, coach, club, nextGame } = data;
   const day = settings.hafta;
   const age = settings.yil - coach.yil;
-  const inSeason = day >= 1 && day <= 110;
+  const inSeason = day >= FIRST_DAY && day <= LAST_PLAYABLE_DAY;
 
   return (
     <View style={styles.tab} aria-busy={busy}>
@@ -64,7 +63,7 @@ export function Home({ navigation, teamChange }: TabProps) {
             <HomePara settings={settings} />
           </View>
         </View>
-        {day >= 31 && day <= 41 ? (
+        {day >= DEADLINE_BANNER_FIRST_DAY && day <= LAST_TRADE_DAY ? (
           <Tappable testID="deadline-banner" style={styles.gap} onPress={() => openRoute(navigation, 'Free Agents')}>
             <TradeDeadline day={day} />
           </Tappable>
@@ -79,7 +78,7 @@ export function Home({ navigation, teamChange }: TabProps) {
             <SeasonDurum hafta={day} />
           </View>
         ) : null}
-        {age >= END_OF_CAREER_AGE ? (
+        {age >= COACH_RETIREMENT_AGE ? (
           <MyAppView testID="end-of-career" style={[styles.gap, styles.endOfCareer]}>
             <MyAppText style={styles.centred}>End of Career</MyAppText>
           </MyAppView>
@@ -103,11 +102,7 @@ export function Home({ navigation, teamChange }: TabProps) {
                       void step({
                         name: 'Accept',
                         logText: 'signContract sırasında hata:',
-                        run: async () => {
-                          const told = await acceptOffer(team.id, offer);
-                          teamChange?.();
-                          return told;
-                        },
+                        run: () => acceptOffer(team.id, offer),
                         tell: (told) => told,
                       })
                     }
@@ -117,7 +112,7 @@ export function Home({ navigation, teamChange }: TabProps) {
             </View>
           </View>
         ) : null}
-        {day >= 111 ? (
+        {day >= SEASON_OVER_DAY ? (
           <View style={styles.gap}>
             <MyAppButton
               testID="start-new-season"
@@ -144,7 +139,7 @@ export function Home({ navigation, teamChange }: TabProps) {
             </MyAppText>
             {nextGame ? (
               <HomeNextGame navigation={navigation} game={nextGame} club={club} year={settings.yil} age={age} />
-            ) : day > 82 && data.rounds ? (
+            ) : day > LAST_REGULAR_DAY && data.rounds ? (
               <HomePlayoff
                 team={club}
                 navigation={navigation}

@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Teams } from '../../data/schema';
-import { reverseScore } from '../../engine';
+import { LAST_REGULAR_DAY, reverseScore } from '../../engine';
 import { MIN_TOUCH, MyAppButton, MyAppText, MyAppView, Tappable, TeamLogoUI, colors, touchSlop } from '../../ui';
 import type { NextGame, NextGameSide } from './hubLoad';
 import { roundLabel } from './hubRules';
@@ -52,7 +52,7 @@ export function HomeNextGame({ navigation, game, club, year, age }: Props) {
             </>
           ) : (
             <>
-              <MyAppText>{`${game.hafta}/82`}</MyAppText>
+              <MyAppText>{`${game.hafta}/${LAST_REGULAR_DAY}`}</MyAppText>
               <MyAppText>VS</MyAppText>
             </>
           )}

@@ -23,6 +23,13 @@ type Props<T> = {
 
 const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
+/**
+ * Rows drawn around what shows: two screens each way. Drawn whole, the
+ * league's players go on drawing long after the table shows, and a page or
+ * the menu laid over it is slower to draw.
+ */
+const WINDOW = 5;
+
 /** A leader row said: "1st, R. Redley, Boltcrest, overall 84, 25.3 points, 5.1 rebounds, 4.0 assists a game". */
 export function leaderRowSpeech(place: number, player: Players, club: string | undefined): string {
   return spoken(
@@ -109,6 +116,7 @@ export function StandingsPlayerUI({ navigation, data, t, teams }: Props<Players>
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
         getItemLayout={layout}
+        windowSize={WINDOW}
       />
     </View>
   );
@@ -145,6 +153,7 @@ export function StandingsPlayerUIMVP({ navigation, data, t, teams }: Props<MvpEn
         keyExtractor={(item) => String(item.player_id)}
         renderItem={renderItem}
         getItemLayout={layout}
+        windowSize={WINDOW}
       />
     </View>
   );

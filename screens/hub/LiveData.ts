@@ -4,7 +4,7 @@
 
 import { keyValue, openDatabase } from '../../data/database';
 import type { Coaches, Fikstur, Players, Playoff, Settings, Teams } from '../../data/schema';
-import { findTeamPositionById, reverseScore, standingsOrder } from '../../engine';
+import { findTeamPositionById, LAST_REGULAR_DAY, reverseScore, standingsOrder } from '../../engine';
 import { requestStoreRating } from '../../app/rateUs';
 
 /** What every load holds, with or without a game. */
@@ -72,7 +72,7 @@ export async function loadLiveData(gameId: number): Promise<LiveLoad> {
   };
 
   const rounds: [Playoff[], Playoff[], Playoff[], Playoff[]] = [[], [], [], []];
-  if (settings && settings.hafta > 82) {
+  if (settings && settings.hafta > LAST_REGULAR_DAY) {
     for (let tur = 1; tur <= 4; tur++) {
       rounds[tur - 1] = db
         .objects('Playoff')

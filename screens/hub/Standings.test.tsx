@@ -1,4 +1,6 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { openDatabase } from '../../data/database';
 
 import { Standings } from './Standings';
 import { fakeNavigation, seedCareer, teamA, teamB } from './hubFixtures';
@@ -50,10 +52,16 @@ test('before the playoffs: the club\'s conference in the standings order; PLAYOF
   expect(screen.getByText('Team W')).toBeTruthy();
 });
 
-test('a club of conference 2 opens on WEST', async () => {
+test('a club of conference 2 opens on WEST; a change read later keeps the segments the player chose', async () => {
   await career(10, 2);
   await renderStandings();
   expect(selected('WEST')).toBe(true);
+  fireEvent.press(screen.getByTestId('segment-EAST'));
+  const db = await openDatabase();
+  await act(async () => {
+    db.write(() => (db.byId('Teams', 2)!.w = 3));
+  });
+  expect(selected('EAST')).toBe(true);
 });
 
 test('the leaders: every player, free agents and the retired included, by average', async () => {

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TabProps } from '../../app/tabProps';
 import { useCareerRead } from '../../app/useCareerRead';
+import { LAST_REGULAR_DAY } from '../../engine';
 import { LoadingView, MyAppText, MyAppView, SegmentButtons, spokenOnly } from '../../ui';
 import { HomePlayoff, roundProps } from './Bracket';
 import { StandingsUI } from './ConferenceTable';
@@ -54,7 +55,7 @@ export function Standings({ navigation }: TabProps) {
     apply: (loaded) => {
       if (!loaded) return;
       const day = loaded.settings.hafta;
-      if (!placed.current && day > 82) {
+      if (!placed.current && day > LAST_REGULAR_DAY) {
         setConference('PLAYOFF');
         setLeader('RPG');
         setOpenRound(roundOfDay(day));
@@ -73,7 +74,7 @@ export function Standings({ navigation }: TabProps) {
   if (main === 'TEAMS') {
     if (conference === 'PLAYOFF') {
       content =
-        settings.hafta > 82 ? (
+        settings.hafta > LAST_REGULAR_DAY ? (
           <HomePlayoff
             team={club}
             navigation={navigation}

@@ -10,6 +10,8 @@ import {
   advanceDays,
   fetchMvp,
   findTeamPositionById,
+  LAST_PLAYABLE_DAY,
+  LAST_REGULAR_DAY,
   rolloverSeason,
   signContractNewSeason,
   standingsOrder,
@@ -114,9 +116,9 @@ export async function loadHome(): Promise<HomeData | null> {
   if (!settings || !coach) return null;
   const day = settings.hafta;
   const offers = day === 0 ? db.objects('Teams').where((t) => t.id !== 0).sorted('deger', true).toArray() : [];
-  const rounds = day > 82 ? roundLists(db, true) : null;
+  const rounds = day > LAST_REGULAR_DAY ? roundLists(db, true) : null;
   let champion: Teams | null = null;
-  if (day > 110) {
+  if (day > LAST_PLAYABLE_DAY) {
     const award = db.objects('AwardsTeam').find((a) => a.tarih === settings.yil);
     champion = award ? (db.byId('Teams', award.teamID) ?? null) : null;
   }
@@ -252,7 +254,7 @@ export async function loadStandings(): Promise<StandingsData | null> {
     east: standingsOrder(allTeams.filter((t) => t.conference === 1)),
     west: standingsOrder(allTeams.filter((t) => t.conference === 2)),
     teams: allTeams,
-    rounds: settings.hafta > 82 ? roundLists(db, false) : [[], [], [], []],
+    rounds: settings.hafta > LAST_REGULAR_DAY ? roundLists(db, false) : [[], [], [], []],
     pointsLeaders: leadersBy(players, 's_pts'),
     reboundsLeaders: leadersBy(players, 's_rib'),
     assistsLeaders: leadersBy(players, 's_ast'),

@@ -3,7 +3,19 @@
 // and how far Fast Sim may skip. Plain functions, so the views stay drawings.
 
 import type { Players, Teams } from '../../data/schema';
-import { getPos, parseScore, rakam, rakamStats, type MvpEntry } from '../../engine';
+import {
+  FIRST_DAY,
+  FIRST_ROUND_DAY,
+  getPos,
+  LAST_REGULAR_DAY,
+  LAST_TRADE_DAY,
+  parseScore,
+  rakam,
+  rakamStats,
+  ROUND_DAYS,
+  roundFirstDay,
+  type MvpEntry,
+} from '../../engine';
 import { count, spoken } from '../../ui/spoken';
 
 export interface SeasonPhase {
@@ -13,20 +25,25 @@ export interface SeasonPhase {
   length: number;
 }
 
+const ROUND_TITLES = ['PLAYOFF - 1/8', 'PLAYOFF - QUARTER FINAL', 'PLAYOFF - SEMI FINAL', 'PLAYOFF - THE FINAL'];
+
 /** Phase title, day within the phase and its length; null outside days 1 to 110. */
 export function seasonPhase(hafta: number): SeasonPhase | null {
-  if (hafta >= 1 && hafta <= 41) return { title: 'SEASON - TRADE PERIOD', day: hafta, length: 82 };
-  if (hafta >= 42 && hafta <= 82) return { title: 'SEASON', day: hafta, length: 82 };
-  if (hafta >= 83 && hafta <= 89) return { title: 'PLAYOFF - 1/8', day: hafta - 82, length: 7 };
-  if (hafta >= 90 && hafta <= 96) return { title: 'PLAYOFF - QUARTER FINAL', day: hafta - 89, length: 7 };
-  if (hafta >= 97 && hafta <= 103) return { title: 'PLAYOFF - SEMI FINAL', day: hafta - 96, length: 7 };
-  if (hafta >= 104 && hafta <= 110) return { title: 'PLAYOFF - THE FINAL', day: hafta - 103, length: 7 };
+  if (hafta >= FIRST_DAY && hafta <= LAST_TRADE_DAY) return { title: 'SEASON - TRADE PERIOD', day: hafta, length: LAST_REGULAR_DAY };
+  if (hafta > LAST_TRADE_DAY && hafta <= LAST_REGULAR_DAY) return { title: 'SEASON', day: hafta, length: LAST_REGULAR_DAY };
+  for (let tur = 1; tur <= ROUND_TITLES.length; tur++) {
+    const day = hafta - roundFirstDay(tur) + 1;
+    if (day >= 1 && day <= ROUND_DAYS) return { title: ROUND_TITLES[tur - 1], day, length: ROUND_DAYS };
+  }
   return null;
 }
 
+/** Home shows the trade-deadline banner from this day to the last day of trades. */
+export const DEADLINE_BANNER_FIRST_DAY = LAST_TRADE_DAY - 10;
+
 /** The trade-deadline banner's line; the last trading day is 41. */
 export function deadlineText(day: number): string {
-  return day === 41 ? 'Last day for trades.' : `${42 - day} games left until the trade deadline.`;
+  return day === LAST_TRADE_DAY ? 'Last day for trades.' : `${LAST_TRADE_DAY + 1 - day} games left until the trade deadline.`;
 }
 
 /**
@@ -130,7 +147,7 @@ export function offerSpeech(
 
 /** The largest number of days one Fast Sim skip may cover from this day. */
 export function skipLimit(hafta: number): number {
-  return Math.min(10, 83 - hafta);
+  return Math.min(10, FIRST_ROUND_DAY - hafta);
 }
 
 /** Why a skip of n days from this day is refused, or null when it may run. */
@@ -148,9 +165,6 @@ export function roundLabel(tur: number): string {
 
 /** The bracket round open on a playoff day: 0 "1/8" to 3 "F"; -1 before the playoffs. */
 export function roundOfDay(hafta: number): number {
-  if (hafta > 103) return 3;
-  if (hafta > 96) return 2;
-  if (hafta > 89) return 1;
-  if (hafta > 82) return 0;
-  return -1;
+  if (hafta <= LAST_REGULAR_DAY) return -1;
+  return Math.min(3, Math.floor((hafta - FIRST_ROUND_DAY) / ROUND_DAYS));
 }

@@ -28,7 +28,7 @@ beforeEach(async () => {
   await seedCareer({ Settings: [{ id: 0, hafta: 5 }] });
 });
 
-it('keeps the overlay over a step of several commits until the step has ended, showing each day under it', async () => {
+it('keeps the overlay over a step of several commits until the step has ended, and reads the tab once then', async () => {
   const { result } = renderHook(() => useHubTab(async () => (await openDatabase()).byId('Settings', 0)!.hafta), { wrapper });
   await act(async () => undefined);
   expect(result.current).toMatchObject({ data: 5, busy: false });
@@ -49,7 +49,8 @@ it('keeps the overlay over a step of several commits until the step has ended, s
     });
   });
   await act(async () => undefined);
-  expect(result.current).toMatchObject({ data: 6, busy: true });
+  // The screens read once a step is over: under the overlay the tab still shows the day it started on.
+  expect(result.current).toMatchObject({ data: 5, busy: true });
   release();
   await act(async () => {
     await taken;

@@ -19,9 +19,7 @@ export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: 
   const [data, setData] = useState<T | null>(null);
   const [busy, setBusy] = useState(true);
   const held = useRef(false);
-  // A step of several commits (a skip) is read after each, under the
-  // overlay: the overlay stays until the step has ended, as a tap before
-  // then would be refused.
+  // A read started before a step (a change just before the tap) may end during it: the overlay holds till the step ends.
   const stepping = useRef(false);
   const refresh = useCareerRead({
     load,
@@ -41,11 +39,12 @@ export function useHubTab<T>(load: () => Promise<T | null>, onLoaded?: (loaded: 
       stepping.current = true;
       setBusy(true);
     },
-    () =>
+    () => {
+      stepping.current = false;
       void refresh().then(() => {
-        stepping.current = false;
         if (held.current) setBusy(false);
-      }),
+      });
+    },
   );
   return { data, busy, step };
 }

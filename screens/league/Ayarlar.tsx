@@ -99,7 +99,7 @@ export function Ayarlar({ navigation }: RouteScreenProps<'Settings'>) {
   const { club } = held;
 
   return (
-    <MyAppSafeAreaView>
+    <MyAppSafeAreaView busy={busy}>
       <UlkeSec
         visible={pickerShown}
         data={countries}

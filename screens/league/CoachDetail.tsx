@@ -10,10 +10,9 @@ import type { RouteScreenProps } from '../../app/routeParams';
 import { useCareerRead } from '../../app/useCareerRead';
 import { openDatabase } from '../../data/database';
 import type { Coaches, Settings, Teams } from '../../data/schema';
-import { teamOverall } from '../../engine';
+import { COACH_RETIREMENT_AGE, teamOverall } from '../../engine';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, Tappable, TeamLogoUI } from '../../ui';
 import { CoachStats } from '../hub/CoachStats';
-import { RETIRED_AGE } from './coachRankings';
 import { TitleRings } from './TitleRings';
 
 export interface CoachPage {
@@ -86,7 +85,7 @@ export function CoachDetail({ navigation, route }: Props) {
   const { settings, coach, allCoach, team, teamRating } = page;
   if (busy || !settings || !coach || !allCoach) return <LoadingView />;
   const age = settings.yil - coach.yil;
-  const retired = age >= RETIRED_AGE;
+  const retired = age >= COACH_RETIREMENT_AGE;
 
   return (
     <MyAppSafeAreaView>

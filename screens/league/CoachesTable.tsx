@@ -8,9 +8,8 @@ import { FlatList, StyleSheet, View, type ListRenderItem, type TextStyle } from 
 
 import { openRoute, type RouteOpener } from '../../app/navigation';
 import type { Coaches, Settings, Teams } from '../../data/schema';
-import { formatName, winRate } from '../../engine';
+import { COACH_RETIREMENT_AGE, formatName, winRate } from '../../engine';
 import { HIDDEN_HEAD, MyAppText, MyAppView, SimpleIcon, Tappable, TeamLogoUI, colors, count, ordinal, spoken } from '../../ui';
-import { RETIRED_AGE } from './coachRankings';
 
 export type CoachesTableProps = {
   navigation: RouteOpener;
@@ -78,7 +77,7 @@ export interface DrawnCoach {
 export function drawnCoach(coach: Coaches, year: number, teamsById: ReadonlyMap<number, Teams>): DrawnCoach {
   const age = year - coach.yil;
   const team = teamsById.get(coach.teamID === -1 ? 0 : coach.teamID);
-  return { coach, age, team: team && team.id !== 0 ? team : undefined, retiredAge: age >= RETIRED_AGE };
+  return { coach, age, team: team && team.id !== 0 ? team : undefined, retiredAge: age >= COACH_RETIREMENT_AGE };
 }
 
 const withoutTeamAndRetired = (d: DrawnCoach) => !d.team && d.retiredAge;

@@ -6,7 +6,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Players, Teams } from '../../data/schema';
-import { formatName } from '../../engine';
+import { formatName, isFrontcourt, isGuard } from '../../engine';
 import { HIDDEN_HEAD, MyAppButton, MyAppText, SimpleIcon, Tappable, TeamLogoUI, colors, ordinal, ratingColor, spoken } from '../../ui';
 import { playerLineSpeech, playerListLine } from '../hub/hubRules';
 import { stripe } from './leagueTable';
@@ -25,8 +25,8 @@ export const POSITION_FILTERS = ['ALL', 'GUARDS', 'FRONTCOURTS'] as const;
 
 /** The players a filter keeps, in their order; an unknown filter keeps everyone. */
 export function filterByPosition<P extends Pick<Players, 'pos'>>(players: readonly P[], filter: number): P[] {
-  if (filter === 1) return players.filter((p) => p.pos === 1 || p.pos === 2);
-  if (filter === 2) return players.filter((p) => p.pos >= 3 && p.pos <= 5);
+  if (filter === 1) return players.filter((p) => isGuard(p.pos));
+  if (filter === 2) return players.filter((p) => isFrontcourt(p.pos));
   return players.slice();
 }
 

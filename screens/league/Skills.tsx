@@ -64,7 +64,7 @@ export function Skills({ navigation }: RouteScreenProps<'Skills'>) {
   const [whole, hundredths] = yOverall(average);
 
   return (
-    <MyAppSafeAreaView>
+    <MyAppSafeAreaView busy={busy}>
       <ScrollView contentContainerStyle={styles.page}>
         <HomePara settings={settings} />
         <MyAppView testID="skills-overall" style={[styles.card, styles.overallCard]}>

@@ -13,7 +13,7 @@ import { useCareerRead } from '../../app/useCareerRead';
 import { useStep } from '../../app/useStep';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
-import { sumSalary, teamOverallLive } from '../../engine';
+import { isGuard, sumSalary, teamOverallLive } from '../../engine';
 import {
   announce,
   Divider,
@@ -68,7 +68,6 @@ export async function loadTradePage(wantedId: number, headerColor: (color1: stri
   return { settings, club, wanted, wantedClub, roster, before: { pos1: before.pos1, pos2: before.pos2 } };
 }
 
-const isGuard = (p: Pick<Players, 'pos'>) => p.pos === 1 || p.pos === 2;
 const byRating = (a: Players, b: Players) => b.overall - a.overall;
 
 export interface TradeState {
@@ -90,8 +89,8 @@ export function tradeState(page: TradePage, offered: readonly Players[]): TradeS
   const rating = teamOverallLive(after);
   const cap = userCap(page.club);
   return {
-    guards: kept.filter(isGuard),
-    frontcourt: kept.filter((p) => !isGuard(p)),
+    guards: kept.filter((p) => isGuard(p.pos)),
+    frontcourt: kept.filter((p) => !isGuard(p.pos)),
     after,
     afterRating: { pos1: rating.pos1, pos2: rating.pos2 },
     cap,
@@ -156,7 +155,7 @@ export function Trade({ navigation, route }: Props) {
       if (offered.some((p) => p.id === player.id)) return;
       console.log('myFirstPlayersA', names(state.after));
       const next = [...offered, player].sort(byRating);
-      if (!isGuard(player)) console.log('updatedMyFirstPlayersA', names(tradeState(page, next).after));
+      if (!isGuard(player.pos)) console.log('updatedMyFirstPlayersA', names(tradeState(page, next).after));
       setOffered(next);
       announce(offerNews(player, true, dealPercent(dealRatio(next, page.wanted))));
     },

@@ -2,10 +2,7 @@
 // and the user's place in each. Plain functions over Coaches rows.
 
 import type { Coaches } from '../../data/schema';
-import type { CoachRankKind } from '../../engine';
-
-/** A coach of this age or older is of retired age. */
-export const RETIRED_AGE = 70;
+import { COACH_RETIREMENT_AGE, type CoachRankKind } from '../../engine';
 
 type Coach = Pick<Coaches, 'id' | 'yil' | 'mp' | 'w' | 'p_mp' | 'p_w' | 'champs' | 'goat'>;
 
@@ -27,7 +24,7 @@ const byRate = (games: 'mp' | 'p_mp', wins: 'w' | 'p_w') => (a: Coach, b: Coach)
 
 /** The tabs, indexed as the route's `activeTab` numbers them. */
 export const COACH_TABS: readonly CoachTab[] = [
-  { label: 'Active', kind: 'game', big: true, keep: (c, year) => year - c.yil < RETIRED_AGE },
+  { label: 'Active', kind: 'game', big: true, keep: (c, year) => year - c.yil < COACH_RETIREMENT_AGE },
   { label: 'Game', kind: 'game', big: false, keep: all, order: (a, b) => b.mp - a.mp || b.w - a.w },
   { label: 'Win', kind: 'win', big: false, keep: all, order: (a, b) => b.w - a.w || a.mp - b.mp },
   { label: 'WR', kind: 'wr', big: false, keep: (c) => c.mp >= 200, order: byRate('mp', 'w') },

@@ -7,7 +7,7 @@
 
 import { openDatabase, type Database } from '../../data/database';
 import type { Players } from '../../data/schema';
-import { sumSalary, teamFixCount } from '../../engine';
+import { FIRST_DAY, LAST_PLAYABLE_DAY, LAST_TRADE_DAY, sumSalary, teamFixCount } from '../../engine';
 import { userCap } from '../hub/hubRules';
 
 /** A move its rules do not allow; the message is the player's to read. */
@@ -21,8 +21,8 @@ export class MoveRefused extends Error {
 export const MAX_ROSTER = 20;
 
 /** Season days on which a free agent can be signed, and on which trades are open. */
-export const SIGNING_DAYS = { first: 1, last: 110 } as const;
-export const TRADE_DAYS = { first: 1, last: 41 } as const;
+export const SIGNING_DAYS = { first: FIRST_DAY, last: LAST_PLAYABLE_DAY } as const;
+export const TRADE_DAYS = { first: FIRST_DAY, last: LAST_TRADE_DAY } as const;
 
 export const capRefusal = (room: number) =>
   `You are exceeding the salary cap limit. Your maximum salary budget is ${room}M.`;
