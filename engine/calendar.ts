@@ -34,6 +34,9 @@ export const LAST_PLAYABLE_DAY = FINAL_DAY + ROUND_DAYS - 1;
 /** The season is over: champion and awards recorded, the rollover offered. */
 export const SEASON_OVER_DAY = LAST_PLAYABLE_DAY + 1;
 
+/** Day steps of a season, from day 1 to the day it is over: each credits the daily pay. */
+export const PAID_DAYS = SEASON_OVER_DAY - FIRST_DAY;
+
 /** The first day of playoff round `tur` (1 to 4). */
 export const roundFirstDay = (tur: number) => FIRST_ROUND_DAY + ROUND_DAYS * (tur - 1);
 
