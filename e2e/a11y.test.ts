@@ -145,7 +145,8 @@ async function smallTargets(ids: (string | RegExp)[]): Promise<string[]> {
 /**
  * What lets a screen reader out of the open dialog: anything else in the
  * accessibility tree (Playwright's tree is the one a screen reader gets), and
- * focus elsewhere than on the title or control it should start on.
+ * focus elsewhere than on the title or control it should start on; and more
+ * than one control to close it.
  */
 async function dialogLeaks({ name, focus }: { name: string; focus: string }): Promise<string[]> {
   const faults: string[] = [];
@@ -158,6 +159,9 @@ async function dialogLeaks({ name, focus }: { name: string; focus: string }): Pr
     return e.getAttribute('aria-label') ?? e.innerText;
   });
   if (focused !== focus) faults.push(`focus on ${focused === null ? 'no element of the dialog' : JSON.stringify(focused)}`);
+  // One close control: the backdrop is no second one.
+  const closes = await page.getByRole('dialog').getByRole('button', { name: /^Close\b/ }).count();
+  if (closes > 1) faults.push(`${closes} close controls`);
   return faults;
 }
 

@@ -34,6 +34,9 @@ export const LAST_PLAYABLE_DAY = FINAL_DAY + ROUND_DAYS - 1;
 /** The season is over: champion and awards recorded, the rollover offered. */
 export const SEASON_OVER_DAY = LAST_PLAYABLE_DAY + 1;
 
+/** Day steps of a season, from day 1 to the day it is over: each credits the daily pay. */
+export const PAID_DAYS = SEASON_OVER_DAY - FIRST_DAY;
+
 /** The first day of playoff round `tur` (1 to 4). */
 export const roundFirstDay = (tur: number) => FIRST_ROUND_DAY + ROUND_DAYS * (tur - 1);
 
@@ -126,6 +129,31 @@ export async function advanceDay(): Promise<number> {
   try {
     const db = await openDatabase();
     return await db.operation(() => playDay(db));
+  } finally {
+    advancing = false;
+  }
+}
+
+/**
+ * Plays `n` days from the current one, each as advanceDay plays one, as one
+ * operation. A day that fails (or is refused) is undone alone and ends the
+ * run: the days before it land, then its failure reaches the caller. A save
+ * that fails changes nothing. Returns the new day.
+ */
+export async function advanceDays(n: number): Promise<number> {
+  if (advancing) throw new DayAdvanceError('A day is already being advanced.');
+  advancing = true;
+  try {
+    const db = await openDatabase();
+    let failure: { cause: unknown } | null = null;
+    const day = await db.operation(async () => {
+      for (let i = 0; i < n && !failure; i++) {
+        await db.savepoint(() => playDay(db)).catch((cause: unknown) => (failure = { cause }));
+      }
+      return db.objects('Settings').first()?.hafta ?? 0;
+    });
+    if (failure) throw (failure as { cause: unknown }).cause;
+    return day;
   } finally {
     advancing = false;
   }

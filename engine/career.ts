@@ -3,6 +3,7 @@
 // refuses bad input with a clear message, changing nothing.
 
 import { openDatabase } from '../data/database';
+import { FIRST_DAY, PAID_DAYS } from './calendar';
 import { graphemeCount } from './graphemes';
 import { baslangicMaas } from './skills';
 
@@ -71,7 +72,7 @@ export async function createCoach(first: string, last: string, ulke: string): Pr
  * Only in the creation season, before day 1, and once.
  */
 export async function signFirstContract(teamID: number, offer: number): Promise<void> {
-  if (!Number.isSafeInteger(offer) || offer <= 0 || offer % 110 !== 0) {
+  if (!Number.isSafeInteger(offer) || offer <= 0 || offer % PAID_DAYS !== 0) {
     throw new CareerInputError(`An offer of ${offer} is not a yearly salary.`);
   }
   const db = await openDatabase();
@@ -88,8 +89,8 @@ export async function signFirstContract(teamID: number, offer: number): Promise<
     if (!club) throw new CareerInputError(`There is no club ${teamID}.`);
     db.write(() => {
       settings.teamID = club.id;
-      settings.hafta = 1;
-      settings.maas = offer / 110;
+      settings.hafta = FIRST_DAY;
+      settings.maas = offer / PAID_DAYS;
       const former = db.byId('Coaches', club.coachID);
       if (former) former.teamID = 0;
       club.coachID = 0;

@@ -5,6 +5,7 @@
 
 import { openDatabase, type Database } from '../data/database';
 import type { Coaches, Teams } from '../data/schema';
+import { FIRST_DAY, PAID_DAYS } from './calendar';
 import { CareerInputError } from './career';
 import { randomLetter } from './format';
 import { clamp, getRandomFantasyName, RATING_MAX, RATING_MIN, successorRating } from './progression';
@@ -142,8 +143,8 @@ function signContract(db: Database, teamID: number, offer: number): void {
     coach.teamID = teamID;
     console.log('Coach ' + coach.adsoyad + ' assigned to team ID ' + teamID);
     settings.teamID = teamID;
-    settings.hafta = 1;
-    settings.maas = Math.floor(offer / 110);
+    settings.hafta = FIRST_DAY;
+    settings.maas = Math.floor(offer / PAID_DAYS);
     console.log('Settings updated: teamID = ' + teamID + ', hafta = 1, maas = ' + settings.maas);
   });
 }

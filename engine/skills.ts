@@ -4,6 +4,7 @@
 
 import { openDatabase, type Database } from '../data/database';
 import type { Settings } from '../data/schema';
+import { PAID_DAYS } from './calendar';
 
 /** The skill keys the screens pass, and the Settings field each names. */
 export const skillFields = { y_1: 'y1', y_2: 'y2', y_3: 'y3', y_4: 'y4' } as const;
@@ -101,5 +102,5 @@ export async function playerOverallUpdate(): Promise<void> {
  */
 export function baslangicMaas(wins: number, percent: number): number {
   const daily = floorDiv((1_500_000 + 2_000 * wins) * (100 + percent), 11_000);
-  return floorDiv(daily, 2_000) * 2_000 * 110;
+  return floorDiv(daily, 2_000) * 2_000 * PAID_DAYS;
 }
