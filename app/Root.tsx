@@ -1,7 +1,7 @@
 // The tab screen, first page of the stack: the coach's header, the chosen
 // tab's content (built anew each time its tab is chosen) and our tab bar.
 
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,8 +41,8 @@ async function loadHeld(): Promise<Held | null> {
 // Read at the tap: a step's start and end draw nothing here.
 const stepRunning = () => runningStep() !== null;
 
-/** The Menu button and the menu it opens: opening it draws nothing else. */
-function MenuButton({ navigation }: { navigation: GameNavigation }) {
+/** The Menu button and the menu it opens: opening it draws nothing else, nor does a new header draw it. */
+const MenuButton = memo(function MenuButton({ navigation }: { navigation: GameNavigation }) {
   const [shown, setShown] = useState(false);
   return (
     <>
@@ -62,7 +62,7 @@ function MenuButton({ navigation }: { navigation: GameNavigation }) {
       </Tappable>
     </>
   );
-}
+});
 
 export default function Root() {
   const navigation = useGameNavigation();
