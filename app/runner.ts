@@ -1,8 +1,7 @@
 // The app-wide runner of the steps the player starts (a contract, a day, a
 // purchase, league creation, an erase). A step runs once however often it is
 // tapped, one at a time; what it changes it changes through the engine's
-// calls, each one database operation (a skip of several days is several, so
-// a failed day leaves the days before it saved). The guard is a
+// calls, each one database operation. The guard is a
 // module-level flag set synchronously, so a double click that fires two
 // presses before React draws again still starts one step. A step that could
 // not be saved changed nothing, and the player is told so.

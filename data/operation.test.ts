@@ -127,10 +127,29 @@ describe('operations', () => {
     expect(snapshot(await loadDatabase(backend))).toEqual(stepped);
   });
 
-  it('let the parts of a step run only inside an operation', async () => {
+  it('undo a savepoint that fails alone: the operation lands what came before it', async () => {
+    const backend = new MemoryBackend();
+    const db = await seeded(backend);
+    const commits = backend.commits;
+    await db.operation(async () => {
+      await db.savepoint(() => dayStep(db));
+      await expect(db.savepoint(() => dayStep(db, 2))).rejects.toThrow('failed');
+      expect(db.byId('Settings', 0)!.hafta).toBe(2);
+      // Nothing else runs meanwhile: an operation is refused inside one too.
+      await expect(db.savepoint(() => db.operation(() => dayStep(db)))).rejects.toThrow(OperationRunningError);
+    });
+    expect(backend.commits).toBe(commits + 1);
+    expect(snapshot(db)).toMatchObject({ games: [1], transfers: [1], settings: { hafta: 2, para: 20100 } });
+    expect(snapshot(await loadDatabase(backend))).toEqual(snapshot(db));
+  });
+
+  it.each([
+    ['a part', (db: Database) => db.requireOperation('A part'), 'A part runs inside an operation'],
+    ['a savepoint', (db: Database) => db.savepoint(() => undefined), 'a savepoint runs inside an operation'],
+  ])('let %s run only inside an operation', async (_, part, refusal) => {
     const db = await seeded();
-    expect(() => db.requireOperation('A part')).toThrow('A part runs inside an operation');
-    await db.operation(() => db.requireOperation('A part'));
+    await expect((async () => part(db))()).rejects.toThrow(refusal);
+    await db.operation(() => part(db));
   });
 
   it('undo everything in memory when the disk refuses the batch, fail with a StorageError, and go on afterwards', async () => {

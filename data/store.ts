@@ -432,18 +432,7 @@ export class Database {
       await this.readBack();
       if (this.op) throw new OperationRunningError();
     }
-    const log = new ChangeLog();
-    this.op = log;
-    let result: R;
-    try {
-      result = await steps();
-    } catch (e) {
-      this.op = null;
-      log.rollback();
-      if (!log.isEmpty) this.changed();
-      throw e;
-    }
-    this.op = null;
+    const { result, log } = await this.undoable(null, steps);
     const { batch, undo } = this.takeBatch(log);
     if (batch.types.length === 0) return result;
     this.changed();
@@ -470,6 +459,41 @@ export class Database {
       if (this.committing === committing) this.committing = null;
     }
     return result;
+  }
+
+  /**
+   * Runs a part of the running operation that may fail on its own: when
+   * `steps` fails, what it changed is undone and its error reaches the
+   * caller, while the operation keeps what came before it (a day of a skip
+   * that fails leaves the days before it to land).
+   */
+  async savepoint<R>(steps: () => Promise<R> | R): Promise<R> {
+    const outer = this.op;
+    if (!outer) throw new Error('a savepoint runs inside an operation');
+    if (this.tx) throw new Error('a savepoint cannot start inside a write transaction');
+    const { result, log } = await this.undoable(outer, steps);
+    outer.absorb(log);
+    return result;
+  }
+
+  /**
+   * Runs `steps` with a change log of their own in place of `outer`'s (an
+   * operation's, none for an operation): when they fail, what they changed
+   * is undone before the error goes on.
+   */
+  private async undoable<R>(outer: ChangeLog | null, steps: () => Promise<R> | R): Promise<{ result: R; log: ChangeLog }> {
+    const log = new ChangeLog();
+    this.op = log;
+    try {
+      const result = await steps();
+      this.op = outer;
+      return { result, log };
+    } catch (e) {
+      this.op = outer;
+      log.rollback();
+      if (!log.isEmpty) this.changed();
+      throw e;
+    }
   }
 
   /**

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { headerBack, launchBrowser, openApp, waitUntil } from './browser';
+import { alertShown, headerBack, launchBrowser, openApp, swipe, waitUntil } from './browser';
 import { backToTabs, createCoach, storedRows } from './hubCareer';
 
 let browser: Browser;
@@ -24,11 +24,12 @@ after(async () => {
   await browser?.close();
 });
 
-/** The focused element: its tag, its test id and what it reads. */
-function focused(): Promise<{ tag: string; id: string | null; text: string }> {
+/** The focused element: its tag, whether it is a control of the screen's content, its test id and what it reads. */
+function focused(): Promise<{ tag: string; control: boolean; id: string | null; text: string }> {
   return page.evaluate(() => {
     const e = document.activeElement as HTMLElement | null;
-    return { tag: e?.tagName.toLowerCase() ?? '', id: e?.getAttribute('data-testid') ?? null, text: (e?.getAttribute('aria-label') || e?.innerText || '').trim() };
+    const control = Boolean(e?.closest('main')) && (e?.tagName === 'BUTTON' || ['tab', 'link'].includes(e?.getAttribute('role') ?? ''));
+    return { tag: e?.tagName.toLowerCase() ?? '', control, id: e?.getAttribute('data-testid') ?? null, text: (e?.getAttribute('aria-label') || e?.innerText || '').trim() };
   });
 }
 
@@ -55,13 +56,13 @@ async function titleFocused(title: string, document = title): Promise<void> {
   assert.equal(await page.title(), document);
 }
 
-/** Waits until focus is on a control, not the one with test id `gone` (nor the page). */
+/** Waits until focus is on a control of the screen's content, not the one with test id `gone` (nor the page or its title). */
 function focusBeside(gone: string): Promise<void> {
   return waitUntil(
     page,
     async () => {
       const f = await focused();
-      return f.tag === 'button' && f.id !== gone;
+      return f.control && f.id !== gone;
     },
     `focus on a control beside ${gone}`,
   );
@@ -137,5 +138,48 @@ test("a control that vanishes under the finger hands focus to its neighbour: Tra
   await remove.tap();
   await page.getByTestId(addId).locator('visible=true').waitFor();
   await focusBeside(removeId);
+  assert.deepEqual(errors, []);
+});
+
+test('"Sign Contract" gone after the signing: focus on a control beside it on the redrawn page; a refusal puts it back on the button', { timeout: 300_000 }, async () => {
+  const own = (await storedRows<{ id: number; teamID: number }>(page, 'Coaches')).find((c) => c.id === 0)!.teamID;
+  const club = (await storedRows<{ id: number; salary: number; maxSalary: number }>(page, 'Teams')).find((t) => t.id === own)!;
+  const free = (await storedRows<{ id: number; teamID: number; salary: number; overall: number }>(page, 'Players'))
+    .filter((p) => p.teamID === 0)
+    .sort((a, b) => b.overall - a.overall);
+  const cap = club.maxSalary + 30;
+  const signable = free.find((p) => p.salary + club.salary <= cap)!;
+  const over = free.find((p) => p.salary + club.salary > cap);
+
+  const open = async (id: number) => {
+    await backToTabs(page);
+    await page.getByTestId('menu-button').tap();
+    await page.getByTestId('menu-panel').getByText('Free Agents', { exact: true }).tap();
+    const row = page.getByTestId(`player-row-${id}`).locator('visible=true');
+    const list = page.getByTestId('free-agents').locator('visible=true');
+    await list.waitFor({ timeout: 30_000 });
+    for (let i = 0; i < 80 && !(await row.isVisible()); i++) await swipe(list, 600);
+    await row.tap();
+    await page.getByTestId('sign-contract').locator('visible=true').waitFor({ timeout: 30_000 });
+  };
+  const sign = page.getByTestId('sign-contract').locator('visible=true');
+
+  // A free agent over the cap, when there is one: refused, and "Sign Contract" stays.
+  if (over) {
+    await open(over.id);
+    await sign.focus();
+    await sign.tap();
+    const refused = await alertShown(page, '!', `You are exceeding the salary cap limit. Your maximum salary budget is ${cap - club.salary}M.`);
+    await refused.getByText('OK', { exact: true }).tap();
+    await waitUntil(page, async () => (await focused()).id === 'sign-contract', 'focus back on "Sign Contract"');
+  }
+
+  await open(signable.id);
+  await sign.focus();
+  await sign.tap();
+  await (await alertShown(page, 'Confirm Contract', 'Are you sure you want to sign the contract?')).getByText('Yes', { exact: true }).tap();
+  await (await alertShown(page, 'Success', 'The contract has been signed.')).getByText('OK', { exact: true }).tap();
+  await page.getByTestId('player-club').locator('visible=true').waitFor();
+  await focusBeside('sign-contract');
   assert.deepEqual(errors, []);
 });

@@ -135,6 +135,31 @@ export async function advanceDay(): Promise<number> {
 }
 
 /**
+ * Plays `n` days from the current one, each as advanceDay plays one, as one
+ * operation. A day that fails (or is refused) is undone alone and ends the
+ * run: the days before it land, then its failure reaches the caller. A save
+ * that fails changes nothing. Returns the new day.
+ */
+export async function advanceDays(n: number): Promise<number> {
+  if (advancing) throw new DayAdvanceError('A day is already being advanced.');
+  advancing = true;
+  try {
+    const db = await openDatabase();
+    let failure: { cause: unknown } | null = null;
+    const day = await db.operation(async () => {
+      for (let i = 0; i < n && !failure; i++) {
+        await db.savepoint(() => playDay(db)).catch((cause: unknown) => (failure = { cause }));
+      }
+      return db.objects('Settings').first()?.hafta ?? 0;
+    });
+    if (failure) throw (failure as { cause: unknown }).cause;
+    return day;
+  } finally {
+    advancing = false;
+  }
+}
+
+/**
  * advanceDay's day, inside the caller's operation: the current day's games,
  * then its close. Refuses (a DayAdvanceError) outside days 1 to 110; a day
  * that fails is a DayFailedError. Returns the new day.

@@ -78,7 +78,7 @@ export { handleSkip, prepareDay, playPrepared, engineStart } from './handleSkip'
 export type { PreparedGame } from './handleSkip';
 export { createGame, isLeagueComplete } from './createGame';
 export type { CreateGameResult } from './createGame';
-export { handleCalendar, advanceDay, DayAdvanceError, DayFailedError } from './calendar';
+export { handleCalendar, advanceDay, advanceDays, DayAdvanceError, DayFailedError } from './calendar';
 export {
   OFFSEASON_DAY,
   FIRST_DAY,

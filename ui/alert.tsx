@@ -8,7 +8,7 @@ import { useModalBackKey } from './backKey';
 import { Dialog, DialogBackdrop } from './dialog';
 import { MyAppButton } from './MyAppButton';
 import { MyAppText } from './MyAppText';
-import { useFocusTitleOnClose } from './screenFocus';
+import { useFocusReturnOnClose } from './screenFocus';
 import { colors, hairline } from './tokens';
 
 export type AlertButton = {
@@ -68,7 +68,7 @@ export function AlertHost() {
     if (current?.cancelable) close(current.id);
   };
   useModalBackKey(current !== undefined, dismiss);
-  useFocusTitleOnClose(current !== undefined);
+  useFocusReturnOnClose(current !== undefined);
   const title = useRef<Text>(null);
   if (!current) return null;
   const press = (button: AlertButton) => {

@@ -1,9 +1,10 @@
 // Where the screen reader's focus goes when the screen changes under it: to
 // the new screen's title, back to the control that opened a page when the page
-// closes, and to the nearest control when the one under the finger vanishes.
-// On the web the same moves carry the keyboard's focus.
+// closes, back where it was when an alert closes, and to the nearest control
+// when the one under the finger vanishes. On the web the same moves carry the
+// keyboard's focus.
 
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-native';
 
 export type FocusRef = RefObject<View | null>;
@@ -86,7 +87,7 @@ export function focusScreenTitle(): void {
   });
 }
 
-/** A dialog or the menu: when it closes, focus goes to the title of the screen under it. */
+/** The menu: when it closes, focus goes to the title of the screen under it (or of the page an entry opened). */
 export function useFocusTitleOnClose(open: boolean): void {
   const wasOpen = useRef(open);
   useEffect(() => {
@@ -95,24 +96,119 @@ export function useFocusTitleOnClose(open: boolean): void {
   }, [open]);
 }
 
+/** Where focus was: the control itself, and on the web where it was drawn, for a neighbour once it is gone. */
+export type FocusPlace = { ref: FocusRef | null; element: HTMLElement | null; x: number; y: number; screen: Element | null };
+
+/** How long a page redrawn after a step (its loading view first) is watched for the neighbour of a control gone. */
+const NEIGHBOUR_WAIT_MS = 3000;
+
+function placeOf(element: HTMLElement): FocusPlace {
+  const box = element.getBoundingClientRect();
+  // The neighbour is looked for on the same screen: its content, not its header or tab bar.
+  return { ref: null, element, x: box.left + box.width / 2, y: box.top + box.height / 2, screen: element.closest('main') };
+}
+
+/** A place whose neighbour is still awaited, and the end of that wait. */
+let seeking: { place: FocusPlace; stop: () => void } | null = null;
+
 /**
- * A control is going: when focus is on it, it goes to the nearest control
- * still shown after the change (the next one, else the one before), or to the
- * screen's title. Called while the control is still in the page. The phone's
- * screen reader finds its own way.
+ * Where focus is now: on the web the focused element (or, while it is lost,
+ * the place whose neighbour is awaited), on the phone the control last tapped.
+ */
+export function focusPlace(): FocusPlace | null {
+  if (!web) return pressed ? { ref: pressed, element: null, x: 0, y: 0, screen: null } : null;
+  const element = document.activeElement;
+  if (element instanceof HTMLElement && element !== document.body) return placeOf(element);
+  const awaited = seeking;
+  awaited?.stop();
+  return awaited?.place ?? null;
+}
+
+/** The control drawn nearest to `place` (rows first: up and down weigh more than across). */
+function nearest(place: FocusPlace): HTMLElement | null {
+  let best: HTMLElement | null = null;
+  let bestDistance = Infinity;
+  const scope = place.screen?.isConnected ? place.screen : document;
+  for (const control of Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE))) {
+    if (!shown(control) || control.closest('[inert]')) continue;
+    const box = control.getBoundingClientRect();
+    const distance = 4 * Math.abs(box.top + box.height / 2 - place.y) + Math.abs(box.left + box.width / 2 - place.x);
+    if (distance < bestDistance) [best, bestDistance] = [control, distance];
+  }
+  return best;
+}
+
+const focusIsLost = () => !document.activeElement || document.activeElement === document.body;
+
+/**
+ * Focus back where it was: on the same control while it is drawn, else on the
+ * control drawn nearest to it (waiting a while for a page that is redrawn
+ * after a step), else on the screen's title. Focus put elsewhere meanwhile stays.
+ */
+export function returnFocus(place: FocusPlace | null): void {
+  seeking?.stop();
+  let watch: MutationObserver | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let callOff = () => {};
+  const stop = () => {
+    callOff();
+    watch?.disconnect();
+    clearTimeout(timer);
+    if (seeking?.place === place) seeking = null;
+  };
+  // Awaited from now on: a dialog opened before it is found comes back to it.
+  if (place && web) seeking = { place, stop };
+  const settle = (found: FocusPlace) => {
+    if (!focusIsLost()) return true;
+    const neighbour = nearest(found);
+    return neighbour !== null && focusOn(neighbour as unknown as View);
+  };
+  callOff = afterLayout(() => {
+    // Focus that found a place meanwhile (the control itself, put back by the
+    // closed dialog, or a field the player went on typing in) stays.
+    if (web && !focusIsLost()) return stop();
+    if (!place || !web) {
+      stop();
+      if (!focusOn(place?.ref?.current)) focusOn(title?.current);
+      return;
+    }
+    if (place.element && shown(place.element) && !place.element.closest('[inert]')) {
+      stop();
+      focusOn(place.element as unknown as View);
+      return;
+    }
+    if (settle(place)) return stop();
+    watch = new MutationObserver(() => {
+      if (settle(place)) stop();
+    });
+    timer = setTimeout(() => {
+      stop();
+      if (focusIsLost()) focusOn(title?.current);
+    }, NEIGHBOUR_WAIT_MS);
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** An alert: when it closes, focus goes back where it was when it opened. */
+export function useFocusReturnOnClose(open: boolean): void {
+  const place = useRef<FocusPlace | null>(null);
+  const wasOpen = useRef(open);
+  // Before the dialog takes focus: where it was.
+  useLayoutEffect(() => {
+    if (open && !wasOpen.current) place.current = focusPlace();
+    if (!open && wasOpen.current) returnFocus(place.current);
+    wasOpen.current = open;
+  }, [open]);
+}
+
+/**
+ * A control is going: when focus is on it, it goes to the control drawn
+ * nearest to it once the change is drawn, or to the screen's title. Called
+ * while the control is still in the page. The phone's screen reader finds its own way.
  */
 export function handOnFocus(node: View | null): void {
   const element = asElement(node);
-  if (!element || !element.contains(document.activeElement)) return;
-  const controls = Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(shown);
-  const at = controls.indexOf(element);
-  afterLayout(() => {
-    if (document.activeElement && document.activeElement !== document.body) return;
-    for (let step = 1; step < controls.length; step++) {
-      for (const neighbour of [controls[at + step], controls[at - step]]) {
-        if (neighbour && !element.contains(neighbour) && focusOn(neighbour as unknown as View)) return;
-      }
-    }
-    void focusOn(title?.current);
-  });
+  // A dialog's controls go with it, and the dialog puts focus back itself.
+  if (!element || !element.contains(document.activeElement) || element.closest('[role="dialog"]')) return;
+  returnFocus({ ...placeOf(element), element: null });
 }

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openDatabase } from '../../data/database';
-import { advanceDay, DayFailedError } from '../../engine';
+import { advanceDays, DayFailedError } from '../../engine';
 import { AlertHost, clearAlerts, colors } from '../../ui';
 import * as voice from '../../ui/announce';
 import { FastSim } from './FastSim';
 import { backgroundOf, fakeNavigation, seedCareer, teamA, teamB } from './hubFixtures';
 
-jest.mock('../../engine', () => ({ ...jest.requireActual('../../engine'), advanceDay: jest.fn() }));
-const advance = advanceDay as jest.MockedFunction<typeof advanceDay>;
+jest.mock('../../engine', () => ({ ...jest.requireActual('../../engine'), advanceDays: jest.fn() }));
+const advance = advanceDays as jest.MockedFunction<typeof advanceDays>;
 
-// One game of the club per day, 1 to 90; a fake day step books the club's game of the day.
+// One game of the club per day, 1 to 90; a fake skip books the club's game of each day it steps.
 async function career(hafta: number) {
   await seedCareer({
     Settings: [{ id: 0, hafta, yil: 2024, teamID: 1, para: 0 }],
@@ -26,14 +26,16 @@ async function career(hafta: number) {
       score: i + 1 < hafta ? '90-80' : '',
     })),
   });
-  advance.mockImplementation(async () => {
+  advance.mockImplementation(async (n) => {
     const db = await openDatabase();
     const settings = db.objects('Settings').first()!;
-    db.write(() => {
-      db.objects('Fikstur').find((f) => f.hafta === settings.hafta)!.score = '101-99';
-      settings.hafta += 1;
-      settings.para += 20000;
-    });
+    for (let i = 0; i < n; i++) {
+      db.write(() => {
+        db.objects('Fikstur').find((f) => f.hafta === settings.hafta)!.score = '101-99';
+        settings.hafta += 1;
+        settings.para += 20000;
+      });
+    }
     return settings.hafta;
   });
 }
@@ -107,7 +109,7 @@ test('"5 Days" from day 1, tapped twice: five days once, the results in day orde
   fireEvent.press(five);
   fireEvent.press(five);
   await waitFor(() => expect(screen.getByTestId('fast-sim-results')).toBeTruthy());
-  expect(advance).toHaveBeenCalledTimes(5);
+  expect(advance.mock.calls).toEqual([[5]]);
   expect(screen.getAllByTestId(/^game-row-\d+$/).map((r) => r.props.testID)).toEqual(
     [1, 2, 3, 4, 5].map((id) => `game-row-${id}`),
   );
@@ -138,7 +140,7 @@ test('while a skip runs the tab is marked busy under a spinner named "Loading"; 
   expect(busy()).toBe(false);
   let finish = () => {};
   const day = advance.getMockImplementation()!;
-  advance.mockImplementationOnce(() => new Promise((done) => (finish = () => done(day()))));
+  advance.mockImplementationOnce((n) => new Promise((done) => (finish = () => done(day(n)))));
   fireEvent.press(screen.getByTestId('skip-1'));
   await waitFor(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
   expect(busy()).toBe(true);
@@ -192,9 +194,13 @@ test('the overlay holds for the whole skip, its first day saved meanwhile', asyn
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   const stepOne = advance.getMockImplementation()!;
-  advance.mockImplementation(async () => {
-    const day = await stepOne();
-    if (day === 2) await held;
+  // Each day read anew as it is written, as a step of several commits is.
+  advance.mockImplementation(async (n) => {
+    let day = 0;
+    for (let i = 0; i < n; i++) {
+      day = await stepOne(1);
+      if (day === 2) await held;
+    }
     return day;
   });
   await renderFastSim();

@@ -16,16 +16,16 @@ afterEach(() => {
   alerts.mockClear();
 });
 
-describe('a Fast Sim skip that fails on its third day', () => {
-  // Each fails day 7 after its games are booked and the day moved on.
-  test.each<[string, (backend: MemoryBackend) => void, new (...args: never[]) => Error, string | RegExp]>([
-    ['a step of the day', () => {
+describe('a Fast Sim skip of days 5 to 7 that fails on day 7', () => {
+  // Each fails once day 7's games are booked and the day moved on.
+  test.each<[string, (backend: MemoryBackend) => void, new (...args: never[]) => Error, string, number]>([
+    ['a step of the day: days 5 and 6 stay stepped and saved, nothing of day 7', () => {
       throw new Error('injuries went wrong');
-    }, DayFailedError, 'Day 7 could not be played, so nothing was changed. injuries went wrong'],
-    ['the save of the day', (backend) => {
+    }, DayFailedError, 'Day 7 could not be played, so nothing was changed. injuries went wrong', 2],
+    ['the save: nothing of the skip', (backend) => {
       backend.failNextCommit = new Error('disk full');
-    }, StorageError, NOT_SAVED],
-  ])('in %s keeps days 5 and 6 stepped and saved, and nothing of day 7, and says so', async (_, fault, failure, said) => {
+    }, StorageError, NOT_SAVED, 0],
+  ])('in %s, and it is told', async (_, fault, failure, said, kept) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { db, backend } = await twoClubs([5, 6, 7]);
     const injured = injuries.injuredUpdates;
@@ -37,9 +37,9 @@ describe('a Fast Sim skip that fails on its third day', () => {
     expect(alerts).toHaveBeenCalledTimes(1);
     expect(alerts.mock.calls[0][1]).toBe(said);
     const settingsRow = db.objects('Settings').first()!;
-    expect(settingsRow.hafta).toBe(7);
-    expect(settingsRow.para).toBe(2 * (settingsRow.maas + 20000));
-    expect([1, 2, 3].map((id) => db.byId('Fikstur', id)!.score !== '')).toEqual([true, true, false]);
+    expect(settingsRow.hafta).toBe(5 + kept);
+    expect(settingsRow.para).toBe(kept * (settingsRow.maas + 20000));
+    expect([1, 2, 3].map((id) => db.byId('Fikstur', id)!.score !== '')).toEqual([0, 1, 2].map((i) => i < kept));
     expect(dump(await reopen(backend))).toEqual(dump(db));
   });
 });

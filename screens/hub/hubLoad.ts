@@ -7,6 +7,7 @@ import { openDatabase, type Database } from '../../data/database';
 import type { Coaches, Players, Playoff, Settings, Teams } from '../../data/schema';
 import {
   advanceDay,
+  advanceDays,
   fetchMvp,
   findTeamPositionById,
   LAST_PLAYABLE_DAY,
@@ -186,16 +187,16 @@ export function continueDay(): Promise<DayRows | null> {
  * Fast Sim: n days from the day read now. The limit is checked again against
  * that day, so a tap made on a stale screen cannot carry the season past the
  * regular season. Gives what the days left (the club's games played from
- * the start day on, in day order), or null when the skip is refused. Each day is an operation of its own: a day
- * that fails is undone and ends the skip (its failure reaches the caller),
- * and the days stepped before it stay stepped and saved.
+ * the start day on, in day order), or null when the skip is refused. A day
+ * that fails is undone and ends the skip (its failure reaches the caller);
+ * the days stepped before it stay stepped and saved.
  */
 export async function fastSimSkip(n: number): Promise<DayRows | null> {
   const db = await openDatabase();
   const settings = db.objects('Settings').first();
   if (!settings || settings.hafta < 1 || skipRefusal(n, settings.hafta) !== null) return null;
   const start = settings.hafta;
-  for (let i = 0; i < n; i++) await advanceDay();
+  await advanceDays(n);
   return readDayRows(db, start);
 }
 
