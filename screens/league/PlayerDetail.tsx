@@ -35,7 +35,7 @@ import { MoveRefused, SIGNING_DAYS, TRADE_DAYS, signFreeAgent, signingRefusal } 
 import { PlayerMatchBoxScore } from './PlayerMatchBoxScore';
 import { PlayerStats } from './PlayerStats';
 import { contractText, daysOut, playerCardLine } from './playerText';
-import { contractSpeech, userCap } from '../hub/hubRules';
+import { contractSpeech, userCap } from '../shared/rules';
 import { SalaryCapCard } from './SalaryCapCard';
 import { TitleRings } from './TitleRings';
 import { UnitChange } from './UnitChange';
