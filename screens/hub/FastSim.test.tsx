@@ -5,7 +5,7 @@ import { advanceDays, DayFailedError } from '../../engine';
 import { AlertHost, clearAlerts, colors } from '../../ui';
 import * as voice from '../../ui/announce';
 import { FastSim } from './FastSim';
-import { backgroundOf, fakeNavigation, seedCareer, teamA, teamB } from './hubFixtures';
+import { backgroundOf, fakeNavigation, seedCareer, teamA, teamB } from '../shared/fixtures';
 
 jest.mock('../../engine', () => ({ ...jest.requireActual('../../engine'), advanceDays: jest.fn() }));
 const advance = advanceDays as jest.MockedFunction<typeof advanceDays>;

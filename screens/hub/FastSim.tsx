@@ -14,7 +14,7 @@ import { HIDDEN_HEAD, LoadingView, MyAppButton, MyAppText, MyAppView, busyOverla
 import { FixtureTabUITimeSkip } from './GameRow';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
 import { fastSimSkip, loadFastSim } from './hubLoad';
-import { skipLimit, skipRefusal } from './hubRules';
+import { skipLimit, skipRefusal } from '../shared/rules';
 import { useHubTab } from './useHubLoad';
 
 const DAY_BUTTONS: readonly [days: number, label: string][] = [

@@ -7,7 +7,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Settings, Teams } from '../../data/schema';
 import { findTeamPositionById, gerekenMiktar, rakam, yOverall } from '../../engine';
 import { MyAppText, MyAppView, SimpleIcon, Tappable, colors, count, hairline, spoken } from '../../ui';
-import { seasonPhase } from './hubRules';
+import { seasonPhase } from '../shared/rules';
 
 /** The fixed part of the daily income the day step credits besides the pay. */
 const DAILY_BONUS = 20000;

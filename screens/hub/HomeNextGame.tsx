@@ -7,7 +7,7 @@ import type { Teams } from '../../data/schema';
 import { LAST_REGULAR_DAY, reverseScore } from '../../engine';
 import { MIN_TOUCH, MyAppButton, MyAppText, MyAppView, Tappable, TeamLogoUI, colors, touchSlop } from '../../ui';
 import type { NextGame, NextGameSide } from './hubLoad';
-import { roundLabel } from './hubRules';
+import { roundLabel } from '../shared/rules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 type Props = {

@@ -19,7 +19,7 @@ import {
   teamOverall,
   type MvpEntry,
 } from '../../engine';
-import { roundOfDay, skipRefusal } from './hubRules';
+import { roundOfDay, skipRefusal } from '../shared/rules';
 
 export type RoundLists = [Playoff[], Playoff[], Playoff[], Playoff[]];
 

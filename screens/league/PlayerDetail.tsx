@@ -32,7 +32,7 @@ import { MoveRefused, SIGNING_DAYS, TRADE_DAYS, signFreeAgent, signingRefusal } 
 import { PlayerMatchBoxScore } from './PlayerMatchBoxScore';
 import { PlayerStats } from './PlayerStats';
 import { contractText, daysOut, playerCardLine } from './playerText';
-import { userCap } from '../hub/hubRules';
+import { userCap } from '../shared/rules';
 import { SalaryCapCard } from './SalaryCapCard';
 import { TitleRings } from './TitleRings';
 import { UnitChange } from './UnitChange';

@@ -1,6 +1,7 @@
-// The small rules of the season hub's cards and tables: phase of the season
-// by day, deadline count, contract notes, rating bands, series wins, caps,
-// and how far Fast Sim may skip. Plain functions, so the views stay drawings.
+// The small rules that the season hub, the league pages and the step
+// sentences share: phase of the season by day, deadline count, contract
+// notes, rating bands, series wins, caps, and how far Fast Sim may skip.
+// Plain functions, so the views stay drawings.
 
 import type { Players, Teams } from '../../data/schema';
 import {
