@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Players, Settings } from '../../data/schema';
 import { rakamStats } from '../../engine';
-import { Divider, DividerHorizontal, MyAppText, MyAppView } from '../../ui';
+import { Divider, DividerHorizontal, MyAppText, MyAppView, spokenOnly } from '../../ui';
+import { averagesSpeech } from '../shared/rules';
 
 type Totals = { games: number; pts: number; rib: number; ast: number };
 
@@ -19,7 +20,11 @@ function StatsCard({ title, totals, testID }: { title: string; totals: Totals; t
       <MyAppText heading={2} style={styles.title}>
         {title}
       </MyAppText>
-      <View style={styles.cells}>
+      {/* Read as one sentence with each average named; the drawn cells are bare abbreviations and figures. */}
+      <MyAppText testID={`${testID}-said`} style={spokenOnly}>
+        {averagesSpeech(totals.pts, totals.rib, totals.ast, totals.games)}
+      </MyAppText>
+      <View style={styles.cells} aria-hidden>
         {cells.map((cell, index) => (
           <View key={cell.label} style={styles.cellWrap}>
             {index > 0 ? <DividerHorizontal /> : null}

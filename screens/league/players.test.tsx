@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderInShell } from '../../app/testShell';
@@ -96,6 +96,9 @@ describe('the player page\'s panels', () => {
     const career = within(screen.getByTestId('career-stats'));
     expect(career.getAllByText('0.0')).toHaveLength(3);
     expect(career.getByText('0 matches played.')).toBeTruthy();
+    // Read aloud: one sentence with each figure named, the drawn cells not a second time.
+    expect(season.getByTestId('season-stats-said').props.children).toBe('11.3 points, 0.5 rebounds, 0.0 assists a game');
+    expect(isHiddenFromAccessibility(season.getByText('11.3'))).toBe(true);
   });
 
   test('awards grouped: Finals MVP first whatever the years, years from the earliest', async () => {
