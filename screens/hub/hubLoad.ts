@@ -28,6 +28,8 @@ export interface NextGameSide {
   isim: string;
   color1: string;
   color2: string;
+  w: number;
+  l: number;
   /** Season record, "41 - 12". */
   score: string;
   /** Conference place, "East #3", or "". */
@@ -74,6 +76,8 @@ async function nextGameSide(team: Teams): Promise<NextGameSide> {
     isim: team.isim,
     color1: team.color1,
     color2: team.color2,
+    w: team.w,
+    l: team.l,
     score: `${team.w} - ${team.l}`,
     lig: await findTeamPositionById(team.id, team.conference),
   };

@@ -62,6 +62,20 @@ export function contractSpeech(player: Pick<Players, 'salary' | 'contract'>, yea
   return `salary $${player.salary}M, ${left > 0 ? `${count(left, 'year')} left` : 'last year of contract'}`;
 }
 
+/**
+ * A club's card said once, its badge and name not twice: "Glowworms, East #15,
+ * 0 wins, 6 losses, opens the club page"; without a record in the playoffs.
+ */
+export function clubCardSpeech(club: Pick<Teams, 'isim' | 'w' | 'l'>, place: string, withRecord = true): string {
+  return spoken(
+    club.isim,
+    place,
+    withRecord && count(club.w, 'win'),
+    withRecord && count(club.l, 'loss', 'losses'),
+    'opens the club page',
+  );
+}
+
 /** Days out said: "injured 4 days"; "" for a fit player. */
 export function injurySpeech(days: number): string {
   return days > 0 ? `injured ${count(days, 'day')}` : '';
