@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderInShell } from '../../app/testShell';
 import { openDatabase } from '../../data/database';
@@ -89,6 +89,18 @@ test('the player card, the cap card, the header and the links of a player of ano
     { name: 'Team Detail', params: { id: 2 } },
     { name: 'Trade', params: { id: 200 } },
   ]);
+});
+
+test('read aloud, the card and the cap card name each figure once and the club card says its club once', async () => {
+  await career({ payroll: 135 });
+  await open(200);
+  expect(screen.getByTestId('player-said').props.children).toBe('SF, age 30, salary $20M, last year of contract, injured 4 days, overall 80');
+  expect(screen.getByText('cap $130M, room minus $5M')).toBeTruthy();
+  // The drawn figures are not read a second time, bare.
+  for (const drawn of ['player-line', 'player-injury', 'overall-ring', 'salary-cap', 'cap-room']) {
+    expect(isHiddenFromAccessibility(screen.getByTestId(drawn))).toBe(true);
+  }
+  expect(screen.getByRole('button', { name: `${teamB.isim}, salary $20M, last year of contract, opens the club page` })).toBeTruthy();
 });
 
 test('a retired player\'s page opens, in the user\'s club colour, and shows him without an injury', async () => {

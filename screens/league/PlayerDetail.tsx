@@ -28,6 +28,7 @@ import {
   colors,
   showAlert,
   spoken,
+  spokenOnly,
   Tappable,
 } from '../../ui';
 import { AwardsListOther } from './AwardsListOther';
@@ -35,7 +36,7 @@ import { MoveRefused, SIGNING_DAYS, TRADE_DAYS, signFreeAgent, signingRefusal } 
 import { PlayerMatchBoxScore } from './PlayerMatchBoxScore';
 import { PlayerStats } from './PlayerStats';
 import { contractText, daysOut, playerCardLine } from './playerText';
-import { contractSpeech, userCap } from '../shared/rules';
+import { contractSpeech, injurySpeech, playerLineSpeech, userCap } from '../shared/rules';
 import { SalaryCapCard } from './SalaryCapCard';
 import { TitleRings } from './TitleRings';
 import { UnitChange } from './UnitChange';
@@ -173,7 +174,11 @@ export function PlayerDetail({ navigation, route }: Props) {
           <IconUlke icon={player.ulke} width={40} height={40} borderRadius={8} />
           <View style={styles.who}>
             <MyAppText style={styles.name}>{player.adsoyad}</MyAppText>
-            <View style={styles.lineRow}>
+            {/* The drawn line and ring are bare figures: said once, each named. */}
+            <MyAppText testID="player-said" style={spokenOnly}>
+              {spoken(playerLineSpeech(player, year), injurySpeech(daysOut(player)), `overall ${player.overall}`)}
+            </MyAppText>
+            <View style={styles.lineRow} aria-hidden>
               <MyAppText testID="player-line" style={styles.dim}>
                 {playerCardLine(player, year)}
               </MyAppText>
@@ -185,7 +190,9 @@ export function PlayerDetail({ navigation, route }: Props) {
               ) : null}
             </View>
           </View>
-          <OverallUI deger={player.overall} />
+          <View aria-hidden>
+            <OverallUI deger={player.overall} />
+          </View>
         </MyAppView>
         <SalaryCapCard cap={cap} room={cap - ownClub.salary} style={styles.gap} />
         {shows.offer ? (
