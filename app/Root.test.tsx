@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { clubs, freshLeague, settings } from '../engine/season.fixtures';
-import { Tappable } from '../ui';
+import { showAlert, Tappable } from '../ui';
 import { GameNav } from './GameNav';
 import { menuGroups } from './Menu';
 import { openRoute, useGameNavigation } from './navigation';
@@ -32,6 +32,9 @@ function fakeTab(name: TabName) {
         <Text>{`${name} content`}</Text>
         <Tappable testID="open-7" onPress={() => openRoute(navigation, 'Player Detail', { id: 7 })}>
           <Text>open player 7</Text>
+        </Tappable>
+        <Tappable testID="ask" onPress={() => showAlert('!', 'Refused.', [{ text: 'OK' }])}>
+          <Text>ask</Text>
         </Tappable>
       </>
     );
@@ -265,6 +268,15 @@ describe('focus on the phone', () => {
     fireEvent.press(await screen.findByText('open player 8'));
     await screen.findByText('player 8');
     await waitFor(() => expect(moves.at(-1)).toBe('title Player Detail'));
+  });
+
+  test('an alert closed: back on the control it came from', async () => {
+    const moves = focusMoves();
+    await showGame();
+    await waitFor(() => expect(moves).toEqual(['title Home']));
+    fireEvent.press(screen.getByTestId('ask'));
+    fireEvent.press(await screen.findByText('OK'));
+    await waitFor(() => expect(moves.at(-1)).toBe('ask'));
   });
 
   test('the menu closed: the title of the screen under it', async () => {

@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openDatabase } from '../data/database';
-import type { Coaches, Settings, Teams } from '../data/schema';
 import { IconUlke, LoadingView, MyAppText, SimpleIcon, Tappable, touchSlop } from '../ui';
 import { Menu } from './Menu';
 import { useGameNavigation, type GameNavigation } from './navigation';
@@ -15,7 +14,8 @@ import { ScreenTitle } from './ScreenTitle';
 import { tabScreens, type TabName } from './tabs';
 import { useCareerRead } from './useCareerRead';
 
-type Held = { settings: Settings; coach: Coaches; team: Teams | null; country: string };
+/** What the header draws, as plain values: a read that changes none of them draws nothing. */
+type Held = { name: string; flag: string; country: string; age: number; club: { name: string; color: string } | null };
 
 type TabButton = { tab: TabName; icon: string; size: number; label?: string };
 
@@ -35,8 +35,23 @@ async function loadHeld(): Promise<Held | null> {
   const coach = db.byId('Coaches', 0);
   if (!settings || !coach) return null;
   const country = db.objects('Bayraklar').toArray().find((c) => c.flag === coach.ulke)?.isim ?? coach.ulke;
-  return { settings, coach, team: db.byId('Teams', coach.teamID) ?? null, country };
+  const team = db.byId('Teams', coach.teamID);
+  return {
+    name: coach.adsoyad,
+    flag: coach.ulke,
+    country,
+    age: settings.yil - coach.yil,
+    club: team ? { name: team.isim, color: team.color1 } : null,
+  };
 }
+
+const sameHeld = (a: Held, b: Held) =>
+  a.name === b.name &&
+  a.flag === b.flag &&
+  a.country === b.country &&
+  a.age === b.age &&
+  a.club?.name === b.club?.name &&
+  a.club?.color === b.club?.color;
 
 // Read at the tap: a step's start and end draw nothing here.
 const stepRunning = () => runningStep() !== null;
@@ -73,7 +88,7 @@ export default function Root() {
     load: loadHeld,
     // Until coach 0 exists (a league being created) the spinner stays.
     apply: (loaded) => {
-      if (loaded) setHeld(loaded);
+      if (loaded) setHeld((now) => (now && sameHeld(now, loaded) ? now : loaded));
     },
   });
 
@@ -87,14 +102,14 @@ export default function Root() {
   // The chosen tab names the screen: the document's title, and the back control of a page above.
   useLayoutEffect(() => navigation.setOptions({ title: tab }), [navigation, tab]);
 
-  if (!held || !held.team) {
+  if (!held || !held.club) {
     return (
       <View role="main" style={styles.screen}>
         <LoadingView />
       </View>
     );
   }
-  const { settings, coach, team, country } = held;
+  const { name, flag, country, age, club } = held;
 
   const choose = (next: TabName) => {
     if (!stepRunning()) setTab(next);
@@ -102,17 +117,17 @@ export default function Root() {
 
   return (
     <View style={styles.screen}>
-      <View testID="root-header" role="banner" style={[styles.header, { backgroundColor: team.color1, paddingTop: insets.top + 10 }]}>
+      <View testID="root-header" role="banner" style={[styles.header, { backgroundColor: club.color, paddingTop: insets.top + 10 }]}>
         <ScreenTitle key={tab} hidden testID="screen-title">
           <MyAppText>{tab}</MyAppText>
         </ScreenTitle>
-        <IconUlke icon={coach.ulke} width={48} height={48} borderRadius={8} label={country} />
+        <IconUlke icon={flag} width={48} height={48} borderRadius={8} label={country} />
         <View style={styles.who}>
           <MyAppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-            {coach.adsoyad}
+            {name}
           </MyAppText>
           <MyAppText style={styles.club}>
-            {team.isim}, Age: {settings.yil - coach.yil}
+            {club.name}, Age: {age}
           </MyAppText>
         </View>
         <MenuButton navigation={navigation} />
@@ -144,7 +159,7 @@ export default function Root() {
                     <MyAppText style={styles.tabLabel}>{label}</MyAppText>
                   </>
                 ) : (
-                  <View style={[styles.homeSquare, { backgroundColor: team.color1 }]}>
+                  <View style={[styles.homeSquare, { backgroundColor: club.color }]}>
                     <SimpleIcon icon={icon} width={size} height={size} />
                   </View>
                 )}

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { openDatabase } from '../data/database';
 import type { Coaches, Teams } from '../data/schema';
 import { baslangicMaas, rakam, signFirstContract, teamOverall } from '../engine';
-import { offerSpeech } from '../screens/hub/hubRules';
+import { offerSpeech } from '../screens/shared/rules';
 import {
   LoadingView,
   MyAppButton,

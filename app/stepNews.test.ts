@@ -1,7 +1,7 @@
 import { openDatabase } from '../data/database';
 import type { Fikstur, Playoff, Teams } from '../data/schema';
 import { rowOf } from '../data/testRows';
-import { seedCareer } from '../screens/hub/hubFixtures';
+import { seedCareer } from '../screens/shared/fixtures';
 import {
   bookedFinalText,
   clockNews,

@@ -6,7 +6,7 @@ import { openDatabase, type Database } from '../data/database';
 import type { Fikstur, Players, Playoff, Teams } from '../data/schema';
 import { DROPPED_SCORE, rakam } from '../engine';
 import { LAST_PLAYABLE_DAY, LAST_REGULAR_DAY } from '../engine/calendar';
-import { scoreParts, seasonPhase, seriesLoser } from '../screens/hub/hubRules';
+import { scoreParts, seasonPhase, seriesLoser } from '../screens/shared/rules';
 
 type Sides = Pick<Fikstur | Playoff, 'homeID' | 'homeName' | 'awayName' | 'score'>;
 

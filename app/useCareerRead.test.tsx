@@ -4,7 +4,7 @@ import { Profiler, useState, type ContextType } from 'react';
 import { Text } from 'react-native';
 
 import { openDatabase } from '../data/database';
-import { seedCareer } from '../screens/hub/hubFixtures';
+import { seedCareer } from '../screens/shared/fixtures';
 import { runStep } from './runner';
 import { useCareerRead } from './useCareerRead';
 

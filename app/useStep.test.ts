@@ -1,5 +1,5 @@
 import * as voice from '../ui/announce';
-import { seedCareer } from '../screens/hub/hubFixtures';
+import { seedCareer } from '../screens/shared/fixtures';
 import { takeStep } from './useStep';
 
 let told: jest.SpyInstance;

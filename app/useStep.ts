@@ -1,7 +1,7 @@
 // The one path of every step the player starts, on every screen: the busy
 // overlay, the pause that lets it draw, the runner (once, alone), the
 // failure's log line, the reload after, and what the step tells a screen
-// reader once it was saved.
+// reader once it was saved (all of it, or the part saved before it failed).
 
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
@@ -28,7 +28,27 @@ export type Step<T> = {
   retry?: () => void;
 };
 
-export type StepOutcome<T> = { status: 'done'; value: T } | { status: 'refused' } | { status: 'failed'; error: unknown };
+/** A failed step's `saved`: what it did in the part saved before it failed, when that part was not nothing. */
+export type StepOutcome<T> = { status: 'done'; value: T } | { status: 'refused' } | { status: 'failed'; error: unknown; saved?: T };
+
+const savedParts = new WeakMap<object, unknown>();
+const markable = (failure: unknown): failure is object => typeof failure === 'object' && failure !== null;
+
+/**
+ * Marks `failure` as the end of a step whose first part stayed saved (a skip
+ * whose later day failed): `saved` is what that part did, told as the step's
+ * value would be. Gives `failure` back, to be thrown.
+ */
+export function failedAfter<T>(failure: unknown, saved: T): unknown {
+  if (markable(failure)) savedParts.set(failure, saved);
+  return failure;
+}
+
+/** What a step left saved: all it did, or the part before its failure; none for a refused step or a failure that saved nothing. */
+export function savedOf<T>(outcome: StepOutcome<T>): { value: T } | null {
+  if (outcome.status === 'done') return { value: outcome.value };
+  return outcome.status === 'failed' && 'saved' in outcome ? { value: outcome.saved as T } : null;
+}
 
 /** What a screen does around its steps: lay the overlay, and load again after the step. */
 export type StepSides = { onStart?: () => void; after?: () => void };
@@ -37,7 +57,8 @@ export type StepSides = { onStart?: () => void; after?: () => void };
  * Runs `step` through the runner. A tap while another step runs starts
  * nothing ('refused'). Once started, `onStart` lays the overlay and the
  * pause lets it draw before the step's body; whether the body succeeds or
- * fails, `after` runs. A saved step tells what it did, once.
+ * fails, `after` runs. A saved step tells what it did, once; so does a
+ * failed one of what it saved before it failed.
  */
 export async function takeStep<T>(step: Step<T>, sides: StepSides = {}): Promise<StepOutcome<T>> {
   const { pauseMs = STEP_PAUSE_MS } = step;
@@ -57,14 +78,17 @@ export async function takeStep<T>(step: Step<T>, sides: StepSides = {}): Promise
     );
     if (ran) outcome = { status: 'done', value };
   } catch (error) {
-    outcome = { status: 'failed', error };
+    // A failure is marked by the run of the step that threw it, with that step's kind of value.
+    const part = markable(error) && savedParts.has(error) ? { saved: savedParts.get(error) as T } : {};
+    outcome = { status: 'failed', error, ...part };
     if (!step.caught?.(error)) console.error(step.logText, error);
   }
   if (started) sides.after?.();
-  if (outcome.status === 'done' && step.tell) {
+  const saved = savedOf(outcome);
+  if (saved && step.tell) {
     // The step is saved whatever its sentence does: a fault there must not leave the screen mid-step.
     try {
-      const told = step.tell(outcome.value);
+      const told = step.tell(saved.value);
       if (told) announce(told);
     } catch (error) {
       console.error('The step was saved, but what it did could not be told:', error);

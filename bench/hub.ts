@@ -42,7 +42,7 @@ import { launchProfile } from '../e2e/browser';
 import { holdsSeedTables } from '../e2e/seedChunk';
 import type { StoredRows } from '../data/persistence';
 import { typeNames } from '../data/schema';
-import { seasonPhase } from '../screens/hub/hubRules';
+import { seasonPhase } from '../screens/shared/rules';
 import { agedCareer } from './agedCareer';
 import { takeDiskCommits, watchDiskCommits } from './diskCommits';
 

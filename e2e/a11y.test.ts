@@ -216,13 +216,17 @@ async function unspokenRows(rows: [RegExp, RegExp, boolean?][]): Promise<string[
   for (const [id, name, inList = true] of rows) {
     const row = page.getByTestId(id).locator('visible=true').first();
     const [first, ...inside] = (await row.ariaSnapshot()).split('\n');
-    const said = first.match(/^- (button|listitem|group) "((?:[^"\\]|\\.)*)"/);
+    // A name with "#" or ": " comes quoted as YAML: - 'button "..."':
+    const said = first.match(/^- '?(button|listitem|group) "((?:[^"\\]|\\.)*)"/);
     if (!said || !name.test(said[2]) || (said[1] !== 'button' && inside.length > 0)) faults.push(`${id}: ${first}`);
     const list = await row.evaluate((e) => e.closest('[role="listitem"]')?.parentElement?.closest('[role]')?.getAttribute('role'));
     if (inList && list !== 'list') faults.push(`${id}: not a list item of a list`);
   }
   return faults;
 }
+
+/** A club's card, said once: "Glowworms, East #15, 0 wins, 6 losses, opens the club page". */
+const CLUB_CARD = /^\w[\w ]*, (East|West) #\d+, \d+ wins?, \d+ loss(es)?, opens the club page$/;
 
 /** The Live screen's words for a screen reader. */
 const news = () => page.getByTestId('live-news').innerText();
@@ -272,7 +276,11 @@ const screens: Screen[] = [
       await page.getByTestId('season-durum').waitFor({ timeout: 60_000 });
     },
     frequent: ['menu-button', 'go-to-fixture', 'go-to-match', /^tab-/],
-    rows: [[/^roster-player-\d+$/, /^[A-Z]\.( .+)?, overall \d+(, injured \d+ days?)?, salary \$\d+M, (\d+ years? left|last year of contract)$/]],
+    rows: [
+      [/^roster-player-\d+$/, /^[A-Z]\.( .+)?, overall \d+(, injured \d+ days?)?, salary \$\d+M, (\d+ years? left|last year of contract)$/],
+      // A club of the next game: its name once (the badge is named too), its record named.
+      [/^next-game-team-\d+$/, CLUB_CARD, false],
+    ],
   },
   { name: 'Fast Sim', reach: () => tab('Fast Sim', 'skip-1'), frequent: [/^skip-\d$/] },
   {
@@ -382,6 +390,7 @@ const screens: Screen[] = [
       await page.getByTestId('trade-link').locator('visible=true').waitFor({ timeout: 30_000 });
     },
     frequent: [/^player-tab-/],
+    rows: [[/^player-club$/, /^\w[\w ]*, salary \$\d+M, (\d+ years? left|last year of contract), opens the club page$/, false]],
   },
   {
     name: 'Trade',
@@ -401,6 +410,7 @@ const screens: Screen[] = [
       await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 30_000 });
     },
     frequent: ['skip-to-end', 'simulate-game', /^live-tab-/],
+    rows: [[/^live-(home|away)$/, CLUB_CARD, false]],
   },
   {
     name: 'Live during the game',

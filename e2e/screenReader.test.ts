@@ -96,12 +96,8 @@ async function focusOn(target: Locator, what: string): Promise<void> {
   if (!held) misses.push(`focus on ${what}, not on ${await focusedName()}`);
 }
 
-/**
- * `gone` has vanished under the finger, and focus went to a neighbour still
- * shown, not to the page.
- */
-async function focusKeptAfter(gone: Locator, what: string): Promise<void> {
-  await gone.waitFor({ state: 'detached', timeout: STEP_MS });
+/** Focus stays on a control still shown, not on the page. */
+async function focusKept(what: string): Promise<void> {
   const kept = await eventually(
     () =>
       page.evaluate(() => {
@@ -110,7 +106,13 @@ async function focusKeptAfter(gone: Locator, what: string): Promise<void> {
       }),
     15_000,
   );
-  if (!kept) misses.push(`focus on a neighbour of ${what}, not on ${await focusedName()}`);
+  if (!kept) misses.push(`focus on ${what}, not on ${await focusedName()}`);
+}
+
+/** `gone` has vanished under the finger, and focus went to a neighbour still shown. */
+async function focusKeptAfter(gone: Locator, what: string): Promise<void> {
+  await gone.waitFor({ state: 'detached', timeout: STEP_MS });
+  await focusKept(`a neighbour of ${what}`);
 }
 
 /** The page's title names the screen shown. */
@@ -182,6 +184,9 @@ async function fastSim(label: string, days: number, day: number, club: string): 
   const said = await listed();
   assert.equal(said.length, days, `${days} results listed`);
   assert.equal(told, [dayText(to), ...said].join(' '));
+  // The buttons stay until the skip reaches the playoffs.
+  if (to < 83) await focusOn(button(label), `"${label}" after its skip`);
+  else await focusKeptAfter(button(label), `"${label}", gone with the regular season`);
   return to;
 }
 
@@ -198,9 +203,13 @@ async function skipToEnd(day: number, club: string): Promise<string> {
   assert.ok(final, `"Skip to End" tells the new day and the club's final, and what it decided, alone: "${told}"`);
   assert.ok([final[1], final[3]].includes(club), `the club's final: "${told}"`);
   assert.notEqual(final[2], final[4], `a final has a winner: "${told}"`);
+  await focusKeptAfter(button('Skip to End'), '"Skip to End"');
   await button('Continue').tap();
   await tab('Home').waitFor({ timeout: STEP_MS });
   await settled();
+  // Back on Home, focus is where the game was opened from, or beside it once the day has no game.
+  if ((await button('Go To Match').count()) > 0) await focusOn(button('Go To Match'), '"Go To Match", back from the game');
+  else await focusKept('a neighbour of "Go To Match", gone with the day\'s game');
   return told;
 }
 
@@ -244,7 +253,7 @@ test('the new-coach form, then "Accept" on the best offer: both told, and focus 
   await focusOn(page.getByRole('heading', { name: 'Home', exact: true }), 'Home\'s title after "Accept"');
 });
 
-test('"1 Day" and "5 Days" tell the new day and the club\'s results', async () => {
+test('"1 Day" and "5 Days" tell the new day and the club\'s results, and keep focus on their button', async () => {
   await tab('Fast Sim').tap();
   day = await fastSim('1 Day', 1, day, club);
   day = await fastSim('5 Days', 5, day, club);
@@ -293,6 +302,8 @@ test('the playoffs on Home: every day told, "Skip to End" tells the final, and t
       const told = await stepTold(() => carryOn.tap(), (t) => t.startsWith(next));
       assert.match(told, new RegExp(`^${quoted(next)}(?: ${CHAMPION.source})?$`));
       said.push(told);
+      await settled();
+      await focusKept(`Home after "Continue" to ${next}`);
     }
     day++;
   }
@@ -310,6 +321,7 @@ test('the playoffs on Home: every day told, "Skip to End" tells the final, and t
 test('"Start the New Season" and the new contract are told, and day 1 of season two begins with focus kept on Home', async () => {
   const told = await stepTold(() => button('Start the New Season').tap());
   assert.match(told, new RegExp(`^Season \\d{4}, day 0\\. (Your club: the ${club}\\. )?Choose a contract offer\\.$`));
+  await focusKeptAfter(button('Start the New Season'), '"Start the New Season"');
   club = await offeredClub(button(/^Accept /).first());
   const offer = button(`Accept ${club}`);
   await accept(offer, 'season two');

@@ -148,13 +148,7 @@ async function reloadAtCommit(page: Page, tap: () => Promise<void>, send: boolea
  */
 async function stepSurvivesReloads(
   page: Page,
-  step: {
-    open: () => Promise<void>;
-    tap: () => Promise<void>;
-    ended: () => Promise<boolean>;
-    /** A state the step may stop at when cut, besides its start and end: it is not run again. */
-    between?: () => Promise<boolean>;
-  },
+  step: { open: () => Promise<void>; tap: () => Promise<void>; ended: () => Promise<boolean> },
 ): Promise<void> {
   await step.open();
   const start = await careerDigest(page);
@@ -164,7 +158,6 @@ async function stepSurvivesReloads(
   await step.open();
   await reloadAtCommit(page, step.tap, true);
   if (!(await step.ended())) {
-    if (await step.between?.()) return;
     assert.deepEqual(await careerDigest(page), start, 'a reload after the commit left the career between start and end');
     await step.open();
     await step.tap();
@@ -255,32 +248,23 @@ test('a reload in the middle of "Accept", "5 Days", a live booking or "Start the
   await tabScreen(page);
   assert.equal(await storedDay(page), 1);
 
-  // "5 Days" on Fast Sim, from day 1: the days a skip stepped before the
-  // reload stay stepped, so the career is at its start or at the end of a
-  // whole day, never inside one.
+  // "5 Days" on Fast Sim, from day 1 to day 6.
   const fastSim = async () => {
     await tabScreen(page);
     await page.getByTestId('tab-Fast Sim').tap();
     await page.getByTestId('season-durum').waitFor({ timeout: 60_000 });
   };
-  // Every game of the season before `day` played, none from it on.
-  const wholeDays = async (day: number) => (await games()).filter((g) => g.hafta <= 82).every((g) => (g.hafta < day) === (g.score !== ''));
   await stepSurvivesReloads(page, {
     open: fastSim,
     tap: () => page.getByText('5 Days', { exact: true }).tap(),
     ended: async () => {
-      const day = await storedDay(page);
-      return day >= 6 && (await wholeDays(day));
-    },
-    between: async () => {
-      const day = await storedDay(page);
-      return day > 1 && (await wholeDays(day));
+      const played = (await games()).filter((g) => g.hafta <= 5);
+      return (await storedDay(page)) === 6 && played.length === 75 && played.every((g) => g.score !== '');
     },
   });
   await fastSim();
-  const shown = Number((await page.getByTestId('season-durum').getByText(/^\d+\/82$/).innerText()).split('/')[0]);
-  await dayBecomes(page, shown);
-  for (let day = shown; day < 7; day++) await fastSimSkip(page, '1 Day', day + 1);
+  await page.getByTestId('season-durum').getByText('6/82', { exact: true }).waitFor({ timeout: 60_000 });
+  await fastSimSkip(page, '1 Day', 7);
 
   // A live booking: the club's game on the Live screen, booked with the rest of its day.
   const { teamID } = await settings();

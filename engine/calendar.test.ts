@@ -1,5 +1,5 @@
 import type { Database } from '../data/database';
-import { advanceDay, DayAdvanceError, handleCalendar } from './calendar';
+import { advanceDay, advanceDays, DayAdvanceError, handleCalendar } from './calendar';
 import * as injuries from './injuries';
 import * as playoffs from './playoffs';
 import * as rating from './rating';
@@ -120,5 +120,23 @@ describe('advanceDay', () => {
     await expect(advanceDay()).rejects.toThrow(message);
     expect(dump(db)).toEqual(before);
     expect(dump(await reopen(backend))).toEqual(before);
+  });
+});
+
+describe('advanceDays', () => {
+  test('plays the days in turn and lands them in one commit', async () => {
+    const { db, backend } = await twoClubs([5, 6, 7]);
+    const commits = backend.commits;
+    await expect(advanceDays(3)).resolves.toBe(8);
+    expect(backend.commits).toBe(commits + 1);
+    expect([1, 2, 3].every((id) => /^\d+-\d+$/.test(db.byId('Fikstur', id)!.score))).toBe(true);
+    expect(dump(await reopen(backend))).toEqual(dump(db));
+  });
+
+  test('a day that cannot be played ends the run: the days before it land, and its refusal reaches the caller', async () => {
+    const { db, backend } = await twoClubs([109, 110]);
+    await expect(advanceDays(3)).rejects.toThrow(DayAdvanceError);
+    expect(db.objects('Settings').first()!.hafta).toBe(111);
+    expect(dump(await reopen(backend))).toEqual(dump(db));
   });
 });

@@ -24,13 +24,11 @@ export { flagImages } from './flagImages';
 export {
   afterLayout,
   focusOn,
-  focusScreenTitle,
   forgetOpener,
   rememberOpener,
   setScreenTitle,
   takeOpener,
   useFocusTitleOnClose,
-  type FocusRef,
 } from './screenFocus';
 export { SpokenRow, ListItem, ListItemCell, HIDDEN_HEAD, ITEM_LIST } from './ListRow';
 export { ordinal, signed, count, streak, result, spoken } from './spoken';

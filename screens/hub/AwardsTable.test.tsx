@@ -5,7 +5,7 @@ import type { Players, Teams } from '../../data/schema';
 import { rowOf } from '../../data/testRows';
 import type { MvpEntry } from '../../engine';
 import { AwardsTable, AwardsTableMVP, AwardsTableMVPPO } from './AwardsTable';
-import { fakeNavigation, teamA, teamB } from './hubFixtures';
+import { fakeNavigation, teamA, teamB } from '../shared/fixtures';
 
 const team = rowOf('Teams', teamA) as Teams;
 const allTeams: Record<number, Teams> = { 1: team, 2: rowOf('Teams', teamB) };

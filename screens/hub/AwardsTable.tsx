@@ -24,7 +24,7 @@ import {
   ordinal,
   spoken,
 } from '../../ui';
-import { averagesSpeech, mvpPartsSpeech, ratingBand } from './hubRules';
+import { averagesSpeech, mvpPartsSpeech, ratingBand } from '../shared/rules';
 
 const STATS_TITLES = ['OVR', 'GP', 'PTS', 'REB', 'AST'];
 const MVP_TITLES = ['OVR', 'Team W.', 'Cont.', 'Total'];

@@ -7,7 +7,7 @@ import { boxScoreJson } from '../../engine/booking';
 import type { BoxScore as BoxScoreMap } from '../../engine/match';
 import { colors } from '../../ui';
 import { BoxScore, BoxScoreLive } from './BoxScore';
-import { backgroundOf, fakeNavigation, teamA, teamB } from './hubFixtures';
+import { backgroundOf, fakeNavigation, teamA, teamB } from '../shared/fixtures';
 
 const colourOf = (node: { props: { style?: unknown } }) => (StyleSheet.flatten(node.props.style as never) as { color?: string }).color;
 const team1 = rowOf('Teams', teamA) as Teams;

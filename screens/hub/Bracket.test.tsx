@@ -5,7 +5,7 @@ import type { Playoff, Teams } from '../../data/schema';
 import { rowOf } from '../../data/testRows';
 import { colors } from '../../ui';
 import { HomePlayoff, HomePlayoffTab } from './Bracket';
-import { backgroundOf, fakeNavigation, teamA } from './hubFixtures';
+import { backgroundOf, fakeNavigation, teamA } from '../shared/fixtures';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const club = rowOf('Teams', teamA) as Teams;

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Playoff, Teams } from '../../data/schema';
 import { Divider, MyAppButton, MyAppText, MyAppView, Tappable, TeamLogoUI, colors, count, spoken } from '../../ui';
-import { scoreParts, seriesLoser } from './hubRules';
+import { scoreParts, seriesLoser } from '../shared/rules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 const ROUNDS = ['1/8', 'QF', 'SF', 'F'];

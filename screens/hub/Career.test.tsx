@@ -4,7 +4,7 @@ import type { Coaches } from '../../data/schema';
 import { rowOf } from '../../data/testRows';
 import { Career } from './Career';
 import { CoachStats } from './CoachStats';
-import { fakeNavigation, seedCareer, teamA, teamB } from './hubFixtures';
+import { fakeNavigation, seedCareer, teamA, teamB } from '../shared/fixtures';
 
 const coach = (id: number, values: Partial<Coaches>) => rowOf('Coaches', { id, adsoyad: `Coach ${id}`, ...values });
 

@@ -6,7 +6,7 @@ import { rowOf } from '../../data/testRows';
 import { standingsOrder } from '../../engine';
 import { colors } from '../../ui';
 import { StandingsUI } from './ConferenceTable';
-import { fakeNavigation, seedCareer } from './hubFixtures';
+import { fakeNavigation, seedCareer } from '../shared/fixtures';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const coach = rowOf('Coaches', { id: 0 }) as Coaches;

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Coaches, Teams } from '../../data/schema';
 import { teamOverall } from '../../engine';
 import { HIDDEN_HEAD, ListItem, MyAppText, Tappable, TeamLogoUI, colors, count, ordinal, signed, spoken, streak } from '../../ui';
-import { ratingBand } from './hubRules';
+import { ratingBand } from '../shared/rules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 /** Clubs of each conference that reach the playoffs. */

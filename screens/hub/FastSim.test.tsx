@@ -5,7 +5,7 @@ import { advanceDays, DayFailedError } from '../../engine';
 import { AlertHost, clearAlerts, colors } from '../../ui';
 import * as voice from '../../ui/announce';
 import { FastSim } from './FastSim';
-import { backgroundOf, fakeNavigation, seedCareer, teamA, teamB } from './hubFixtures';
+import { backgroundOf, fakeNavigation, seedCareer, teamA, teamB } from '../shared/fixtures';
 
 jest.mock('../../engine', () => ({ ...jest.requireActual('../../engine'), advanceDays: jest.fn() }));
 const advance = advanceDays as jest.MockedFunction<typeof advanceDays>;
@@ -171,6 +171,26 @@ test.each([
   }
   expect(screen.queryByTestId('alert')).toBeNull();
   expect(said).not.toHaveBeenCalled();
+  error.mockRestore();
+});
+
+test('a skip whose second day fails tells and lists the first, once, beside the failed day\'s alert', async () => {
+  await career(10);
+  const day = advance.getMockImplementation()!;
+  const second = new DayFailedError(11, new Error('injuries went wrong'));
+  advance.mockImplementation(async () => {
+    await day(1);
+    throw second;
+  });
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await renderFastSim();
+  fireEvent.press(screen.getByTestId('skip-2'));
+  await waitFor(() => expect(screen.getByTestId('fast-sim-results')).toBeTruthy());
+  expect(error).toHaveBeenCalledWith('handleTimeSkip sırasında hata:', second);
+  expect(within(screen.getByTestId('alert')).getByText(second.message)).toBeTruthy();
+  expect(said.mock.calls).toEqual([['Day 11 of 82. Lost 99-101 to the Mesa Foxes.']]);
+  expect(screen.getAllByTestId(/^game-row-\d+$/).map((r) => r.props.testID)).toEqual(['game-row-10']);
+  await waitFor(() => expect(screen.getByText('11/82')).toBeTruthy());
   error.mockRestore();
 });
 

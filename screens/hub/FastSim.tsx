@@ -7,13 +7,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { openRoute } from '../../app/navigation';
 import { dayNews } from '../../app/stepNews';
 import type { TabProps } from '../../app/tabProps';
+import { savedOf } from '../../app/useStep';
 import type { Fikstur } from '../../data/schema';
 import { OFFSEASON_DAY, SEASON_OVER_DAY } from '../../engine';
 import { HIDDEN_HEAD, LoadingView, MyAppButton, MyAppText, MyAppView, busyOverlay, colors, count, showAlert } from '../../ui';
 import { FixtureTabUITimeSkip } from './GameRow';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
 import { fastSimSkip, loadFastSim } from './hubLoad';
-import { skipLimit, skipRefusal } from './hubRules';
+import { skipLimit, skipRefusal } from '../shared/rules';
 import { useHubTab } from './useHubLoad';
 
 const DAY_BUTTONS: readonly [days: number, label: string][] = [
@@ -46,7 +47,8 @@ export function FastSim({ navigation }: TabProps) {
       run: () => fastSimSkip(n),
       tell: dayNews,
     }).then((outcome) => {
-      if (outcome.status === 'done' && outcome.value) setResults(outcome.value.games.map(({ game }) => game));
+      const rows = savedOf(outcome)?.value;
+      if (rows) setResults(rows.games.map(({ game }) => game));
     });
   };
 

@@ -5,7 +5,7 @@ import type { Fikstur } from '../../data/schema';
 import { rowOf } from '../../data/testRows';
 import { colors } from '../../ui';
 import { FixtureTabUI, FixtureTabUIVS } from './GameRow';
-import { backgroundOf, fakeNavigation } from './hubFixtures';
+import { backgroundOf, fakeNavigation } from '../shared/fixtures';
 
 const game = (values: Partial<Fikstur> = {}) =>
   rowOf('Fikstur', {

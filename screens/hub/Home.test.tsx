@@ -4,7 +4,7 @@ import { openDatabase } from '../../data/database';
 import { advanceDay, baslangicMaas, rakam, rolloverSeason, signContractNewSeason } from '../../engine';
 import * as voice from '../../ui/announce';
 import { Home } from './Home';
-import { fakeNavigation, seedCareer, teamA, teamB } from './hubFixtures';
+import { fakeNavigation, seedCareer, teamA, teamB } from '../shared/fixtures';
 
 jest.mock('../../engine', () => ({
   ...jest.requireActual('../../engine'),

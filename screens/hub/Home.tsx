@@ -18,7 +18,7 @@ import { HomeNextGame } from './HomeNextGame';
 import { HomeSeasonEnd } from './HomeSeasonEnd';
 import { HomeTeamPlayers } from './HomeTeamPlayers';
 import { acceptOffer, continueDay, loadHome, loadOfferRatings, startTheNewSeason } from './hubLoad';
-import { DEADLINE_BANNER_FIRST_DAY } from './hubRules';
+import { DEADLINE_BANNER_FIRST_DAY } from '../shared/rules';
 import { useHubTab } from './useHubLoad';
 
 const FREE_AGENCY_NOTICE = "Today is the first day of Free Agency. Don't miss out on available players!";

@@ -6,7 +6,7 @@ import { rowOf } from '../../data/testRows';
 import { colors } from '../../ui';
 import { TradeDeadline, WarningView } from './HomeBanners';
 import { HomeTeamPlayers } from './HomeTeamPlayers';
-import { fakeNavigation } from './hubFixtures';
+import { fakeNavigation } from '../shared/fixtures';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const player = (values: Partial<Players> & { id: number }) =>

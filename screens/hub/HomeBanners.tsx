@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MyAppText, MyAppView, SimpleIcon, colors } from '../../ui';
-import { deadlineText } from './hubRules';
+import { deadlineText } from '../shared/rules';
 
 export function TradeDeadline({ day }: { day: number }) {
   return (

@@ -6,7 +6,7 @@ import { rowOf } from '../../data/testRows';
 import { gerekenMiktar } from '../../engine';
 import { colors, hairline } from '../../ui';
 import { HomeOverall, HomePara, HomeTeam, SeasonDurum } from './HomeCards';
-import { seedCareer, teamA, teamB } from './hubFixtures';
+import { seedCareer, teamA, teamB } from '../shared/fixtures';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const open = () => {};

@@ -6,8 +6,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Settings, Teams } from '../../data/schema';
 import { findTeamPositionById, gerekenMiktar, rakam, yOverall } from '../../engine';
-import { MyAppText, MyAppView, SimpleIcon, Tappable, colors, count, hairline, spoken } from '../../ui';
-import { seasonPhase } from './hubRules';
+import { MyAppText, MyAppView, SimpleIcon, Tappable, colors, hairline } from '../../ui';
+import { clubCardSpeech, seasonPhase } from '../shared/rules';
 
 /** The fixed part of the daily income the day step credits besides the pay. */
 const DAILY_BONUS = 20000;
@@ -91,7 +91,7 @@ export function HomeTeam({ team, onPress, style }: { team?: Teams | null } & Car
   // Until the answer to this query comes, the place line is empty.
   const place = answer.query === query ? answer.text : '';
   if (!team) return null;
-  const said = spoken(team.isim, place, count(team.w, 'win'), count(team.l, 'loss', 'losses'), 'opens the club page');
+  const said = clubCardSpeech(team, place);
   return (
     <Tappable testID="club-card" label={said} style={style} onPress={onPress}>
       <MyAppView testID="home-team" style={[styles.teamCard, { backgroundColor: team.color1 }]}>

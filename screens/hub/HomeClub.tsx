@@ -7,7 +7,7 @@ import type { Teams } from '../../data/schema';
 import { rakam } from '../../engine';
 import { ListItem, MyAppButton, MyAppText, MyAppView, OverallUI, SpokenRow, TeamLogoUI, colors } from '../../ui';
 import { HomeTeam } from './HomeCards';
-import { capAndRoom, offerSpeech } from './hubRules';
+import { capAndRoom, offerSpeech } from '../shared/rules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 type ClubRowProps = {

@@ -7,7 +7,7 @@ import type { Teams } from '../../data/schema';
 import { LAST_REGULAR_DAY, reverseScore } from '../../engine';
 import { MIN_TOUCH, MyAppButton, MyAppText, MyAppView, Tappable, TeamLogoUI, colors, touchSlop } from '../../ui';
 import type { NextGame, NextGameSide } from './hubLoad';
-import { roundLabel } from './hubRules';
+import { clubCardSpeech, roundLabel } from '../shared/rules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 type Props = {
@@ -67,6 +67,7 @@ function Side({ navigation, side, withRecord }: { navigation: GameNavigation; si
   return (
     <Tappable
       testID={`next-game-team-${side.id}`}
+      label={clubCardSpeech(side, side.lig, withRecord)}
       style={styles.side}
       onPress={() => openRoute(navigation, 'Team Detail', { id: side.id })}
     >

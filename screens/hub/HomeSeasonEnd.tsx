@@ -9,7 +9,7 @@ import { useCareerRead } from '../../app/useCareerRead';
 import type { Players, Teams } from '../../data/schema';
 import { formatName, getPos, type MvpEntry } from '../../engine';
 import { ListItem, LoadingView, MyAppText, MyAppView, Tappable, TeamLogoUI, colors, spoken, spokenOnly } from '../../ui';
-import { ratingBand } from './hubRules';
+import { ratingBand } from '../shared/rules';
 import { loadSeasonEnd, type SeasonEndData, type TileCode } from './seasonEnd';
 
 type Tile = {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Players, Settings } from '../../data/schema';
 import { formatName } from '../../engine';
 import { ListItem, MyAppText, OverallUI, SimpleIcon, Tappable, colors, spoken } from '../../ui';
-import { contractNote, contractSpeech, injurySpeech, ratingBand } from './hubRules';
+import { contractNote, contractSpeech, injurySpeech, ratingBand } from '../shared/rules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 /** Head count each column is measured against. */

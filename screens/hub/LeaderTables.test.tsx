@@ -7,7 +7,7 @@ import type { MvpEntry } from '../../engine';
 import { colors } from '../../ui';
 import { StandingsPlayerUI, StandingsPlayerUIMVP } from './LeaderTables';
 import { leadersBy } from './hubLoad';
-import { fakeNavigation, teamA } from './hubFixtures';
+import { fakeNavigation, teamA } from '../shared/fixtures';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const noTeam = rowOf('Teams', { id: 0, isim: 'No Team' }) as Teams;

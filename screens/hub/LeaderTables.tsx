@@ -8,7 +8,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Players, Teams } from '../../data/schema';
 import { formatName, rakamStats, type MvpEntry } from '../../engine';
 import { HIDDEN_HEAD, ITEM_LIST, MyAppText, Tappable, TeamLogoUI, colors, ordinal, spoken } from '../../ui';
-import { averagesSpeech, mvpPartsSpeech, ratingBand } from './hubRules';
+import { averagesSpeech, mvpPartsSpeech, ratingBand } from '../shared/rules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 const ROW_HEIGHT = 36;

@@ -36,7 +36,7 @@ import { BoxScore, BoxScoreLive } from './BoxScore';
 import { StandingsUI } from './ConferenceTable';
 import { FixtureTabUIVS } from './GameRow';
 import { rateUsCheck, seriesScoreFor, loadLiveData, type LiveBase, type LiveMatch } from './LiveData';
-import { scoreParts } from './hubRules';
+import { clubCardSpeech, scoreParts } from '../shared/rules';
 import { liveNews } from './liveNews';
 import { HomePlayoffSeries, MatchInjuryList } from './MatchUp';
 
@@ -431,7 +431,7 @@ function TeamColumn({
   );
   // While a game is played the column is no control: drawn as at rest, not dimmed.
   return onPress ? (
-    <Tappable testID={testID} onPress={onPress} style={styles.teamColumn}>
+    <Tappable testID={testID} label={clubCardSpeech(team, place)} onPress={onPress} style={styles.teamColumn}>
       {content}
     </Tappable>
   ) : (

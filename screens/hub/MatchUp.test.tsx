@@ -4,7 +4,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { Coaches, Players, Playoff, Teams } from '../../data/schema';
 import { rowOf } from '../../data/testRows';
 import { colors } from '../../ui';
-import { fakeNavigation, teamA, teamB } from './hubFixtures';
+import { fakeNavigation, teamA, teamB } from '../shared/fixtures';
 import { HomePlayoffSeries, MatchInjuryList } from './MatchUp';
 
 const colourOf = (node: { props: { style?: unknown } }) => (StyleSheet.flatten(node.props.style as never) as { color?: string }).color;

@@ -20,7 +20,7 @@ import {
 } from '../../ui';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 import { HomePlayoffTab, bracketLine, roundsOf, type RoundProps } from './Bracket';
-import { injurySpeech } from './hubRules';
+import { injurySpeech } from '../shared/rules';
 
 type MatchTeam = Pick<Teams, 'id' | 'isim' | 'color1'>;
 type MatchCoach = Pick<Coaches, 'id' | 'adsoyad' | 'overall'>;

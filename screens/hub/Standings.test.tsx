@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { openDatabase } from '../../data/database';
 
 import { Standings } from './Standings';
-import { fakeNavigation, seedCareer, teamA, teamB } from './hubFixtures';
+import { fakeNavigation, seedCareer, teamA, teamB } from '../shared/fixtures';
 
 async function career(hafta: number, clubConference = 1) {
   await seedCareer({

@@ -12,7 +12,7 @@ import { HomePlayoff, roundProps } from './Bracket';
 import { StandingsUI } from './ConferenceTable';
 import { StandingsPlayerUI, StandingsPlayerUIMVP } from './LeaderTables';
 import { loadStandings, type StandingsData } from './hubLoad';
-import { roundOfDay } from './hubRules';
+import { roundOfDay } from '../shared/rules';
 
 type Main = 'TEAMS' | 'PLAYERS';
 type Conference = 'EAST' | 'WEST' | 'PLAYOFF';

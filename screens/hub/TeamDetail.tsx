@@ -28,7 +28,7 @@ import {
 } from '../../ui';
 import { PhaseSections } from './PhaseSections';
 import { clubGames, phaseSections, type PhaseSection } from './clubGames';
-import { averagesSpeech, playerLineSpeech, playerListLine, ratingBand, userCap } from './hubRules';
+import { averagesSpeech, playerLineSpeech, playerListLine, ratingBand, userCap } from '../shared/rules';
 
 export interface TeamPage {
   settings: Settings;

@@ -5,7 +5,7 @@ import { openDatabase } from '../../data/database';
 import { PlayoffView } from './PlayoffView';
 import { TeamDetail } from './TeamDetail';
 import { TeamFixture } from './TeamFixture';
-import { fakeNavigation, seedCareer, teamA, teamB } from './hubFixtures';
+import { fakeNavigation, seedCareer, teamA, teamB } from '../shared/fixtures';
 
 // Club 1 (the player's) and club 2 meet in three regular-season games, in a
 // first-round series won 4-1 (games 9 and 10 dropped) and in a second-round

@@ -3,6 +3,7 @@
 // each runs once and alone; their engine calls are the database operations.
 
 import { afterDays, contractNews, newSeasonNews, readDayRows, type DayRows } from '../../app/stepNews';
+import { failedAfter } from '../../app/useStep';
 import { openDatabase, type Database } from '../../data/database';
 import type { Coaches, Players, Playoff, Settings, Teams } from '../../data/schema';
 import {
@@ -18,7 +19,7 @@ import {
   teamOverall,
   type MvpEntry,
 } from '../../engine';
-import { roundOfDay, skipRefusal } from './hubRules';
+import { roundOfDay, skipRefusal } from '../shared/rules';
 
 export type RoundLists = [Playoff[], Playoff[], Playoff[], Playoff[]];
 
@@ -27,6 +28,8 @@ export interface NextGameSide {
   isim: string;
   color1: string;
   color2: string;
+  w: number;
+  l: number;
   /** Season record, "41 - 12". */
   score: string;
   /** Conference place, "East #3", or "". */
@@ -73,6 +76,8 @@ async function nextGameSide(team: Teams): Promise<NextGameSide> {
     isim: team.isim,
     color1: team.color1,
     color2: team.color2,
+    w: team.w,
+    l: team.l,
     score: `${team.w} - ${team.l}`,
     lig: await findTeamPositionById(team.id, team.conference),
   };
@@ -184,15 +189,21 @@ export function continueDay(): Promise<DayRows | null> {
  * that day, so a tap made on a stale screen cannot carry the season past the
  * regular season. Gives what the days left (the club's games played from
  * the start day on, in day order), or null when the skip is refused. A day
- * that fails is undone and ends the skip (its failure reaches the caller);
- * the days stepped before it stay stepped and saved.
+ * that fails is undone and ends the skip (its failure reaches the caller,
+ * carrying what the days stepped before it left: they stay stepped and saved).
  */
 export async function fastSimSkip(n: number): Promise<DayRows | null> {
   const db = await openDatabase();
   const settings = db.objects('Settings').first();
   if (!settings || settings.hafta < 1 || skipRefusal(n, settings.hafta) !== null) return null;
   const start = settings.hafta;
-  await advanceDays(n);
+  try {
+    await advanceDays(n);
+  } catch (error) {
+    // The days before the failed one stay saved: they are told and listed as a skip's days are.
+    const rows = readDayRows(db, start);
+    throw rows.day > start ? failedAfter(error, rows) : error;
+  }
   return readDayRows(db, start);
 }
 

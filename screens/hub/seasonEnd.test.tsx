@@ -4,7 +4,7 @@ import type { Players } from '../../data/schema';
 import { rowOf } from '../../data/testRows';
 import { HomeChampion } from './HomeChampion';
 import { HomeSeasonEnd } from './HomeSeasonEnd';
-import { fakeNavigation, seedCareer, teamA, teamB } from './hubFixtures';
+import { fakeNavigation, seedCareer, teamA, teamB } from '../shared/fixtures';
 import { awardRanking, championFromFinal } from './seasonEnd';
 
 const player = (id: number, values: Partial<Players> = {}) => rowOf('Players', { id, adsoyad: `Player ${id}`, teamID: 1, ...values });

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ContextType, ReactNode } from 'react';
 
 import { openDatabase } from '../../data/database';
-import { seedCareer } from './hubFixtures';
+import { seedCareer } from '../shared/fixtures';
 import { useHubTab } from './useHubLoad';
 
 const navigation = {

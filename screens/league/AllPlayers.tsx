@@ -13,7 +13,7 @@ import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { rakamStats } from '../../engine';
 import { LoadingView, MyAppSafeAreaView } from '../../ui';
-import { averagesSpeech } from '../hub/hubRules';
+import { averagesSpeech } from '../shared/rules';
 import {
   ClubMark,
   PlayerRow,

@@ -13,7 +13,7 @@ import type { Players, Settings, Teams } from '../../data/schema';
 import { teamOverall } from '../../engine';
 import { ITEM_LIST, LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI } from '../../ui';
 import { PlayerRow, PlayerTableHead, PositionFilterButtons, filterByPosition, playerRowLayout } from './PlayerRow';
-import { contractNote, userCap } from '../hub/hubRules';
+import { contractNote, userCap } from '../shared/rules';
 import { SalaryCapCard } from './SalaryCapCard';
 import { colourHeader, tableStyles } from './leagueTable';
 

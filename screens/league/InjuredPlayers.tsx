@@ -8,7 +8,7 @@ import type { RouteScreenProps } from '../../app/routeParams';
 import { openDatabase } from '../../data/database';
 import type { Settings, Teams } from '../../data/schema';
 import { ITEM_LIST, LoadingView, MyAppSafeAreaView } from '../../ui';
-import { injurySpeech } from '../hub/hubRules';
+import { injurySpeech } from '../shared/rules';
 import { ClubMark, PlayerRow, PlayerTableHead, clubMarkSpeech, playerRowLayout } from './PlayerRow';
 import { tableStyles } from './leagueTable';
 import { daysOut } from './playerText';

@@ -5,7 +5,7 @@ import { openDatabase } from '../../data/database';
 import { teamFixCount } from '../../engine';
 import { clearAlerts } from '../../ui';
 import * as voice from '../../ui/announce';
-import { seedCareer, teamA, teamB } from '../hub/hubFixtures';
+import { seedCareer, teamA, teamB } from '../shared/fixtures';
 import { STALE_SIGNING } from './moves';
 import { pageOf } from './pageFixtures';
 import { PlayerDetail } from './PlayerDetail';

@@ -26,13 +26,16 @@ import {
   SimpleIcon,
   TeamLogoUI,
   colors,
-  showAlert, Tappable } from '../../ui';
+  showAlert,
+  spoken,
+  Tappable,
+} from '../../ui';
 import { AwardsListOther } from './AwardsListOther';
 import { MoveRefused, SIGNING_DAYS, TRADE_DAYS, signFreeAgent, signingRefusal } from './moves';
 import { PlayerMatchBoxScore } from './PlayerMatchBoxScore';
 import { PlayerStats } from './PlayerStats';
 import { contractText, daysOut, playerCardLine } from './playerText';
-import { userCap } from '../hub/hubRules';
+import { contractSpeech, userCap } from '../shared/rules';
 import { SalaryCapCard } from './SalaryCapCard';
 import { TitleRings } from './TitleRings';
 import { UnitChange } from './UnitChange';
@@ -210,7 +213,10 @@ export function PlayerDetail({ navigation, route }: Props) {
           </MyAppView>
         ) : null}
         {shows.clubCard && club ? (
-          <Tappable testID="player-club" onPress={() => openRoute(navigation, 'Team Detail', { id: club.id })}>
+          <Tappable
+            testID="player-club"
+            label={spoken(club.isim, contractSpeech(player, year), 'opens the club page')}
+            onPress={() => openRoute(navigation, 'Team Detail', { id: club.id })}>
             <MyAppView style={[styles.rowCard, styles.gap]}>
               <TeamLogoUI isim={club.isim} color1={club.color1} color2={club.color2} boyut={48} />
               <MyAppText numberOfLines={1} style={styles.clubName}>

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Players, Teams } from '../../data/schema';
 import { formatName, isFrontcourt, isGuard } from '../../engine';
 import { HIDDEN_HEAD, MyAppButton, MyAppText, SimpleIcon, Tappable, TeamLogoUI, colors, ordinal, ratingColor, spoken } from '../../ui';
-import { playerLineSpeech, playerListLine } from '../hub/hubRules';
+import { playerLineSpeech, playerListLine } from '../shared/rules';
 import { stripe } from './leagueTable';
 
 export const PLAYER_ROW_HEIGHT = 48;

@@ -6,7 +6,7 @@ import type { Players } from '../../data/schema';
 import { rowOf } from '../../data/testRows';
 import { clearAlerts } from '../../ui';
 import * as voice from '../../ui/announce';
-import { asScreen, seedCareer, teamA, teamB } from '../hub/hubFixtures';
+import { asScreen, seedCareer, teamA, teamB } from '../shared/fixtures';
 import { STALE_TRADE } from './moves';
 import { pageOf } from './pageFixtures';
 import { Trade, addControl, dealPercent } from './Trade';

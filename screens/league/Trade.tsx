@@ -33,7 +33,7 @@ import {
 import { MAX_OFFERED, MoveRefused, dealRatio, tradePlayers } from './moves';
 import { colourHeader } from './leagueTable';
 import { playerCardLine, tradeLine } from './playerText';
-import { userCap } from '../hub/hubRules';
+import { userCap } from '../shared/rules';
 import { SalaryCapCard } from './SalaryCapCard';
 import { UnitChange } from './UnitChange';
 

@@ -6,7 +6,7 @@ import { renderInShell } from '../../app/testShell';
 import type { Coaches, Settings, Teams } from '../../data/schema';
 import { rowOf } from '../../data/testRows';
 import { colors } from '../../ui';
-import { backgroundOf, fakeNavigation, seedCareer, teamA, teamB } from '../hub/hubFixtures';
+import { backgroundOf, fakeNavigation, seedCareer, teamA, teamB } from '../shared/fixtures';
 import { AllCoaches } from './AllCoaches';
 import { CoachDetail } from './CoachDetail';
 import { CoachesTable, CoachesTableBig } from './CoachesTable';

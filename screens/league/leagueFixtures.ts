@@ -1,10 +1,10 @@
 // Tests of the league pages: a page's navigation handle that also records its
 // header options, its route, and the small career of the hub's tests.
 
-import { fakeNavigation } from '../hub/hubFixtures';
+import { fakeNavigation } from '../shared/fixtures';
 import type { RouteName, RouteScreenProps } from '../../app/routeParams';
 
-export { seedCareer, teamA, teamB, backgroundOf } from '../hub/hubFixtures';
+export { seedCareer, teamA, teamB, backgroundOf } from '../shared/fixtures';
 
 const ROUTES = ['Root', 'Player Detail', 'Team Detail', 'Help Detail', 'Free Agents', 'Skills'];
 

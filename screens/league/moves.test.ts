@@ -1,6 +1,6 @@
 import { openDatabase } from '../../data/database';
 import { teamFixCount } from '../../engine';
-import { seedCareer, teamA, teamB } from '../hub/hubFixtures';
+import { seedCareer, teamA, teamB } from '../shared/fixtures';
 import { MoveRefused, STALE_SIGNING, STALE_TRADE, dealRatio, signFreeAgent, tradePlayers } from './moves';
 
 jest.mock('../../engine', () => {

@@ -8,7 +8,7 @@
 import { openDatabase, type Database } from '../../data/database';
 import type { Players } from '../../data/schema';
 import { FIRST_DAY, LAST_PLAYABLE_DAY, LAST_TRADE_DAY, sumSalary, teamFixCount } from '../../engine';
-import { userCap } from '../hub/hubRules';
+import { userCap } from '../shared/rules';
 
 /** A move its rules do not allow; the message is the player's to read. */
 export class MoveRefused extends Error {

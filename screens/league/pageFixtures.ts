@@ -2,7 +2,7 @@
 // the stack, recording moves, header options and goBack.
 
 import { pageRoutes, type RouteName, type RouteScreenProps } from '../../app/routeParams';
-import { fakeNavigation } from '../hub/hubFixtures';
+import { fakeNavigation } from '../shared/fixtures';
 
 export function pageOf<N extends RouteName>(name: N, params?: RouteScreenProps<N>['route']['params']) {
   const fake = fakeNavigation(['Root', ...pageRoutes]);

@@ -3,7 +3,7 @@
 
 import type { Players } from '../../data/schema';
 import { getPos } from '../../engine';
-import { contractNote } from '../hub/hubRules';
+import { contractNote } from '../shared/rules';
 
 type Contract = Pick<Players, 'salary' | 'contract'>;
 

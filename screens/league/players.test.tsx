@@ -6,7 +6,7 @@ import { openDatabase } from '../../data/database';
 import type { Players, Settings } from '../../data/schema';
 import { rowOf } from '../../data/testRows';
 import { colors } from '../../ui';
-import { fakeNavigation, seedCareer, teamA, teamB } from '../hub/hubFixtures';
+import { fakeNavigation, seedCareer, teamA, teamB } from '../shared/fixtures';
 import { AllPlayers } from './AllPlayers';
 import { AwardsListOther } from './AwardsListOther';
 import { pageOf } from './pageFixtures';

@@ -1,6 +1,7 @@
-// The small rules of the season hub's cards and tables: phase of the season
-// by day, deadline count, contract notes, rating bands, series wins, caps,
-// and how far Fast Sim may skip. Plain functions, so the views stay drawings.
+// The small rules that the season hub, the league pages and the step
+// sentences share: phase of the season by day, deadline count, contract
+// notes, rating bands, series wins, caps, and how far Fast Sim may skip.
+// Plain functions, so the views stay drawings.
 
 import type { Players, Teams } from '../../data/schema';
 import {
@@ -59,6 +60,20 @@ export function contractNote(player: Pick<Players, 'salary' | 'contract'>, year:
 export function contractSpeech(player: Pick<Players, 'salary' | 'contract'>, year: number): string {
   const left = player.contract - year;
   return `salary $${player.salary}M, ${left > 0 ? `${count(left, 'year')} left` : 'last year of contract'}`;
+}
+
+/**
+ * A club's card said once, its badge and name not twice: "Glowworms, East #15,
+ * 0 wins, 6 losses, opens the club page"; without a record in the playoffs.
+ */
+export function clubCardSpeech(club: Pick<Teams, 'isim' | 'w' | 'l'>, place: string, withRecord = true): string {
+  return spoken(
+    club.isim,
+    place,
+    withRecord && count(club.w, 'win'),
+    withRecord && count(club.l, 'loss', 'losses'),
+    'opens the club page',
+  );
 }
 
 /** Days out said: "injured 4 days"; "" for a fit player. */

@@ -1,5 +1,6 @@
-// Tests of the hub: a navigation handle that records its moves, and a small
-// career written straight into a fresh in-memory store.
+// Tests of the screens (the hub, the league pages, the app's hooks): a
+// navigation handle that records its moves, and a small career written
+// straight into a fresh in-memory store.
 
 import { NavigationContext } from '@react-navigation/native';
 import { createElement, type ContextType, type ReactElement } from 'react';
