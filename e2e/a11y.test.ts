@@ -410,7 +410,10 @@ const screens: Screen[] = [
       await page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 30_000 });
     },
     frequent: ['skip-to-end', 'simulate-game', /^live-tab-/],
-    rows: [[/^live-(home|away)$/, CLUB_CARD, false]],
+    rows: [
+      [/^live-(home|away)$/, CLUB_CARD, false],
+      [/^match-up-coach-\d+$/, /^Coach \w[\w' -]*, overall \d+$/, false],
+    ],
   },
   {
     name: 'Live during the game',

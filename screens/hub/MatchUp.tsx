@@ -140,6 +140,7 @@ function MatchColumn({
       </View>
       <Tappable
         testID={`match-up-coach-${coach.id}`}
+        label={spoken(`Coach ${coach.adsoyad}`, `overall ${coach.overall}`)}
         style={styles.coach}
         onPress={() => openRoute(navigation, 'Coach Detail', { id: coach.id })}
       >

@@ -11,13 +11,13 @@ import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
 import { signingNews } from '../../app/stepNews';
 import { useCareerRead } from '../../app/useCareerRead';
-import { useStep } from '../../app/useStep';
+import { useBusyStep } from '../../app/useStep';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { formatName, rakam, teamOverallLive } from '../../engine';
 import {
   IconUlke,
-  LoadingView,
+  LoadingScreen,
   MyAppButton,
   MyAppSafeAreaView,
   MyAppText,
@@ -28,6 +28,7 @@ import {
   colors,
   showAlert,
   spoken,
+  spokenOnly,
   Tappable,
 } from '../../ui';
 import { AwardsListOther } from './AwardsListOther';
@@ -35,7 +36,7 @@ import { MoveRefused, SIGNING_DAYS, TRADE_DAYS, signFreeAgent, signingRefusal } 
 import { PlayerMatchBoxScore } from './PlayerMatchBoxScore';
 import { PlayerStats } from './PlayerStats';
 import { contractText, daysOut, playerCardLine } from './playerText';
-import { contractSpeech, userCap } from '../shared/rules';
+import { contractSpeech, injurySpeech, playerLineSpeech, userCap } from '../shared/rules';
 import { SalaryCapCard } from './SalaryCapCard';
 import { TitleRings } from './TitleRings';
 import { UnitChange } from './UnitChange';
@@ -119,7 +120,8 @@ export function PlayerDetail({ navigation, route }: Props) {
     begin: () => setBusy(true),
   });
 
-  const step = useStep();
+  // The signing lays nothing over the page: the screen is only marked busy while it runs.
+  const { busy: stepping, step } = useBusyStep();
 
   const handleContract = useCallback(async () => {
     if (typeof id !== 'number' || !page) return;
@@ -157,7 +159,7 @@ export function PlayerDetail({ navigation, route }: Props) {
     );
   }, [page, handleContract]);
 
-  if (busy || !page) return <LoadingView />;
+  if (busy || !page) return <LoadingScreen />;
   const { settings, player, club, ownClub } = page;
   const year = settings.yil;
   const left = player.contract - year;
@@ -166,13 +168,17 @@ export function PlayerDetail({ navigation, route }: Props) {
   const color = (club ?? ownClub).color1;
 
   return (
-    <MyAppSafeAreaView>
+    <MyAppSafeAreaView busy={stepping}>
       <ScrollView testID="player-detail" contentContainerStyle={styles.page}>
         <MyAppView testID="player-card" style={styles.rowCard}>
           <IconUlke icon={player.ulke} width={40} height={40} borderRadius={8} />
           <View style={styles.who}>
             <MyAppText style={styles.name}>{player.adsoyad}</MyAppText>
-            <View style={styles.lineRow}>
+            {/* The drawn line and ring are bare figures: said once, each named. */}
+            <MyAppText testID="player-said" style={spokenOnly}>
+              {spoken(playerLineSpeech(player, year), injurySpeech(daysOut(player)), `overall ${player.overall}`)}
+            </MyAppText>
+            <View style={styles.lineRow} aria-hidden>
               <MyAppText testID="player-line" style={styles.dim}>
                 {playerCardLine(player, year)}
               </MyAppText>
@@ -184,7 +190,9 @@ export function PlayerDetail({ navigation, route }: Props) {
               ) : null}
             </View>
           </View>
-          <OverallUI deger={player.overall} />
+          <View aria-hidden>
+            <OverallUI deger={player.overall} />
+          </View>
         </MyAppView>
         <SalaryCapCard cap={cap} room={cap - ownClub.salary} style={styles.gap} />
         {shows.offer ? (

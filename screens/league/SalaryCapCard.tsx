@@ -5,7 +5,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { rakam } from '../../engine';
-import { MyAppText, MyAppView, colors } from '../../ui';
+import { MyAppText, MyAppView, colors, spokenOnly } from '../../ui';
+import { capSpeech } from '../shared/rules';
 
 /** "$5M", or "-$5M" below zero. */
 export function capRoomText(room: number): string {
@@ -18,7 +19,8 @@ export function SalaryCapCard({ cap, room, style }: { cap: number; room: number;
       <MyAppText heading={2} style={styles.title}>
         Salary Cap
       </MyAppText>
-      <View style={styles.line}>
+      <MyAppText style={spokenOnly}>{capSpeech(cap, room)}</MyAppText>
+      <View style={styles.line} aria-hidden>
         <MyAppText testID="salary-cap" style={[styles.figure, styles.dim]}>{`$${rakam(cap)}M`}</MyAppText>
         <MyAppText testID="cap-room" style={[styles.figure, { color: room >= 0 ? colors.green : colors.red }]}>
           {capRoomText(room)}

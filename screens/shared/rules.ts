@@ -138,6 +138,11 @@ export function capAndRoom(team: Pick<Teams, 'maxSalary' | 'salary'>): { cap: nu
   return { cap, room: cap - team.salary };
 }
 
+/** A salary cap and the room under it said: "cap $230M, room $30M", "cap $130M, room minus $5M". */
+export function capSpeech(cap: number, room: number): string {
+  return `cap $${rakam(cap)}M, room ${room < 0 ? 'minus ' : ''}$${rakam(Math.abs(room))}M`;
+}
+
 /**
  * An offer said: "Boltcrest, overall 81, cap $230M, room $30M, salary $1,320,000 a year";
  * "your club" after the name of the club the coach is with; no rating while it is read.
@@ -154,8 +159,7 @@ export function offerSpeech(
     club,
     current && 'your club',
     rating > 0 && `overall ${rating}`,
-    `cap $${rakam(cap)}M`,
-    `room ${room < 0 ? 'minus ' : ''}$${rakam(Math.abs(room))}M`,
+    capSpeech(cap, room),
     `salary $${rakam(salary)} a year`,
   );
 }
