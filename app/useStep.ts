@@ -3,7 +3,7 @@
 // failure's log line, the reload after, and what the step tells a screen
 // reader once it was saved (all of it, or the part saved before it failed).
 
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { pause } from '../data/pause';
 import { announce } from '../ui/announce';
@@ -113,4 +113,14 @@ export function useStep(onStart?: () => void, after?: () => void) {
       takeStep(step, { onStart: () => latest.current.onStart?.(), after: () => latest.current.after?.() }),
     [],
   );
+}
+
+/** The step path of a screen marked busy while its step runs (from the step's start to its end). */
+export function useBusyStep() {
+  const [busy, setBusy] = useState(false);
+  const step = useStep(
+    () => setBusy(true),
+    () => setBusy(false),
+  );
+  return { busy, step };
 }

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingView } from './LoadingView';
+
 export type MyAppSafeAreaViewProps = {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -15,6 +17,15 @@ export function MyAppSafeAreaView({ style, children, busy }: MyAppSafeAreaViewPr
     <SafeAreaView style={[styles.root, style]} aria-busy={busy}>
       {children}
     </SafeAreaView>
+  );
+}
+
+/** A screen whose rows are being read: the spinner alone, and the screen marked busy. */
+export function LoadingScreen() {
+  return (
+    <MyAppSafeAreaView busy>
+      <LoadingView />
+    </MyAppSafeAreaView>
   );
 }
 

@@ -3,7 +3,7 @@
 export { colors, sizes, fontFamily, busyOverlay, hairline } from './tokens';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { MyAppText, spokenOnly, type HeadingLevel, type MyAppTextProps } from './MyAppText';
-export { MyAppSafeAreaView } from './MyAppSafeAreaView';
+export { LoadingScreen, MyAppSafeAreaView } from './MyAppSafeAreaView';
 export { MyAppView } from './MyAppView';
 export { MyAppButton, type MyAppButtonProps } from './MyAppButton';
 export { Announcer } from './Announcer';

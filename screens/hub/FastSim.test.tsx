@@ -5,7 +5,7 @@ import { advanceDays, DayFailedError } from '../../engine';
 import { AlertHost, clearAlerts, colors } from '../../ui';
 import * as voice from '../../ui/announce';
 import { FastSim } from './FastSim';
-import { backgroundOf, fakeNavigation, seedCareer, teamA, teamB } from '../shared/fixtures';
+import { backgroundOf, busyAround, fakeNavigation, seedCareer, teamA, teamB } from '../shared/fixtures';
 
 jest.mock('../../engine', () => ({ ...jest.requireActual('../../engine'), advanceDays: jest.fn() }));
 const advance = advanceDays as jest.MockedFunction<typeof advanceDays>;
@@ -132,11 +132,7 @@ test('"5 Days" from day 1, tapped twice: five days once, the results in day orde
 test('while a skip runs the tab is marked busy under a spinner named "Loading"; once it has ended, no more', async () => {
   await career(1);
   await renderFastSim();
-  const busy = () => {
-    let node: ReturnType<typeof screen.getByText> | null = screen.getByText('1 Day');
-    while (node && node.props['aria-busy'] === undefined) node = node.parent;
-    return node?.props['aria-busy'];
-  };
+  const busy = () => busyAround(screen.getByText('1 Day'));
   expect(busy()).toBe(false);
   let finish = () => {};
   const day = advance.getMockImplementation()!;

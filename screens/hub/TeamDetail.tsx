@@ -13,7 +13,7 @@ import type { AwardsTeam, Coaches, Players, Settings, Teams } from '../../data/s
 import { formatName, rakam, rakamStats, teamOverall } from '../../engine';
 import {
   HIDDEN_HEAD,
-  LoadingView,
+  LoadingScreen,
   MyAppText,
   MyAppView,
   OverallUI,
@@ -115,7 +115,7 @@ export function TeamDetail({ navigation, route, id: idProp, noRoute = false }: P
     },
   });
 
-  if (busy || !page) return <LoadingView />;
+  if (busy || !page) return <LoadingScreen />;
   const { settings, club, coach } = page;
   const money = (value: number) => `$${rakam(value)}M`;
 

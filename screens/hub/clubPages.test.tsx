@@ -5,7 +5,7 @@ import { openDatabase } from '../../data/database';
 import { PlayoffView } from './PlayoffView';
 import { TeamDetail } from './TeamDetail';
 import { TeamFixture } from './TeamFixture';
-import { fakeNavigation, seedCareer, teamA, teamB } from '../shared/fixtures';
+import { busyAround, fakeNavigation, seedCareer, teamA, teamB } from '../shared/fixtures';
 
 // Club 1 (the player's) and club 2 meet in three regular-season games, in a
 // first-round series won 4-1 (games 9 and 10 dropped) and in a second-round
@@ -212,6 +212,13 @@ describe('team page', () => {
     expect(screen.queryByTestId('team-titles')).toBeNull();
     expect(screen.queryByTestId('team-coach')).toBeNull();
     expect(within(screen.getByTestId('team-cap')).getByText('$160M')).toBeTruthy();
+  });
+
+  test('while it reads, its spinner stands for the page and marks it busy for a screen reader; drawn, it is not busy', async () => {
+    render(<TeamDetail navigation={stackHandle().navigation} route={routeOf('Team Detail', 1)} />);
+    expect(busyAround(screen.getByLabelText('Loading'))).toBe(true);
+    await loaded();
+    expect(busyAround(screen.getByTestId('team-detail'))).toBeFalsy();
   });
 
   test('embedded it leaves the header alone; an unknown club keeps the loading view', async () => {

@@ -1,11 +1,11 @@
-import { fireEvent, isHiddenFromAccessibility, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderInShell } from '../../app/testShell';
 import { openDatabase } from '../../data/database';
 import { teamFixCount } from '../../engine';
 import { clearAlerts } from '../../ui';
 import * as voice from '../../ui/announce';
-import { seedCareer, teamA, teamB } from '../shared/fixtures';
+import { busyAround, holdNextCall, seedCareer, teamA, teamB } from '../shared/fixtures';
 import { STALE_SIGNING } from './moves';
 import { pageOf } from './pageFixtures';
 import { PlayerDetail } from './PlayerDetail';
@@ -162,6 +162,25 @@ describe('"Sign Contract"', () => {
     await waitFor(() => expect(screen.getByTestId('player-club')).toBeTruthy());
     expect(screen.queryByTestId('contract-offer')).toBeNull();
     expect(page.header().headerStyle).toEqual({ backgroundColor: teamA.color1 });
+  });
+
+  test('marked busy for a screen reader: the spinner while it reads, the drawn page while the signing runs, and no more after', async () => {
+    await career();
+    const page = pageOf('Player Detail', { id: 100 });
+    renderInShell(<PlayerDetail {...page.props} />);
+    expect(busyAround(screen.getByLabelText('Loading'))).toBe(true);
+    await waitFor(() => expect(screen.getByTestId('player-detail')).toBeTruthy());
+    expect(busyAround(screen.getByTestId('player-detail'))).toBe(false);
+    const finish = holdNextCall(recount, recount.getMockImplementation()!);
+    fireEvent.press(screen.getByTestId('sign-contract'));
+    fireEvent.press(screen.getByText('Yes'));
+    await waitFor(() => expect(recount).toHaveBeenCalled());
+    // The signing lays nothing over the page.
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(busyAround(screen.getByTestId('player-detail'))).toBe(true);
+    await act(async () => finish());
+    await waitFor(() => expect(screen.getByTestId('player-club')).toBeTruthy());
+    expect(busyAround(screen.getByTestId('player-detail'))).toBe(false);
   });
 
   test('a player another club signed meanwhile is refused at "Yes", and nothing changes', async () => {

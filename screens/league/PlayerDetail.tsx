@@ -11,13 +11,13 @@ import { openRoute } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/routeParams';
 import { signingNews } from '../../app/stepNews';
 import { useCareerRead } from '../../app/useCareerRead';
-import { useStep } from '../../app/useStep';
+import { useBusyStep } from '../../app/useStep';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { formatName, rakam, teamOverallLive } from '../../engine';
 import {
   IconUlke,
-  LoadingView,
+  LoadingScreen,
   MyAppButton,
   MyAppSafeAreaView,
   MyAppText,
@@ -120,7 +120,8 @@ export function PlayerDetail({ navigation, route }: Props) {
     begin: () => setBusy(true),
   });
 
-  const step = useStep();
+  // The signing lays nothing over the page: the screen is only marked busy while it runs.
+  const { busy: stepping, step } = useBusyStep();
 
   const handleContract = useCallback(async () => {
     if (typeof id !== 'number' || !page) return;
@@ -158,7 +159,7 @@ export function PlayerDetail({ navigation, route }: Props) {
     );
   }, [page, handleContract]);
 
-  if (busy || !page) return <LoadingView />;
+  if (busy || !page) return <LoadingScreen />;
   const { settings, player, club, ownClub } = page;
   const year = settings.yil;
   const left = player.contract - year;
@@ -167,7 +168,7 @@ export function PlayerDetail({ navigation, route }: Props) {
   const color = (club ?? ownClub).color1;
 
   return (
-    <MyAppSafeAreaView>
+    <MyAppSafeAreaView busy={stepping}>
       <ScrollView testID="player-detail" contentContainerStyle={styles.page}>
         <MyAppView testID="player-card" style={styles.rowCard}>
           <IconUlke icon={player.ulke} width={40} height={40} borderRadius={8} />

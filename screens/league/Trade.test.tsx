@@ -6,7 +6,8 @@ import type { Players } from '../../data/schema';
 import { rowOf } from '../../data/testRows';
 import { clearAlerts } from '../../ui';
 import * as voice from '../../ui/announce';
-import { asScreen, seedCareer, teamA, teamB } from '../shared/fixtures';
+import { asScreen, busyAround, holdNextCall, seedCareer, teamA, teamB } from '../shared/fixtures';
+import * as moves from './moves';
 import { STALE_TRADE } from './moves';
 import { pageOf } from './pageFixtures';
 import { Trade, addControl, dealPercent } from './Trade';
@@ -141,6 +142,29 @@ test('"Sign Contracts", "Confirm Trade", "Yes": the trade is made, and "OK" of "
   expect(page.goBack).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('OK'));
   expect(page.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('marked busy for a screen reader: the spinner while it reads, the drawn page while the trade is written, and no more after', async () => {
+  await career();
+  const page = pageOf('Trade', { id: 10 });
+  renderInShell(<Trade {...page.props} />);
+  expect(busyAround(screen.getByLabelText('Loading'))).toBe(true);
+  await waitFor(() => expect(screen.getByTestId('trade')).toBeTruthy());
+  expect(busyAround(screen.getByTestId('trade'))).toBe(false);
+  const trade = moves.tradePlayers;
+  const held = jest.spyOn(moves, 'tradePlayers');
+  const finish = holdNextCall(held, trade);
+  fireEvent.press(screen.getByTestId('add-1'));
+  fireEvent.press(screen.getByTestId('sign-trade'));
+  fireEvent.press(screen.getByText('Yes'));
+  await waitFor(() => expect(held).toHaveBeenCalled());
+  // Nothing is laid over it meanwhile.
+  expect(screen.queryByTestId('loading-view')).toBeNull();
+  expect(busyAround(screen.getByTestId('trade'))).toBe(true);
+  await act(async () => finish());
+  await waitFor(() => expect(screen.getByText('The trade has been successfully completed.')).toBeTruthy());
+  expect(busyAround(screen.getByTestId('trade'))).toBe(false);
+  held.mockRestore();
 });
 
 test('the offer holds over a page that changed nothing; a change made while covered reads the rows again on return and empties it', async () => {

@@ -10,7 +10,7 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import type { RouteScreenProps } from '../../app/routeParams';
 import { offerNews, tradeNews } from '../../app/stepNews';
 import { useCareerRead } from '../../app/useCareerRead';
-import { useStep } from '../../app/useStep';
+import { useBusyStep } from '../../app/useStep';
 import { openDatabase } from '../../data/database';
 import type { Players, Settings, Teams } from '../../data/schema';
 import { isGuard, sumSalary, teamOverallLive } from '../../engine';
@@ -18,7 +18,7 @@ import {
   announce,
   Divider,
   IconUlke,
-  LoadingView,
+  LoadingScreen,
   MyAppButton,
   MyAppSafeAreaView,
   MyAppText,
@@ -146,7 +146,8 @@ export function Trade({ navigation, route }: Props) {
 
   const state = useMemo(() => (page ? tradeState(page, offered) : null), [page, offered]);
 
-  const step = useStep();
+  // Nothing is laid over the page while the trade is written: the screen is only marked busy.
+  const { busy: stepping, step } = useBusyStep();
 
   const add = useCallback(
     (player: Players) => {
@@ -202,13 +203,13 @@ export function Trade({ navigation, route }: Props) {
     );
   }, [sign]);
 
-  if (busy || !page || !state || page.club.maxSalary === 0) return <LoadingView />;
+  if (busy || !page || !state || page.club.maxSalary === 0) return <LoadingScreen />;
   const { settings, wanted, before } = page;
   const year = settings.yil;
   const holds = state.ratio >= 1 && !done;
 
   return (
-    <MyAppSafeAreaView>
+    <MyAppSafeAreaView busy={stepping}>
       <ScrollView testID="trade" contentContainerStyle={styles.page}>
         <MyAppView testID="wanted-card" style={styles.rowCard}>
           <IconUlke icon={wanted.ulke} width={40} height={40} borderRadius={8} />

@@ -6,7 +6,7 @@
 import { useState } from 'react';
 
 import { useCareerRead } from '../../app/useCareerRead';
-import { useStep } from '../../app/useStep';
+import { useBusyStep } from '../../app/useStep';
 import { openDatabase } from '../../data/database';
 import type { Coaches, Settings, Teams } from '../../data/schema';
 import { colourHeader, type HeaderHandle } from './leagueTable';
@@ -35,7 +35,6 @@ export async function loadCoachRowsColoured(navigation: HeaderHandle): Promise<P
  */
 export function useCoachPage<T>(load: () => Promise<T>, apply: (loaded: T) => void) {
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
 
   useCareerRead({
     load,
@@ -44,10 +43,7 @@ export function useCoachPage<T>(load: () => Promise<T>, apply: (loaded: T) => vo
       setLoading(false);
     },
   });
-  const step = useStep(
-    () => setBusy(true),
-    () => setBusy(false),
-  );
+  const { busy, step } = useBusyStep();
 
   return { loading, busy, step };
 }

@@ -66,7 +66,7 @@ export async function seedCareer(rows: Rows): Promise<void> {
 export const teamA = { id: 1, isim: 'Harbor Owls', color1: '#112233', color2: '#ffeecc', conference: 1 };
 export const teamB = { id: 2, isim: 'Mesa Foxes', color1: '#445566', color2: '#ddeeff', conference: 1 };
 
-type Node = { props: { style?: unknown }; parent: Node | null };
+type Node = { props: { style?: unknown; 'aria-busy'?: unknown }; parent: Node | null };
 
 /** The background of the nearest view around a node that has one (a button face, a badge). */
 export function backgroundOf(node: Node): unknown {
@@ -75,4 +75,21 @@ export function backgroundOf(node: Node): unknown {
     if (style?.backgroundColor !== undefined) return style.backgroundColor;
   }
   return undefined;
+}
+
+/** Whether the screen around a node is marked busy for a screen reader: the nearest mark above it, if any. */
+export function busyAround(node: Node): unknown {
+  for (let at: Node | null = node; at; at = at.parent) if (at.props['aria-busy'] !== undefined) return at.props['aria-busy'];
+  return undefined;
+}
+
+/** The next call of `mock` waits, then does what `run` does; gives what lets it go on. */
+export function holdNextCall<R, A extends unknown[]>(mock: jest.MockInstance<Promise<R>, A>, run: (...args: A) => Promise<R>): () => void {
+  let release = () => {};
+  const gate = new Promise<void>((done) => (release = done));
+  mock.mockImplementationOnce(async (...args: A) => {
+    await gate;
+    return run(...args);
+  });
+  return () => release();
 }
