@@ -6,7 +6,7 @@
 // step is over, so the busy overlay holds over the whole step.
 
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { careerChanges } from '../data/database';
 import { runningStep, watchSteps } from './runner';
@@ -29,29 +29,31 @@ const nothing = () => undefined;
 /** A read of the career at one change count; `done` settles once it was applied or dropped. */
 type Read = { count: number; done: Promise<void> };
 
-/** The change count as one screen takes it: it moves only while the screen is shown and no step runs. */
+/**
+ * The change count as one screen takes it: it moves only while the screen is
+ * shown and no step runs, and each move calls the subscriber, outside React's
+ * render: the screen draws what its read brings, not once more before it.
+ */
 class Watch {
   shown = false;
   taken = careerChanges.count();
-  private wake: () => void = nothing;
+  private onChange: () => void = nothing;
 
   readonly subscribe = (onChange: () => void) => {
-    this.wake = onChange;
+    this.onChange = onChange;
     const stopChanges = careerChanges.subscribe(this.take);
     const stopSteps = watchSteps(this.take);
     return () => {
       stopChanges();
       stopSteps();
-      this.wake = nothing;
+      this.onChange = nothing;
     };
   };
-
-  readonly snapshot = () => this.taken;
 
   readonly take = () => {
     if (!this.shown || runningStep() !== null || this.taken === careerChanges.count()) return;
     this.taken = careerChanges.count();
-    this.wake();
+    this.onChange();
   };
 
   readonly onFocus = () => {
@@ -75,7 +77,6 @@ export function useCareerRead<T>({ load, apply, begin = nothing, key }: CareerRe
     latest.current = { load, apply, begin };
   });
   const [watch] = useState(() => new Watch());
-  const taken = useSyncExternalStore(watch.subscribe, watch.snapshot);
   useFocusEffect(watch.onFocus);
 
   const last = useRef<Read | null>(null);
@@ -110,12 +111,23 @@ export function useCareerRead<T>({ load, apply, begin = nothing, key }: CareerRe
     return entry.done;
   }, []);
 
+  // Read after the code that changed the career has run, as a render would have come.
+  useEffect(
+    () =>
+      watch.subscribe(() =>
+        queueMicrotask(() => {
+          if (alive.current) void read(false);
+        }),
+      ),
+    [watch, read],
+  );
+
   const readKey = useRef<{ key: unknown } | null>(null);
   useEffect(() => {
     const anew = readKey.current === null || readKey.current.key !== key;
     readKey.current = { key };
     void read(anew);
-  }, [taken, key, read]);
+  }, [key, read]);
 
   return useCallback(() => read(false), [read]);
 }

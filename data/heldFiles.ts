@@ -92,12 +92,21 @@ async function filesFree(dir: FileSystemDirectoryHandle): Promise<boolean> {
 
 /** Room a career's writes want at least: a league's creation and its journal. */
 const ROOM = 4 << 20;
+/**
+ * The probe's writes, each awaited. A single large write goes to the
+ * browser through a pipe that it cuts when the quota refuses the data: the
+ * write then often fails as an AbortError ("Failed to write data to data
+ * pipe") rather than as the QuotaExceededError it is. A piece this small is
+ * handed over whole, so its refusal comes back as the quota's own error.
+ */
+const PIECE = 64 << 10;
 const PROBE = 'kpz24-room';
 
 /**
  * Whether the site's storage has no room for a career's writes. Its estimate
  * may not know of a quota set for the site (nor a browser of the room left
  * on its disk), so that much is written, to a file of its own, and deleted.
+ * Only the quota's refusal counts: any other failure is not told as full.
  */
 export async function storageFull(): Promise<boolean> {
   try {
@@ -106,7 +115,8 @@ export async function storageFull(): Promise<boolean> {
     const root = await navigator.storage.getDirectory();
     try {
       const out = await (await root.getFileHandle(PROBE, { create: true })).createWritable();
-      await out.write(new Uint8Array(ROOM));
+      const piece = new Uint8Array(PIECE);
+      for (let written = 0; written < ROOM; written += PIECE) await out.write(piece);
       await out.close();
       return false;
     } catch (e) {
