@@ -280,6 +280,8 @@ const screens: Screen[] = [
       [/^roster-player-\d+$/, /^[A-Z]\.( .+)?, overall \d+(, injured \d+ days?)?, salary \$\d+M, (\d+ years? left|last year of contract)$/],
       // A club of the next game: its name once (the badge is named too), its record named.
       [/^next-game-team-\d+$/, CLUB_CARD, false],
+      [/^home-units$/, /^guards overall \d+, frontcourt overall \d+$/, false],
+      [/^home-cap$/, /^Salary Cap, cap \$\d+M, room (minus )?\$\d+M$/, false],
     ],
   },
   { name: 'Fast Sim', reach: () => tab('Fast Sim', 'skip-1'), frequent: [/^skip-\d$/] },

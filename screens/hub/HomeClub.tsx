@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Teams } from '../../data/schema';
 import { rakam } from '../../engine';
-import { ListItem, MyAppButton, MyAppText, MyAppView, OverallUI, SpokenRow, TeamLogoUI, colors } from '../../ui';
+import { ListItem, MyAppButton, MyAppText, MyAppView, OverallUI, SpokenRow, TeamLogoUI, colors, spoken } from '../../ui';
 import { HomeTeam } from './HomeCards';
-import { capAndRoom, offerSpeech } from '../shared/rules';
+import { capAndRoom, capSpeech, offerSpeech } from '../shared/rules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
 
 type ClubRowProps = {
@@ -22,25 +22,34 @@ export function HomeClubRow({ navigation, club, guardsRating, frontcourtRating }
   return (
     <View style={styles.clubRow}>
       <HomeTeam team={club} style={styles.third} onPress={() => openRoute(navigation, 'Team Detail', { id: club.id })} />
-      <MyAppView style={[styles.third, styles.units]}>
-        <View style={styles.unit}>
-          <MyAppText style={styles.unitTitle}>Guards</MyAppText>
-          <OverallUI deger={guardsRating} boyut={24} style={{ paddingTop: 2 }} />
-        </View>
-        <View style={styles.unit}>
-          <MyAppText style={styles.unitTitle}>Front.</MyAppText>
-          <OverallUI deger={frontcourtRating} boyut={24} style={{ paddingTop: 2 }} />
-        </View>
+      <MyAppView style={[styles.third, styles.unitsCard]}>
+        <SpokenRow
+          role="group"
+          testID="home-units"
+          label={spoken(`guards overall ${guardsRating}`, `frontcourt overall ${frontcourtRating}`)}
+          style={[styles.fill, styles.units]}
+        >
+          <View style={styles.unit}>
+            <MyAppText style={styles.unitTitle}>Guards</MyAppText>
+            <OverallUI deger={guardsRating} boyut={24} style={{ paddingTop: 2 }} />
+          </View>
+          <View style={styles.unit}>
+            <MyAppText style={styles.unitTitle}>Front.</MyAppText>
+            <OverallUI deger={frontcourtRating} boyut={24} style={{ paddingTop: 2 }} />
+          </View>
+        </SpokenRow>
       </MyAppView>
       <MyAppView testID="salary-cap" style={styles.third}>
-        <MyAppText style={styles.capTitle}>Salary Cap</MyAppText>
-        <MyAppText style={styles.capLine}>
-          {`$${rakam(cap)}`}
-          <MyAppText style={[styles.capLine, styles.dim]}>M</MyAppText>
-          <MyAppText testID="cap-room" style={[styles.capLine, { color: room >= 0 ? colors.green : colors.red }]}>
-            {` ${room >= 0 ? '+$' : '-$'}${rakam(Math.abs(room))}M`}
+        <SpokenRow role="group" testID="home-cap" label={spoken('Salary Cap', capSpeech(cap, room))}>
+          <MyAppText style={styles.capTitle}>Salary Cap</MyAppText>
+          <MyAppText style={styles.capLine}>
+            {`$${rakam(cap)}`}
+            <MyAppText style={[styles.capLine, styles.dim]}>M</MyAppText>
+            <MyAppText testID="cap-room" style={[styles.capLine, { color: room >= 0 ? colors.green : colors.red }]}>
+              {` ${room >= 0 ? '+$' : '-$'}${rakam(Math.abs(room))}M`}
+            </MyAppText>
           </MyAppText>
-        </MyAppText>
+        </SpokenRow>
       </MyAppView>
     </View>
   );
@@ -96,7 +105,8 @@ export function HomeOfferRow({ team, offer, rating, current, buttonColor, onAcce
 const styles = StyleSheet.create({
   clubRow: { flexDirection: 'row', gap: 5 },
   third: { flex: 1, width: 'auto' },
-  units: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', padding: 5 },
+  unitsCard: { padding: 5 },
+  units: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   unit: { alignItems: 'center' },
   unitTitle: { fontSize: 12, fontWeight: 'bold', marginBottom: 3 },
   capTitle: { fontWeight: 'bold', fontSize: 14 },
