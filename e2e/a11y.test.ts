@@ -225,6 +225,9 @@ async function unspokenRows(rows: [RegExp, RegExp, boolean?][]): Promise<string[
   return faults;
 }
 
+/** The coach's money card: "Money $256,000, daily pay $32,000, including $20,000 fixed". */
+const MONEY = /^Money \$[\d,]+, daily pay \$[\d,]+, including \$20,000 fixed$/;
+
 /** A club's card, said once: "Glowworms, East #15, 0 wins, 6 losses, opens the club page". */
 const CLUB_CARD = /^\w[\w ]*, (East|West) #\d+, \d+ wins?, \d+ loss(es)?, opens the club page$/;
 
@@ -282,9 +285,11 @@ const screens: Screen[] = [
       [/^next-game-team-\d+$/, CLUB_CARD, false],
       [/^home-units$/, /^guards overall \d+, frontcourt overall \d+$/, false],
       [/^home-cap$/, /^Salary Cap, cap \$\d+M, room (minus )?\$\d+M$/, false],
+      [/^home-para-said$/, MONEY, false],
+      [/^next-game-day$/, /^game day \d+ of 82, versus$/, false],
     ],
   },
-  { name: 'Fast Sim', reach: () => tab('Fast Sim', 'skip-1'), frequent: [/^skip-\d$/] },
+  { name: 'Fast Sim', reach: () => tab('Fast Sim', 'skip-1'), frequent: [/^skip-\d$/], rows: [[/^home-para-said$/, MONEY, false]] },
   {
     name: 'Standings',
     reach: () => tab('Standings', 'segment-TEAMS'),

@@ -11,7 +11,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { assertFitsScreen, doubleTap, launchBrowser, newPage, phoneContext, pressBack, screenshot } from './browser';
+import { assertFitsScreen, doubleTap, launchBrowser, newPage, phoneContext, pressBack, screenshot, waitUntil } from './browser';
 import { dayBecomes, playHomeDay, startCareer, storedDay, storedRows } from './hubCareer';
 
 type StoredSettings = { hafta: number; yil: number; teamID: number };
@@ -131,6 +131,7 @@ test('"Simulate Game" plays to the final on a running clock with a box score, bo
   await page.clock.runFor(TICK_MS * 10);
   assert.equal(await text(page.getByTestId('live-time')), standing);
   await page.getByTestId('live-play-pause').tap();
+  await page.getByTestId('live-play-pause').focus();
 
   // To the buzzer: the clock stops with the play icon shown. The clock moves
   // on by the screen's pause before the booking at a time, so that the step
@@ -155,6 +156,8 @@ test('"Simulate Game" plays to the final on a running clock with a box score, bo
   assert.equal(await page.getByText('Skip to End', { exact: true }).count(), 0);
   await screenshot(page, 'live-finished');
   await dayBecomes(page, day + 1);
+  // Focus left on the gone play button goes to "Continue", which takes its place.
+  await waitUntil(page, () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'live-continue'), 'focus on "Continue"');
 
   await page.getByText('Continue', { exact: true }).tap();
   await page.getByTestId('season-durum').getByText(`${day + 1}/82`, { exact: true }).waitFor({ timeout: 30_000 });

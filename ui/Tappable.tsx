@@ -38,6 +38,8 @@ export type TappableProps = Omit<PressableProps, 'style' | 'children' | 'role' |
   children?: ReactNode;
   /** A dialog's first control takes focus through it. */
   ref?: Ref<View>;
+  /** The test id of the control drawn in its place when it goes: focus on it goes there, not to the nearest. */
+  heir?: string;
 };
 
 /**
@@ -71,7 +73,7 @@ export function TouchArea({ slop, testID }: { slop: Required<Insets>; testID?: s
   );
 }
 
-export function Tappable({ role = 'button', label, selected, disabled = false, hitSlop, style, children, onPress, ref: given, ...rest }: TappableProps) {
+export function Tappable({ role = 'button', label, selected, disabled = false, hitSlop, style, children, onPress, ref: given, heir, ...rest }: TappableProps) {
   const slop = hitSlop === undefined ? null : insetsOf(hitSlop);
   const ref = useRef<View>(null);
   // Our own ref and the caller's, on the one view.
@@ -84,9 +86,13 @@ export function Tappable({ role = 'button', label, selected, disabled = false, h
     [given],
   );
   // A control that goes while focus is on it hands focus to its neighbour.
+  const heirRef = useRef(heir);
+  useLayoutEffect(() => {
+    heirRef.current = heir;
+  });
   useLayoutEffect(() => {
     const node = ref.current;
-    return () => handOnFocus(node);
+    return () => handOnFocus(node, heirRef.current);
   }, []);
   const press = onPress
     ? (e: GestureResponderEvent) => {

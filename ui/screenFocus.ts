@@ -97,7 +97,15 @@ export function useFocusTitleOnClose(open: boolean): void {
 }
 
 /** Where focus was: the control itself, and on the web where it was drawn, for a neighbour once it is gone. */
-export type FocusPlace = { ref: FocusRef | null; element: HTMLElement | null; x: number; y: number; screen: Element | null };
+export type FocusPlace = {
+  ref: FocusRef | null;
+  element: HTMLElement | null;
+  x: number;
+  y: number;
+  screen: Element | null;
+  /** The test id of the control that takes the gone one's place, awaited before any nearest one. */
+  heir?: string;
+};
 
 /** How long a page redrawn after a step (its loading view first) is watched for the neighbour of a control gone. */
 const NEIGHBOUR_WAIT_MS = 3000;
@@ -138,6 +146,12 @@ function nearest(place: FocusPlace): HTMLElement | null {
   return best;
 }
 
+/** The control with test id `testID`, when it is drawn and takes focus. */
+function heirOf(testID: string): HTMLElement | null {
+  const control = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(testID)}"]`)).find((c) => shown(c) && !c.closest('[inert]'));
+  return control ?? null;
+}
+
 const focusIsLost = () => !document.activeElement || document.activeElement === document.body;
 
 /**
@@ -160,7 +174,7 @@ export function returnFocus(place: FocusPlace | null): void {
   if (place && web) seeking = { place, stop };
   const settle = (found: FocusPlace) => {
     if (!focusIsLost()) return true;
-    const neighbour = nearest(found);
+    const neighbour = found.heir === undefined ? nearest(found) : heirOf(found.heir);
     return neighbour !== null && focusOn(neighbour as unknown as View);
   };
   callOff = afterLayout(() => {
@@ -183,7 +197,10 @@ export function returnFocus(place: FocusPlace | null): void {
     });
     timer = setTimeout(() => {
       stop();
-      if (focusIsLost()) focusOn(title?.current);
+      if (!focusIsLost()) return;
+      // The heir never came: the nearest control after all.
+      const neighbour = place.heir === undefined ? null : nearest(place);
+      if (!focusOn(neighbour as unknown as View | null)) focusOn(title?.current);
     }, NEIGHBOUR_WAIT_MS);
     watch.observe(document.body, { childList: true, subtree: true });
   });
@@ -202,13 +219,14 @@ export function useFocusReturnOnClose(open: boolean): void {
 }
 
 /**
- * A control is going: when focus is on it, it goes to the control drawn
- * nearest to it once the change is drawn, or to the screen's title. Called
+ * A control is going: when focus is on it, it goes to its heir (the control
+ * drawn in its place) or else to the control drawn nearest to it once the
+ * change is drawn, or to the screen's title. Called
  * while the control is still in the page. The phone's screen reader finds its own way.
  */
-export function handOnFocus(node: View | null): void {
+export function handOnFocus(node: View | null, heir?: string): void {
   const element = asElement(node);
   // A dialog's controls go with it, and the dialog puts focus back itself.
   if (!element || !element.contains(document.activeElement) || element.closest('[role="dialog"]')) return;
-  returnFocus({ ...placeOf(element), element: null });
+  returnFocus({ ...placeOf(element), element: null, heir });
 }

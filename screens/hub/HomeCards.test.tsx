@@ -50,28 +50,31 @@ describe('HomeOverall', () => {
   });
 });
 
-test('HomePara: money with commas, and the income includes the fixed 20,000', () => {
-  render(<HomePara settings={settingsOf({ para: 20000, maas: 0 })} />);
-  expect(screen.getByText('$20,000')).toBeTruthy();
-  expect(screen.getByText(/^Daily: \$20,000 \(.*\$20,000.*\)$/)).toBeTruthy();
+test('HomePara: money with commas, and the income includes the fixed 20,000; read as one named group', () => {
+  render(<HomePara settings={settingsOf({ para: 256000, maas: 12000 })} />);
+  expect(screen.getByText('$256,000')).toBeTruthy();
+  expect(screen.getByText(/^Daily: \$32,000 \(.*\$20,000.*\)$/)).toBeTruthy();
+  expect(screen.getByRole('group', { name: 'Money $256,000, daily pay $32,000, including $20,000 fixed' })).toBeTruthy();
 });
 
 describe('SeasonDurum', () => {
   test.each([
-    [1, 'SEASON - TRADE PERIOD', '1/82'],
-    [41, 'SEASON - TRADE PERIOD', '41/82'],
-    [42, 'SEASON', '42/82'],
-    [82, 'SEASON', '82/82'],
-    [83, 'PLAYOFF - 1/8', '1/7'],
-    [89, 'PLAYOFF - 1/8', '7/7'],
-    [90, 'PLAYOFF - QUARTER FINAL', '1/7'],
-    [97, 'PLAYOFF - SEMI FINAL', '1/7'],
-    [104, 'PLAYOFF - THE FINAL', '1/7'],
-    [110, 'PLAYOFF - THE FINAL', '7/7'],
-  ])('day %i: %s %s', (hafta, title, count) => {
+    [1, 'SEASON - TRADE PERIOD', '1/82', 'Season, trade period, day 1 of 82'],
+    [41, 'SEASON - TRADE PERIOD', '41/82', 'Season, trade period, day 41 of 82'],
+    [42, 'SEASON', '42/82', 'Season, day 42 of 82'],
+    [82, 'SEASON', '82/82', 'Season, day 82 of 82'],
+    [83, 'PLAYOFF - 1/8', '1/7', 'Playoff, round of 16, day 1 of 7'],
+    [89, 'PLAYOFF - 1/8', '7/7', 'Playoff, round of 16, day 7 of 7'],
+    [90, 'PLAYOFF - QUARTER FINAL', '1/7', 'Playoff, quarter final, day 1 of 7'],
+    [97, 'PLAYOFF - SEMI FINAL', '1/7', 'Playoff, semi final, day 1 of 7'],
+    [104, 'PLAYOFF - THE FINAL', '1/7', 'Playoff, the final, day 1 of 7'],
+    [110, 'PLAYOFF - THE FINAL', '7/7', 'Playoff, the final, day 7 of 7'],
+  ])('day %i: %s %s, its heading read as "%s" and the figure not again', (hafta, title, count, said) => {
     render(<SeasonDurum hafta={hafta} />);
     expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: said })).toBeTruthy();
     expect(screen.getByText(count)).toBeTruthy();
+    expect(screen.queryByText(count, { includeHiddenElements: false })).toBeNull();
   });
 
   test('the bar fills with the day; days 0 and 111 draw nothing', () => {

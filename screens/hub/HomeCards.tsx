@@ -6,8 +6,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Settings, Teams } from '../../data/schema';
 import { findTeamPositionById, gerekenMiktar, rakam, yOverall } from '../../engine';
-import { MyAppText, MyAppView, SimpleIcon, Tappable, colors, hairline } from '../../ui';
-import { clubCardSpeech, seasonPhase } from '../shared/rules';
+import { MyAppText, MyAppView, SimpleIcon, SpokenRow, Tappable, colors, hairline } from '../../ui';
+import { clubCardSpeech, moneySpeech, phaseSpeech, seasonPhase } from '../shared/rules';
 
 /** The fixed part of the daily income the day step credits besides the pay. */
 const DAILY_BONUS = 20000;
@@ -57,15 +57,16 @@ export function HomeOverall({ settings, onPress, style }: SettingsProp & CardCon
 
 export function HomePara({ settings }: SettingsProp) {
   if (!settings) return null;
+  const [money, daily, fixed] = [settings.para, settings.maas + DAILY_BONUS, DAILY_BONUS].map(rakam);
   return (
     <MyAppView testID="home-para" style={styles.paraCard}>
-      <SimpleIcon icon="money" width={40} height={40} />
-      <View style={[styles.fill, styles.alignEnd]}>
-        <MyAppText style={styles.money}>{`$${rakam(settings.para)}`}</MyAppText>
-        <MyAppText style={styles.daily}>
-          {`Daily: $${rakam(settings.maas + DAILY_BONUS)} (incl. $${rakam(DAILY_BONUS)} fixed)`}
-        </MyAppText>
-      </View>
+      <SpokenRow role="group" testID="home-para-said" label={moneySpeech(money, daily, fixed)} style={styles.paraRow}>
+        <SimpleIcon icon="money" width={40} height={40} />
+        <View style={[styles.fill, styles.alignEnd]}>
+          <MyAppText style={styles.money}>{`$${money}`}</MyAppText>
+          <MyAppText style={styles.daily}>{`Daily: $${daily} (incl. $${fixed} fixed)`}</MyAppText>
+        </View>
+      </SpokenRow>
     </MyAppView>
   );
 }
@@ -117,10 +118,13 @@ export function SeasonDurum({ hafta }: { hafta: number }) {
   return (
     <MyAppView testID="season-durum" style={styles.phaseCard}>
       <View style={styles.row}>
-        <MyAppText heading={2} style={styles.fill}>
+        {/* The heading says the day too, so the figure beside it is not read again. */}
+        <MyAppText heading={2} label={phaseSpeech(phase)} style={styles.fill}>
           {phase.title}
         </MyAppText>
-        <MyAppText>{`${phase.day}/${phase.length}`}</MyAppText>
+        <View aria-hidden>
+          <MyAppText>{`${phase.day}/${phase.length}`}</MyAppText>
+        </View>
       </View>
       <View style={styles.track}>
         <View testID="season-durum-fill" style={[styles.trackFill, { width: `${percent}%` }]} />
@@ -159,11 +163,10 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: hairline,
     borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingVertical: 5,
     paddingHorizontal: 10,
   },
+  paraRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   money: { fontSize: 24, lineHeight: 30, fontWeight: '900' },
   daily: { color: colors.green, fontSize: 11, lineHeight: 15 },
   teamCard: {

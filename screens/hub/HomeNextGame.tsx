@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Teams } from '../../data/schema';
 import { LAST_REGULAR_DAY, reverseScore } from '../../engine';
-import { MIN_TOUCH, MyAppButton, MyAppText, MyAppView, Tappable, TeamLogoUI, colors, touchSlop } from '../../ui';
+import { MIN_TOUCH, MyAppButton, MyAppText, MyAppView, SpokenRow, Tappable, TeamLogoUI, colors, spoken, touchSlop } from '../../ui';
 import type { NextGame, NextGameSide } from './hubLoad';
 import { clubCardSpeech, roundLabel } from '../shared/rules';
 import { openRoute, type GameNavigation } from '../../app/navigation';
@@ -28,7 +28,9 @@ export function HomeNextGame({ navigation, game, club, year, age }: Props) {
   return (
     <MyAppView testID="next-game" style={styles.card}>
       <View style={styles.head}>
-        <MyAppText style={styles.year}>{String(year)}</MyAppText>
+        <MyAppText label={`Year ${year}`} style={styles.year}>
+          {String(year)}
+        </MyAppText>
         {age >= 69 ? <MyAppText style={styles.final}>Final Season</MyAppText> : null}
         <View style={styles.fill} />
         <MyAppButton
@@ -51,10 +53,10 @@ export function HomeNextGame({ navigation, game, club, year, age }: Props) {
               </MyAppText>
             </>
           ) : (
-            <>
+            <SpokenRow role="group" testID="next-game-day" label={spoken(`game day ${game.hafta} of ${LAST_REGULAR_DAY}`, 'versus')} style={styles.middle}>
               <MyAppText>{`${game.hafta}/${LAST_REGULAR_DAY}`}</MyAppText>
               <MyAppText>VS</MyAppText>
-            </>
+            </SpokenRow>
           )}
         </View>
         <Side navigation={navigation} side={game.team2} withRecord={!series} />

@@ -211,6 +211,9 @@ describe('playing the game live', () => {
     expect(screen.getByTestId('live-time').props.children).toBe('12:00');
     expect(screen.queryByTestId('live-footer')).toBeNull();
     expect(screen.queryByTestId('match-up')).toBeNull();
+    // The clubs' columns are no controls meanwhile, but still read as one name each.
+    expect(screen.getByTestId('live-away').props['aria-label']).toMatch(/^\w[\w ]*, (East|West) #\d+, 2 wins, 2 losses$/);
+    expect(screen.queryByRole('button', { name: /opens the club page/ })).toBeNull();
 
     await settle(300 * 20);
     expect(screen.getByTestId('live-time').props.children).not.toBe('12:00');

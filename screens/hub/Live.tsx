@@ -25,6 +25,7 @@ import {
   MyAppView,
   SegmentButtons,
   SimpleIcon,
+  SpokenRow,
   Tappable,
   TeamLogoUI,
   busyOverlay,
@@ -36,7 +37,7 @@ import { BoxScore, BoxScoreLive } from './BoxScore';
 import { StandingsUI } from './ConferenceTable';
 import { FixtureTabUIVS } from './GameRow';
 import { rateUsCheck, seriesScoreFor, loadLiveData, type LiveBase, type LiveMatch } from './LiveData';
-import { clubCardSpeech, scoreParts } from '../shared/rules';
+import { clubCardSpeech, clubSpeech, scoreParts } from '../shared/rules';
 import { liveNews } from './liveNews';
 import { HomePlayoffSeries, MatchInjuryList } from './MatchUp';
 
@@ -435,9 +436,9 @@ function TeamColumn({
       {content}
     </Tappable>
   ) : (
-    <View testID={testID} style={styles.teamColumn}>
+    <SpokenRow role="group" testID={testID} label={clubSpeech(team, place)} style={styles.teamColumn}>
       {content}
-    </View>
+    </SpokenRow>
   );
 }
 
@@ -478,6 +479,7 @@ function LiveMiddle({
       <Tappable
         testID="live-play-pause"
         label={running ? 'Pause' : 'Play'}
+        heir="live-continue"
         hitSlop={PLAY_SLOP}
         onPress={onToggle}
         style={[styles.playButton, { backgroundColor: color }]}

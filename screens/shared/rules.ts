@@ -67,13 +67,26 @@ export function contractSpeech(player: Pick<Players, 'salary' | 'contract'>, yea
  * 0 wins, 6 losses, opens the club page"; without a record in the playoffs.
  */
 export function clubCardSpeech(club: Pick<Teams, 'isim' | 'w' | 'l'>, place: string, withRecord = true): string {
-  return spoken(
-    club.isim,
-    place,
-    withRecord && count(club.w, 'win'),
-    withRecord && count(club.l, 'loss', 'losses'),
-    'opens the club page',
-  );
+  return spoken(clubSpeech(club, place, withRecord), 'opens the club page');
+}
+
+/** A club's column that is no control (while a game runs): "Glowworms, East #15, 0 wins, 6 losses". */
+export function clubSpeech(club: Pick<Teams, 'isim' | 'w' | 'l'>, place: string, withRecord = true): string {
+  return spoken(club.isim, place, withRecord && count(club.w, 'win'), withRecord && count(club.l, 'loss', 'losses'));
+}
+
+/** The season's status said once: "Season, trade period, day 9 of 82"; "Playoff, round of 16, day 2 of 7". */
+export function phaseSpeech(phase: SeasonPhase): string {
+  const title = phase.title
+    .split(' - ')
+    .map((part) => (part === '1/8' ? 'round of 16' : part.toLowerCase()))
+    .join(', ');
+  return spoken(title.charAt(0).toUpperCase() + title.slice(1), `day ${phase.day} of ${phase.length}`);
+}
+
+/** Home's money card said: "Money $256,000, daily pay $32,000, including $20,000 fixed". */
+export function moneySpeech(money: string, daily: string, fixed: string): string {
+  return spoken(`Money $${money}`, `daily pay $${daily}`, `including $${fixed} fixed`);
 }
 
 /** Days out said: "injured 4 days"; "" for a fit player. */
