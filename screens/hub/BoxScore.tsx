@@ -1,7 +1,7 @@
 // Box scores of a game: the finished one read from the stored text, and the
 // running one of a live game. Names and ratings come from the current players.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Players, Teams } from '../../data/schema';
@@ -77,7 +77,6 @@ export function BoxScore({ navigation, stats, team1, team2, all_players }: BoxSc
     [1, team1.isim],
     [2, team2.isim],
   ];
-  let row = 0;
   return (
     <MyAppView testID="box-score" style={styles.card}>
       <View role="tablist" style={styles.segments}>
@@ -96,25 +95,23 @@ export function BoxScore({ navigation, stats, team1, team2, all_players }: BoxSc
         ))}
       </View>
       <BoxHeader color={team1.color1} />
-      <View role="list">
-        {shown.map((entry) => {
-          const player = players.get(entry.i);
-          if (!player) return null;
-          const shade = row++ % 2 === 0 ? colors.tablo1 : colors.tablo2;
-          const team = entry.t === 1 ? team1 : team2;
-          return (
-            <ListItem key={entry.i}>
-              <Tappable
-                testID={`box-score-row-${entry.i}`}
-                label={boxRowSpeech(entry, player, team)}
-                onPress={() => openRoute(navigation, 'Player Detail', { id: entry.i })}
-              >
-                <BoxLine entry={entry} player={player} team={team} shade={shade} />
-              </Tappable>
-            </ListItem>
-          );
-        })}
-      </View>
+      <BoxLines
+        shown={shown}
+        players={players}
+        team1={team1}
+        team2={team2}
+        row={(entry, label, line) => (
+          <ListItem key={entry.i}>
+            <Tappable
+              testID={`box-score-row-${entry.i}`}
+              label={label}
+              onPress={() => openRoute(navigation, 'Player Detail', { id: entry.i })}
+            >
+              {line}
+            </Tappable>
+          </ListItem>
+        )}
+      />
     </MyAppView>
   );
 }
@@ -138,24 +135,49 @@ export function BoxScoreLive({ boxScore, team1, team2, all_players }: BoxScoreLi
   if (!hasEntries) return null;
   const players = new Map(all_players.map((p) => [p.id, p]));
   const shown = byPoints(entries.filter((e) => e.p > 0));
-  let row = 0;
   return (
     <MyAppView testID="box-score-live" style={styles.card}>
       <BoxHeader color={team1.color1} />
-      <View role="list">
-        {shown.map((entry) => {
-          const player = players.get(entry.i);
-          if (!player) return null;
-          const shade = row++ % 2 === 0 ? colors.tablo1 : colors.tablo2;
-          const team = entry.t === 1 ? team1 : team2;
-          return (
-            <SpokenRow key={entry.i} testID={`box-score-live-row-${entry.i}`} label={boxRowSpeech(entry, player, team)}>
-              <BoxLine entry={entry} player={player} team={team} shade={shade} />
-            </SpokenRow>
-          );
-        })}
-      </View>
+      <BoxLines
+        shown={shown}
+        players={players}
+        team1={team1}
+        team2={team2}
+        row={(entry, label, line) => (
+          <SpokenRow key={entry.i} testID={`box-score-live-row-${entry.i}`} label={label}>
+            {line}
+          </SpokenRow>
+        )}
+      />
     </MyAppView>
+  );
+}
+
+/** The lines of `shown` in a list, shaded in turn; `row` makes each line a control or a spoken row. */
+function BoxLines({
+  shown,
+  players,
+  team1,
+  team2,
+  row,
+}: {
+  shown: readonly BoxScoreEntry[];
+  players: ReadonlyMap<number, BoxPlayer>;
+  team1: BoxTeam;
+  team2: BoxTeam;
+  row: (entry: BoxScoreEntry, label: string, line: ReactElement) => ReactElement;
+}) {
+  let drawn = 0;
+  return (
+    <View role="list">
+      {shown.map((entry) => {
+        const player = players.get(entry.i);
+        if (!player) return null;
+        const shade = drawn++ % 2 === 0 ? colors.tablo1 : colors.tablo2;
+        const team = entry.t === 1 ? team1 : team2;
+        return row(entry, boxRowSpeech(entry, player, team), <BoxLine entry={entry} player={player} team={team} shade={shade} />);
+      })}
+    </View>
   );
 }
 
