@@ -5,7 +5,7 @@
 // fails, ends the sim with the reason and leaves the file as it was.
 
 import BetterSqlite3 from 'better-sqlite3';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -347,6 +347,20 @@ describe('a damaged career file, or a day that fails', () => {
     const run = await sim(file, ['--days', '1']);
     expect({ code: run.code, said: run.out.includes(damaged(fault)) }).toEqual({ code: 1, said: true });
     expect(readFileSync(file).equals(bytes)).toBe(true);
+  });
+
+  test('a damage still in the log of a process that ended without closing the file: refused, the file and its log unchanged byte for byte', async () => {
+    const file = join(dir, 'live-log.db');
+    copyFileSync(sound, file);
+    const script = `const db = new (require('better-sqlite3'))(process.argv[1]); db.exec(process.argv[2]); process.exit(0);`;
+    expect(spawnSync(process.execPath, ['-e', script, file, `UPDATE Fikstur SET score = 'x-y' WHERE id = 1`]).status).toBe(0);
+    const ends = ['', '-wal'];
+    const before = ends.map((end) => readFileSync(`${file}${end}`));
+    expect(before[1].length).toBeGreaterThan(0);
+    const run = await sim(file, ['--days', '1']);
+    const fault = `game 1's score is "x-y", not a score such as "101-99", or none before it is played`;
+    expect({ code: run.code, said: run.out.includes(damaged(fault)) }).toEqual({ code: 1, said: true });
+    expect(ends.map((end, i) => existsSync(`${file}${end}`) && readFileSync(`${file}${end}`).equals(before[i]))).toEqual([true, true]);
   });
 });
 

@@ -235,6 +235,9 @@ if (require.main === module) {
   main(process.argv.slice(2)).catch((e: unknown) => {
     say();
     console.error('sim:', failureText(e));
-    process.exitCode = 1;
+    // Out at once: a refused career's connection is left open, and the
+    // driver closes what is open when the process winds down, which folds
+    // the file's log into it.
+    process.exit(1);
   });
 }
